@@ -1,0 +1,229 @@
+import { PlatformError, platformRequest } from './transport';
+import { tokenStore } from './tokenStore';
+
+/** The signed-in user as the rest of the app sees it. */
+export interface AuthUser {
+  readonly uid: string;
+  readonly phoneNumber: string | null;
+  readonly email: string | null;
+  /** The ID token: the cached one while it is fresh, a new one when it is near expiry or when forced. */
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+}
+
+type TokenAnswer = {
+  idToken: string;
+  refreshToken: string;
+  expiresIn: number | string;
+  user: { uid: string; phoneNumber?: string | null; email?: string | null };
+};
+
+type StoredSession = {
+  refreshToken: string;
+  user: { uid: string; phoneNumber: string | null; email: string | null };
+};
+
+export type AuthStateListener = (user: AuthUser | null) => void;
+
+const STORAGE_KEY = 'tankora.auth.session';
+export const AUTH_PROJECT_ID = 'tankora-local';
+
+/** Coded failures, shaped like the hosted sign-in service's (`auth/...`). */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
+
+class Session implements AuthUser {
+  private idToken: string | null;
+  private expiresAt: number;
+  private lifetimeMs: number;
+  private refreshing: Promise<string> | null = null;
+
+  constructor(
+    readonly uid: string,
+    readonly phoneNumber: string | null,
+    readonly email: string | null,
+    private refreshToken: string,
+    idToken: string | null,
+    expiresInSeconds: number,
+  ) {
+    this.idToken = idToken;
+    this.lifetimeMs = expiresInSeconds * 1000;
+    this.expiresAt = idToken ? Date.now() + this.lifetimeMs : 0;
+  }
+
+  async getIdToken(forceRefresh = false): Promise<string> {
+    // Renew a little before expiry, as the hosted service does, scaled down for short test lifetimes.
+    const margin = Math.min(5 * 60 * 1000, this.lifetimeMs / 10);
+    if (!forceRefresh && this.idToken && Date.now() < this.expiresAt - margin) return this.idToken;
+    if (!this.refreshing) {
+      this.refreshing = this.renew().finally(() => {
+        this.refreshing = null;
+      });
+    }
+    return this.refreshing;
+  }
+
+  private async renew(): Promise<string> {
+    let answer: TokenAnswer;
+    try {
+      answer = await platformRequest<TokenAnswer>('POST', '/__platform/auth/refresh', {
+        refreshToken: this.refreshToken,
+      });
+    } catch (error) {
+      // A refresh token the service no longer accepts ends the sign-in, as the hosted service does.
+      if (error instanceof PlatformError && error.status === 401 && current === this) {
+        current = null;
+        await persist(null);
+        notify();
+      }
+      throw toAuthError(error);
+    }
+    this.apply(answer);
+    await persist(this);
+    return answer.idToken;
+  }
+
+  apply(answer: TokenAnswer): void {
+    this.idToken = answer.idToken;
+    this.refreshToken = answer.refreshToken;
+    this.lifetimeMs = Number(answer.expiresIn) * 1000;
+    this.expiresAt = Date.now() + this.lifetimeMs;
+  }
+
+  toStored(): StoredSession {
+    return {
+      refreshToken: this.refreshToken,
+      user: { uid: this.uid, phoneNumber: this.phoneNumber, email: this.email },
+    };
+  }
+}
+
+function toAuthError(error: unknown): AuthError {
+  if (error instanceof AuthError) return error;
+  if (error instanceof PlatformError) {
+    if (error.code === 'network-request-failed' || error.status === undefined) {
+      return new AuthError('auth/network-request-failed', error.message);
+    }
+    return new AuthError(error.code ?? 'auth/internal-error', error.message);
+  }
+  return new AuthError('auth/internal-error', String((error as Error)?.message ?? error));
+}
+
+async function persist(session: Session | null): Promise<void> {
+  try {
+    if (session) await tokenStore.set(STORAGE_KEY, JSON.stringify(session.toStored()));
+    else await tokenStore.remove(STORAGE_KEY);
+  } catch {
+    // A device that cannot store the sign-in simply asks for it again after a restart.
+  }
+}
+
+function parseStored(text: string | null): StoredSession | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as StoredSession;
+    if (typeof value?.refreshToken === 'string' && typeof value?.user?.uid === 'string') {
+      return value;
+    }
+  } catch {
+    // a damaged record counts as signed out
+  }
+  return null;
+}
+
+let current: Session | null = null;
+const listeners = new Set<AuthStateListener>();
+let restored: Promise<void> | null = null;
+
+function restore(): Promise<void> {
+  if (!restored) {
+    restored = (async () => {
+      const stored = parseStored(await tokenStore.get(STORAGE_KEY).catch(() => null));
+      if (stored && !current) {
+        current = new Session(
+          stored.user.uid,
+          stored.user.phoneNumber ?? null,
+          stored.user.email ?? null,
+          stored.refreshToken,
+          null,
+          3600,
+        );
+      }
+    })();
+  }
+  return restored;
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) listener(current);
+}
+
+async function signInWith(path: string, body: unknown): Promise<AuthUser> {
+  let answer: TokenAnswer;
+  try {
+    answer = await platformRequest<TokenAnswer>('POST', path, body);
+  } catch (error) {
+    throw toAuthError(error);
+  }
+  await restore();
+  current = new Session(
+    answer.user.uid,
+    answer.user.phoneNumber ?? null,
+    answer.user.email ?? null,
+    answer.refreshToken,
+    answer.idToken,
+    Number(answer.expiresIn),
+  );
+  await persist(current);
+  notify();
+  return current;
+}
+
+/** Sign-in with the hosted token service; the sign-in is kept on the device across restarts. */
+export const auth = {
+  projectId: AUTH_PROJECT_ID,
+
+  get currentUser(): AuthUser | null {
+    return current;
+  },
+
+  /** Resolves once the sign-in kept on the device has been read. */
+  ready(): Promise<void> {
+    return restore();
+  },
+
+  signInWithCustomToken(token: string): Promise<AuthUser> {
+    return signInWith('/__platform/auth/sign-in-with-custom-token', { token });
+  },
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return signInWith('/__platform/auth/sign-in-with-password', { email, password });
+  },
+
+  async signOut(): Promise<void> {
+    await restore();
+    current = null;
+    await persist(null);
+    notify();
+  },
+
+  /** Reports the state once, as soon as the kept sign-in is known, then on every change. */
+  onAuthStateChanged(listener: AuthStateListener): () => void {
+    let active = true;
+    void restore().then(() => {
+      if (!active) return;
+      listeners.add(listener);
+      listener(current);
+    });
+    return () => {
+      active = false;
+      listeners.delete(listener);
+    };
+  },
+};

@@ -1,0 +1,7 @@
+// Runs the platform's tests on their own: `npx jest --config server/jest.config.js`.
+module.exports = {
+  roots: ['<rootDir>'],
+  testEnvironment: 'node',
+  testMatch: ['**/test/**/*.test.ts'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+};

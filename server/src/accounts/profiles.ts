@@ -1,0 +1,10 @@
+import type { Platform } from '../types';
+import { toProfile, type Profile } from './store';
+import { notFound } from '../errors';
+
+/** The profile record of one account, as `GET /api/users` answers it. */
+export function profileOf(platform: Platform, uid: string): Profile {
+  const row = platform.users.findByUid(uid);
+  if (!row) throw notFound('The account does not exist', 'auth/user-not-found');
+  return toProfile(row);
+}

@@ -1,0 +1,168 @@
+import crypto from 'node:crypto';
+
+import type { Clock } from '../clock';
+import type { Db } from '../db';
+import { unauthorized } from '../errors';
+import { signJwt, verifyJwt } from './jwt';
+
+const ISSUER = 'tankora-local-platform';
+const ID_AUDIENCE = 'tankora-local';
+const CUSTOM_AUDIENCE = 'tankora-local/custom-token';
+const CUSTOM_TOKEN_TTL_SECONDS = 300;
+
+export type TokenUser = { uid: string; phoneNumber: string | null; email: string | null };
+
+export type SessionAnswer = {
+  idToken: string;
+  refreshToken: string;
+  /** Seconds until the ID token expires. */
+  expiresIn: number;
+  user: TokenUser;
+};
+
+export type IdTokenClaims = {
+  sub: string;
+  phone_number: string | null;
+  email: string | null;
+  iat: number;
+  exp: number;
+};
+
+export type TokenService = ReturnType<typeof createTokenService>;
+
+const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+
+export function createTokenService(options: {
+  db: Db;
+  clock: Clock;
+  key: Buffer;
+  idTokenTtlSeconds: number;
+}) {
+  const { db, clock, key, idTokenTtlSeconds } = options;
+  const nowSeconds = () => Math.floor(clock.now() / 1000);
+
+  const findUser = db.prepare(
+    'SELECT uid, phone_number AS phoneNumber, email FROM users WHERE uid = ?',
+  );
+
+  function loadUser(uid: string): TokenUser | undefined {
+    return findUser.get(uid) as TokenUser | undefined;
+  }
+
+  /** A signed, single-use token that the app trades for a session within five minutes. */
+  function issueCustomToken(uid: string): string {
+    const iat = nowSeconds();
+    const exp = iat + CUSTOM_TOKEN_TTL_SECONDS;
+    const jti = crypto.randomBytes(16).toString('base64url');
+    db.prepare('DELETE FROM custom_tokens WHERE expires_at < ?').run(iat);
+    db.prepare('INSERT INTO custom_tokens (jti, uid, expires_at) VALUES (?, ?, ?)').run(
+      jti,
+      uid,
+      exp,
+    );
+    return signJwt({ iss: ISSUER, aud: CUSTOM_AUDIENCE, sub: uid, jti, iat, exp }, key);
+  }
+
+  function issueSession(user: TokenUser): SessionAnswer {
+    const iat = nowSeconds();
+    const claims: IdTokenClaims & Record<string, unknown> = {
+      iss: ISSUER,
+      aud: ID_AUDIENCE,
+      sub: user.uid,
+      phone_number: user.phoneNumber,
+      email: user.email,
+      iat,
+      exp: iat + idTokenTtlSeconds,
+    };
+    const refreshToken = crypto.randomBytes(32).toString('base64url');
+    db.prepare('INSERT INTO refresh_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)').run(
+      sha256(refreshToken),
+      user.uid,
+      clock.now(),
+    );
+    return {
+      idToken: signJwt(claims, key),
+      refreshToken,
+      expiresIn: idTokenTtlSeconds,
+      user: { uid: user.uid, phoneNumber: user.phoneNumber, email: user.email },
+    };
+  }
+
+  function signInWithCustomToken(token: string): SessionAnswer {
+    const claims = verifyJwt(token, key);
+    if (!claims || claims.aud !== CUSTOM_AUDIENCE || claims.iss !== ISSUER) {
+      throw unauthorized('The custom token is not valid');
+    }
+    if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds()) {
+      throw unauthorized('The custom token has expired');
+    }
+    // Marking it used in the same statement that checks it keeps two racing sign-ins from both winning.
+    const used = db
+      .prepare(
+        'UPDATE custom_tokens SET used_at = ? WHERE jti = ? AND uid = ? AND used_at IS NULL AND expires_at > ?',
+      )
+      .run(clock.now(), String(claims.jti), String(claims.sub), nowSeconds());
+    const user = used.changes === 1 ? loadUser(String(claims.sub)) : undefined;
+    if (!user) throw unauthorized('The custom token was already used or its account is gone');
+    return issueSession(user);
+  }
+
+  /** Trades a refresh token for a new session; the token given stops working at once. */
+  function refresh(refreshToken: string): SessionAnswer {
+    const hash = sha256(refreshToken);
+    const row = db
+      .prepare('SELECT uid FROM refresh_tokens WHERE token_hash = ? AND revoked_at IS NULL')
+      .get(hash) as { uid: string } | undefined;
+    const revoked =
+      row &&
+      db
+        .prepare(
+          'UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+        )
+        .run(clock.now(), hash).changes === 1;
+    const user = revoked ? loadUser(row.uid) : undefined;
+    if (!user) throw unauthorized('The refresh token is not valid');
+    return issueSession(user);
+  }
+
+  /** The claims of a good, unexpired ID token, or null. */
+  function verifyIdToken(token: string): IdTokenClaims | null {
+    const claims = verifyJwt(token, key);
+    if (!claims || claims.aud !== ID_AUDIENCE || claims.iss !== ISSUER) return null;
+    if (typeof claims.sub !== 'string' || !claims.sub) return null;
+    if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds()) return null;
+    return claims as unknown as IdTokenClaims;
+  }
+
+  function revokeSessions(uid: string): void {
+    db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE uid = ? AND revoked_at IS NULL').run(
+      clock.now(),
+      uid,
+    );
+  }
+
+  return {
+    issueCustomToken,
+    issueSession,
+    signInWithCustomToken,
+    refresh,
+    verifyIdToken,
+    revokeSessions,
+    loadUser,
+  };
+}
+
+/** The signing key: the setting when given, else one generated once and kept with the data. */
+export function resolveSigningKey(db: Db, configured: string | undefined): Buffer {
+  if (configured) return Buffer.from(configured, 'utf8');
+  const stored = db
+    .prepare("SELECT value FROM platform_settings WHERE key = 'token_secret'")
+    .pluck()
+    .get() as string | undefined;
+  if (stored) return Buffer.from(stored, 'base64url');
+  const generated = crypto.randomBytes(32);
+  db.prepare("INSERT INTO platform_settings (key, value) VALUES ('token_secret', ?)").run(
+    generated.toString('base64url'),
+  );
+  return generated;
+}

@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+
+/**
+ * Every setting of the local platform, read from the environment once and validated here, so a
+ * mistyped value stops the start instead of surfacing on the first request that needs it.
+ */
+const flag = z
+  .enum(['0', '1', 'true', 'false'])
+  .transform((value) => value === '1' || value === 'true');
+
+const EnvSchema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(8080),
+  HOST: z.string().min(1).default('127.0.0.1'),
+  TANKORA_DB: z.string().min(1).default('.data/tankora.db'),
+  TANKORA_DEV: flag.default(true),
+  TANKORA_WEB_DIR: z.string().min(1).default('dist'),
+  TANKORA_ID_TOKEN_TTL: z.coerce.number().int().min(1).default(3600),
+  TANKORA_TOKEN_SECRET: z
+    .string()
+    .min(32, 'TANKORA_TOKEN_SECRET must hold at least 32 characters')
+    .optional(),
+  TANKORA_LOG: flag.default(true),
+});
+
+export type Config = {
+  port: number;
+  host: string;
+  /** A file path, or ":memory:" for a database that lives as long as the process. */
+  dbPath: string;
+  /** Mounts the `/__dev` tools. */
+  dev: boolean;
+  /** The folder of the app's web build, served with a single-page fallback. */
+  webDir: string;
+  /** Lifetime of an ID token, in seconds. */
+  idTokenTtlSeconds: number;
+  /** Signing key of the tokens; when absent one is generated and kept in the database. */
+  tokenSecret?: string;
+  /** One line per request on the console, and the codes sent by SMS and e-mail. */
+  log: boolean;
+};
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+/** Reads the settings; `overrides` win over the environment (tests use them). */
+export function loadConfig(
+  env: Record<string, string | undefined> = process.env,
+  overrides: Partial<Config> = {},
+): Config {
+  const relevant = Object.fromEntries(
+    Object.keys(EnvSchema.shape)
+      .filter((key) => env[key] !== undefined && env[key] !== '')
+      .map((key) => [key, env[key]]),
+  );
+  const parsed = EnvSchema.safeParse(relevant);
+  if (!parsed.success) {
+    const details = parsed.error.issues
+      .map((issue) => `${issue.path.join('.')}: ${issue.message}`)
+      .join('; ');
+    throw new ConfigError(`Invalid platform settings: ${details}`);
+  }
+  const values = parsed.data;
+  const config: Config = {
+    port: values.PORT,
+    host: values.HOST,
+    dbPath: values.TANKORA_DB,
+    dev: values.TANKORA_DEV,
+    webDir: values.TANKORA_WEB_DIR,
+    idTokenTtlSeconds: values.TANKORA_ID_TOKEN_TTL,
+    tokenSecret: values.TANKORA_TOKEN_SECRET,
+    log: values.TANKORA_LOG,
+    ...overrides,
+  };
+  if (config.tokenSecret !== undefined && config.tokenSecret.length < 32) {
+    throw new ConfigError(
+      'Invalid platform settings: the token secret must hold at least 32 characters',
+    );
+  }
+  if (config.dbPath !== ':memory:') {
+    config.dbPath = path.resolve(config.dbPath);
+    // The folder holds the signing key among the data: keep it to the owner.
+    fs.mkdirSync(path.dirname(config.dbPath), { recursive: true, mode: 0o700 });
+  }
+  config.webDir = path.resolve(config.webDir);
+  return config;
+}

@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+
+import { bearerCheck } from '../auth/bearer';
+import { userRoutes } from './users';
+
+/**
+ * Every back-end endpoint lives in this context, so the bearer check runs in front of each one;
+ * a route opts out with `config: { anonymous: true }`.
+ */
+export async function apiRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('onRequest', bearerCheck);
+  await app.register(userRoutes);
+}

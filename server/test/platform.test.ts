@@ -1,0 +1,202 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadConfig } from '../src/config';
+import { loggableUrl } from '../src/logging';
+import { NOT_BUILT_TEXT } from '../src/routes/web';
+import { startTestPlatform, type TestPlatform } from '../src/testing';
+import { call, expectError, KASUN, signIn } from './helpers';
+
+let webDir: string;
+let platform: TestPlatform;
+
+beforeAll(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tankora-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tankora</title>');
+  fs.mkdirSync(path.join(webDir, '_expo'));
+  fs.writeFileSync(path.join(webDir, '_expo', 'entry.js'), 'console.log("app")');
+  platform = await startTestPlatform({ webDir });
+});
+afterAll(async () => {
+  await platform.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('refusals', () => {
+  it.each([
+    ['GET', '/api/no-such-thing'],
+    ['POST', '/api/users/no-such-thing'],
+    ['GET', '/__platform/no-such-thing'],
+    ['DELETE', '/somewhere'],
+  ])('%s %s is a 404 in the error body form, signed in or not', async (method, url) => {
+    expectError(await call(platform, method, url), 404, 'generic/path-not-found');
+  });
+
+  it.each([
+    ['a body that is not JSON', '{"token": ', 'application/json'],
+    ['a body of the wrong shape', '{"token": 42}', 'application/json'],
+    ['a body of another type', 'token=abc', 'application/x-www-form-urlencoded'],
+  ])('%s is a 400', async (_case, body, type) => {
+    const response = await fetch(`${platform.baseUrl}/__platform/auth/sign-in-with-custom-token`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    const answer = await response.json();
+    expect(answer.data.error_code).toBe('generic/bad-request');
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.status).toBeLessThan(500);
+  });
+
+  it('never show a stack trace', async () => {
+    const answer = await call(platform, 'POST', '/__platform/auth/refresh', {
+      body: { refreshToken: 7 },
+    });
+    expect(JSON.stringify(answer.body)).not.toMatch(/at .*\.ts:\d+/);
+  });
+});
+
+describe('the web build', () => {
+  it('serves its files', async () => {
+    const response = await fetch(`${platform.baseUrl}/_expo/entry.js`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('console.log("app")');
+  });
+
+  it.each(['/', '/(root)/(app)/(tabs)/home', '/sign-in?lang=si', '/missing.js', '/_expo'])(
+    'answers index.html for %s',
+    async (url) => {
+      const response = await fetch(`${platform.baseUrl}${url}`);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toContain('<title>Tankora</title>');
+    },
+  );
+
+  it('keeps the platform prefixes out of the fallback', async () => {
+    expectError(await call(platform, 'GET', '/__dev/nothing'), 404, 'generic/path-not-found');
+  });
+
+  it('says how to build it when the folder is missing', async () => {
+    const bare = await startTestPlatform({ webDir: path.join(webDir, 'absent') });
+    try {
+      const answer = await call(bare, 'GET', '/');
+      expect(answer.body).toBe(NOT_BUILT_TEXT);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('development tools', () => {
+  it('reset drops every change and seeds again', async () => {
+    const db = platform.app.platform.db;
+    const session = await signIn(platform, KASUN);
+    platform.app.platform.users.insert({
+      phoneNumber: '+94770000123',
+      createdAt: '2025-01-01T00:00:00Z',
+    });
+    db.prepare("UPDATE users SET first_name = 'Changed' WHERE phone_number = ?").run(KASUN);
+
+    expect((await call(platform, 'POST', '/__dev/reset')).status).toBe(200);
+
+    expect(platform.app.platform.users.findByPhone('+94770000123')).toBeUndefined();
+    expect(platform.app.platform.users.findByPhone(KASUN)?.first_name).toBe('Kasun');
+    const refresh = await call(platform, 'POST', '/__platform/auth/refresh', {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(refresh.status).toBe(401);
+  });
+
+  it('seeds the same accounts every time', async () => {
+    const uids = () =>
+      platform.app.platform.db.prepare('SELECT uid, phone_number FROM users ORDER BY uid').all();
+    const before = uids();
+    await call(platform, 'POST', '/__dev/reset');
+    expect(uids()).toEqual(before);
+  });
+
+  it('are absent when development mode is off', async () => {
+    const plain = await startTestPlatform({ dev: false });
+    try {
+      expectError(await call(plain, 'POST', '/__dev/reset'), 404, 'generic/path-not-found');
+      expectError(
+        await call(plain, 'POST', '/__dev/custom-token', { body: { phoneNumber: KASUN } }),
+        404,
+        'generic/path-not-found',
+      );
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('the platform', () => {
+  it('answers its health probe', async () => {
+    expect((await call(platform, 'GET', '/__platform/health')).body).toEqual({ ok: true });
+  });
+
+  it('keeps its generated signing key across a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tankora-db-'));
+    const dbPath = path.join(dir, 'nested', 'tankora.db');
+    try {
+      const first = await startTestPlatform({ dbPath });
+      const session = await signIn(first, KASUN);
+      await first.close();
+      const second = await startTestPlatform({ dbPath });
+      try {
+        const answer = await call(second, 'GET', '/api/users', { token: session.idToken });
+        expect(answer.status).toBe(200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['/api/users', '/api/users'],
+    ['/__dev/outbox?to=+94771234567', '/__dev/outbox?to= 94771234567'],
+    [
+      '/x?token=abc&refreshToken=def&otp=123456&page=2',
+      '/x?token=[hidden]&refreshToken=[hidden]&otp=[hidden]&page=2',
+    ],
+  ])('logs %s as %s', (url, logged) => {
+    expect(loggableUrl(url)).toBe(logged);
+  });
+});
+
+describe('settings', () => {
+  it('have their defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dev: true,
+      log: true,
+      idTokenTtlSeconds: 3600,
+    });
+    expect(config.dbPath).toBe(path.resolve('.data/tankora.db'));
+    expect(config.tokenSecret).toBeUndefined();
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }],
+    [{ TANKORA_DEV: 'yes' }],
+    [{ TANKORA_ID_TOKEN_TTL: '0' }],
+    [{ TANKORA_TOKEN_SECRET: 'short' }],
+  ])('refuse %p', (env) => {
+    expect(() => loadConfig(env)).toThrow(/Invalid platform settings/);
+  });
+
+  it('read development mode and logs off from "0"', () => {
+    expect(
+      loadConfig({ TANKORA_DEV: '0', TANKORA_LOG: '0', TANKORA_DB: ':memory:' }),
+    ).toMatchObject({
+      dev: false,
+      log: false,
+      dbPath: ':memory:',
+    });
+  });
+});

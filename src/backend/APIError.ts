@@ -13,11 +13,11 @@ export class APIError extends Error {
   readonly data: BackendErrorBody | undefined;
   readonly statusCode: number | undefined;
 
-  constructor(message: string, data?: unknown, statusCode?: number) {
+  constructor(message: string, data?: unknown, statusCode?: number | null) {
     super(message);
     this.name = 'APIError';
     this.data = data === undefined || data === null || data === '' ? undefined : (data as BackendErrorBody);
-    this.statusCode = statusCode;
+    this.statusCode = statusCode ?? undefined;
   }
 }
 

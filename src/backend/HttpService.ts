@@ -24,6 +24,8 @@ type Readiness = 'pending' | 'ready';
 export class HttpService {
   private readiness: Readiness = 'pending';
   private waiting: (() => void)[] = [];
+  /** Counts finished refreshes, so a 401 to a token that was already replaced does not refresh again. */
+  private refreshes = 0;
   private readonly authenticated: ApisauceInstance;
   private readonly anonymous: ApisauceInstance;
 
@@ -116,10 +118,11 @@ export class HttpService {
   ): Promise<T> {
     const request = requestConfig(method, path, body, params, headers);
     if (this.readiness === 'pending') await this.waitUntilReady();
+    const sentAfterRefresh = this.refreshes;
     let response = await this.authenticated.any(request);
     if (response.status === 401) {
-      if (this.readiness === 'ready') await this.refresh();
-      else await this.waitUntilReady();
+      if (this.readiness === 'pending') await this.waitUntilReady();
+      else if (this.refreshes === sentAfterRefresh) await this.refresh();
       response = await this.authenticated.any(requestConfig(method, path, body, params, headers));
     }
     return unwrap<T>(response);
@@ -136,6 +139,7 @@ export class HttpService {
     } catch (error) {
       Logger.debug('Could not refresh the access token', error);
     }
+    this.refreshes += 1;
     this.readiness = 'ready';
     const released = this.waiting;
     this.waiting = [];

@@ -140,6 +140,7 @@ function parseStored(text: string | null): StoredSession | null {
 let current: Session | null = null;
 const listeners = new Set<AuthStateListener>();
 let restored: Promise<void> | null = null;
+let isRestored = false;
 
 function restore(): Promise<void> {
   if (!restored) {
@@ -155,6 +156,7 @@ function restore(): Promise<void> {
           3600,
         );
       }
+      isRestored = true;
     })();
   }
   return restored;
@@ -193,6 +195,11 @@ export const auth = {
     return current;
   },
 
+  /** Whether the sign-in kept on the device has been read yet. */
+  get isRestored(): boolean {
+    return isRestored;
+  },
+
   /** Resolves once the sign-in kept on the device has been read. */
   ready(): Promise<void> {
     return restore();
@@ -227,3 +234,6 @@ export const auth = {
     };
   },
 };
+
+// Start reading the kept sign-in at once, so it is usually known before the first screen needs it.
+void restore();

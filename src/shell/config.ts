@@ -20,7 +20,7 @@ function defaultBackendBaseUrl(): string {
   return 'http://10.0.2.2:8080';
 }
 
-const Settings = z.object({
+const SettingsSchema = z.object({
   backendBaseUrl: z.url(),
   productionHost: z.string().check(z.minLength(1)),
   logLevel: z.number().check(z.int(), z.minimum(0), z.maximum(4)),
@@ -32,9 +32,9 @@ const Settings = z.object({
   pushAppIdDevelopment: z.string(),
 });
 
-export type Settings = z.infer<typeof Settings>;
+export type Settings = z.infer<typeof SettingsSchema>;
 
-export const config: Settings = Settings.parse({
+export const config: Settings = SettingsSchema.parse({
   backendBaseUrl: defaultBackendBaseUrl(),
   productionHost: PRODUCTION_HOST,
   logLevel: 3,

@@ -1,0 +1,51 @@
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startTestPlatform } from '../../server/src/testing';
+
+export type Platform = Awaited<ReturnType<typeof startTestPlatform>>;
+
+/**
+ * One journey's world: a fresh local platform serving the web build, and a phone-sized Chromium
+ * with the position granted at Colombo Fort.
+ */
+export async function openWorld(options: { offline?: boolean } = {}) {
+  const platform = await startTestPlatform({ webDir: join(__dirname, '..', '..', 'dist') });
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the journeys through npm test');
+  const browser: Browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    geolocation: { latitude: 6.9344, longitude: 79.8428 },
+    permissions: ['geolocation'],
+    offline: options.offline ?? false,
+  });
+  const page: Page = await context.newPage();
+  return {
+    platform,
+    browser,
+    context,
+    page,
+    url: (path = '/') => `${platform.baseUrl}${path}`,
+    async close() {
+      await browser.close().catch(() => undefined);
+      await platform.close();
+    },
+  };
+}

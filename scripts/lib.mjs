@@ -1,0 +1,135 @@
+// Helpers shared by the start, test, build and bench scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function log(message) {
+  process.stdout.write(`\n▶ ${message}\n`);
+}
+
+/** Runs a command with inherited output; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd ?? root,
+      stdio: options.stdio ?? 'inherit',
+      env: { ...process.env, ...(options.env ?? {}) },
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(127));
+  });
+}
+
+export function isRoot() {
+  return typeof process.getuid === 'function' && process.getuid() === 0;
+}
+
+function commandExists(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+/** Installs the npm packages when node_modules is missing or older than the lock file. */
+export async function ensureNodeModules() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+  if (!stale) return;
+  log('Installing npm packages');
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) throw new Error('npm ci failed');
+}
+
+/** Where the browser for the journeys and the bench lives: a setting, else chromium on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  return null;
+}
+
+function fontsInstalled() {
+  if (!commandExists('fc-list')) return false;
+  const list = spawnSync('fc-list', [':lang=si', 'family'], { encoding: 'utf8' }).stdout ?? '';
+  const tamil = spawnSync('fc-list', [':lang=ta', 'family'], { encoding: 'utf8' }).stdout ?? '';
+  return list.trim().length > 0 && tamil.trim().length > 0;
+}
+
+/**
+ * The browser journeys need Debian's Chromium and fonts with Sinhala and Tamil glyphs. As root
+ * they are installed from Debian's packages; anyone else is told how.
+ */
+export async function ensureBrowser() {
+  const missing = [];
+  if (!findChromium()) missing.push('chromium');
+  if (!fontsInstalled()) missing.push('fonts-lklug-sinhala', 'fonts-taml');
+  if (!missing.length) return findChromium();
+  if (!isRoot()) {
+    throw new Error(
+      `Missing ${missing.join(', ')}. Install them with: sudo apt-get install -y ${missing.join(' ')}` +
+        ' (or set CHROMIUM_PATH to a Chromium binary).',
+    );
+  }
+  log(`Installing ${missing.join(', ')} from Debian's packages`);
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  if ((await run('apt-get', ['update', '-qq'], { env })) !== 0) throw new Error('apt-get update failed');
+  const code = await run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], { env });
+  if (code !== 0) throw new Error(`apt-get install ${missing.join(' ')} failed`);
+  const path = findChromium();
+  if (!path) throw new Error('chromium is still missing after the install');
+  return path;
+}
+
+function listFiles(dir, out = []) {
+  if (!existsSync(dir)) return out;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name === 'node_modules' || entry.name === '__tests__') continue;
+      listFiles(path, out);
+    } else out.push(path);
+  }
+  return out;
+}
+
+/** A fingerprint of everything the web build is made from. */
+export function webSourcesHash() {
+  const hash = createHash('sha256');
+  const inputs = [
+    ...listFiles(join(root, 'src')),
+    ...listFiles(join(root, 'assets')),
+    ...listFiles(join(root, 'public')),
+    ...['app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'].map(
+      (name) => join(root, name),
+    ),
+  ].sort();
+  for (const file of inputs) {
+    if (!existsSync(file)) continue;
+    hash.update(relative(root, file));
+    hash.update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+export const exportEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** Exports the web build into dist/ unless it is already built from the current sources. */
+export async function buildWeb({ force = false } = {}) {
+  const marker = join(root, 'dist', '.sources-hash');
+  const hash = webSourcesHash();
+  if (!force && existsSync(marker) && readFileSync(marker, 'utf8') === hash) {
+    log('Web build is up to date');
+    return 0;
+  }
+  log('Building the web app (expo export --platform web)');
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    env: exportEnv,
+  });
+  if (code === 0) writeFileSync(marker, hash);
+  return code;
+}

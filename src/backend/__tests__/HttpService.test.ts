@@ -1,0 +1,179 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type Server } from 'node:http';
+
+import { create } from 'apisauce';
+
+import { startTestPlatform, type TestPlatform } from '../../../server/src/testing';
+import { APIError } from '../APIError';
+import { HttpService } from '../HttpService';
+
+const PHONE = '+94771234567';
+
+async function signIn(platform: TestPlatform): Promise<string> {
+  const client = create({ baseURL: platform.baseUrl });
+  const custom = await client.post<{ token: string }>('/__dev/custom-token', { phoneNumber: PHONE });
+  const session = await client.post<{ idToken: string }>(
+    '/__platform/auth/sign-in-with-custom-token',
+    { token: custom.data?.token },
+  );
+  if (!session.data?.idToken) throw new Error(`Could not sign in: ${session.status}`);
+  return session.data.idToken;
+}
+
+function deferred() {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+/** A service whose sends and refreshes are counted, with a token the test controls. */
+function instrumented(baseUrl: string, refresh: () => Promise<void>) {
+  const state = { token: 'not-a-valid-token' as string | null, refreshes: 0 };
+  const sent: { url: string; authorization?: string }[] = [];
+  const service = new HttpService(
+    baseUrl,
+    async () => state.token,
+    async () => {
+      state.refreshes += 1;
+      await refresh();
+    },
+  );
+  service.addAsyncRequestTransform(async (request) => {
+    const headers = (request.headers ?? {}) as Record<string, string | undefined>;
+    sent.push({ url: request.url ?? '', authorization: headers.Authorization });
+  });
+  return { service, state, sent };
+}
+
+const waitUntil = async (condition: () => boolean) => {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((r) => setTimeout(r, 5));
+};
+
+describe('HttpService against the local platform', () => {
+  let platform: TestPlatform;
+  let validToken: string;
+
+  beforeAll(async () => {
+    platform = await startTestPlatform();
+    validToken = await signIn(platform);
+  });
+  afterAll(() => platform.close());
+
+  it('three calls answered 401 together share one refresh and are each sent once more', async () => {
+    const { service, state, sent } = instrumented(platform.baseUrl, async () => {
+      state.token = validToken;
+    });
+    const answers = await Promise.all([
+      service.get<{ phoneNumber: string }>('/api/users'),
+      service.get<{ phoneNumber: string }>('/api/users'),
+      service.get<{ phoneNumber: string }>('/api/users'),
+    ]);
+    expect(answers.map((answer) => answer.phoneNumber)).toEqual([PHONE, PHONE, PHONE]);
+    expect(state.refreshes).toBe(1);
+    expect(sent).toHaveLength(6);
+    expect(sent.slice(3).every((call) => call.authorization === `Bearer ${validToken}`)).toBe(true);
+  });
+
+  it('a call started while a refresh runs is not sent until the refresh has ended', async () => {
+    const gate = deferred();
+    const { service, state, sent } = instrumented(platform.baseUrl, async () => {
+      await gate.promise;
+      state.token = validToken;
+    });
+    const first = service.get('/api/users');
+    await waitUntil(() => state.refreshes === 1);
+    const second = service.get('/api/users', { marker: 'late' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent.filter((call) => call.url === '/api/users')).toHaveLength(1);
+
+    gate.release();
+    await expect(Promise.all([first, second])).resolves.toHaveLength(2);
+    expect(state.refreshes).toBe(1);
+    // The late call went out once, after the refresh, with the new token.
+    expect(sent).toHaveLength(3);
+    expect(sent[2].authorization).toBe(`Bearer ${validToken}`);
+  });
+
+  it('a failed refresh still releases the waiting calls, which then go out and fail with 401', async () => {
+    const gate = deferred();
+    const { service, state } = instrumented(platform.baseUrl, async () => {
+      await gate.promise;
+      throw new Error('refresh refused');
+    });
+    const first = service.get('/api/users').catch((error: unknown) => error);
+    await waitUntil(() => state.refreshes === 1);
+    const second = service.get('/api/users').catch((error: unknown) => error);
+    gate.release();
+    const errors = (await Promise.all([first, second])) as APIError[];
+    expect(errors.map((error) => [error.isApiError, error.statusCode])).toEqual([
+      [true, 401],
+      [true, 401],
+    ]);
+    expect(errors[0].data?.data?.error_code).toBe('auth/unauthorized');
+    // The released call met its own first 401 after the failed refresh, so it tried once more itself.
+    expect(state.refreshes).toBe(2);
+  });
+
+  it('an anonymous call answered 401 raises at once, without a token or a refresh', async () => {
+    const { service, state, sent } = instrumented(platform.baseUrl, async () => undefined);
+    await expect(service.getAnonymous('/api/users')).rejects.toMatchObject({
+      isApiError: true,
+      statusCode: 401,
+    });
+    expect(state.refreshes).toBe(0);
+    expect(sent).toEqual([{ url: '/api/users', authorization: undefined }]);
+  });
+
+  it('with nobody signed in a call is still sent, with the null bearer text', async () => {
+    const { service, state, sent } = instrumented(platform.baseUrl, async () => undefined);
+    state.token = null;
+    const error = (await service.get('/api/users').catch((e: unknown) => e)) as APIError;
+    expect(error.statusCode).toBe(401);
+    expect(sent.map((call) => call.authorization)).toEqual(['Bearer null', 'Bearer null']);
+  });
+
+  it('an APIError keeps no request and no token, only classification, status and body', async () => {
+    const { service, state } = instrumented(platform.baseUrl, async () => undefined);
+    state.token = validToken.replace(/.$/, (c) => (c === 'a' ? 'b' : 'a'));
+    const error = (await service.get('/api/users').catch((e: unknown) => e)) as APIError;
+    expect(error).toBeInstanceOf(APIError);
+    expect(error.message).toBe('CLIENT_ERROR');
+    const serialised = JSON.stringify({ ...error, message: error.message });
+    expect(serialised).not.toContain('Bearer');
+    expect(serialised).not.toContain(state.token as string);
+    expect(Object.keys(error).sort()).toEqual(['data', 'isApiError', 'name', 'statusCode']);
+  });
+});
+
+describe('HttpService failures without a usable answer', () => {
+  let server: Server;
+  let baseUrl: string;
+
+  beforeAll(async () => {
+    server = createServer((_request, response) => {
+      response.statusCode = 503;
+      response.end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = server.address();
+    baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('an error answer without a body has no data but a status code', async () => {
+    const service = new HttpService(baseUrl, async () => 'token', async () => undefined);
+    const error = (await service.post('/api/anything', { a: 1 }).catch((e: unknown) => e)) as APIError;
+    expect(error).toMatchObject({ isApiError: true, statusCode: 503, message: 'SERVER_ERROR' });
+    expect(error.data).toBeUndefined();
+  });
+
+  it('a call that gets no answer raises an APIError without a status', async () => {
+    const service = new HttpService('http://127.0.0.1:9', async () => 'token', async () => undefined);
+    const error = (await service.getAnonymous('/api/users').catch((e: unknown) => e)) as APIError;
+    expect(error.isApiError).toBe(true);
+    expect(error.statusCode).toBeUndefined();
+    expect(['CONNECTION_ERROR', 'NETWORK_ERROR']).toContain(error.message);
+  });
+});

@@ -1,0 +1,121 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import {
+  DarkTheme,
+  DefaultTheme,
+  Stack,
+  ThemeProvider,
+  useGlobalSearchParams,
+  usePathname,
+} from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { toastConfig } from '@/backend/notices/toastConfig';
+import { checkDeviceIntegrity, type IntegrityResult } from '@/platform/integrity';
+import { FirebaseAuthProvider } from '@/session/FirebaseAuthProvider';
+import { analyticLogScreenView } from '@/telemetry/analytics';
+import { Loader } from '@/ui/controls/Loader';
+import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { colors, fonts } from '@/ui/theme';
+
+import { AppStateProvider } from './AppStateProvider';
+import { FONT_SET } from './fonts';
+import { queryClient } from './startup';
+import { useFirebaseRemoteConfig } from './useFirebaseRemoteConfig';
+
+function useScreenViews(): void {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const paramsKey = JSON.stringify(params);
+  useEffect(() => {
+    void analyticLogScreenView(pathname, params);
+    // The parameters are compared by value: a new object with the same values is the same screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pathname, paramsKey]);
+}
+
+function useDeviceIntegrity(): IntegrityResult | null {
+  const [result, setResult] = useState<IntegrityResult | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    checkDeviceIntegrity()
+      .catch((error: unknown): IntegrityResult => ({ ok: false, message: String(error) }))
+      .then((outcome) => mounted && setResult(outcome));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return result;
+}
+
+export function RootLayout() {
+  const [fontsLoaded] = useFonts(FONT_SET);
+  const { isRemoteConfigFetching } = useFirebaseRemoteConfig();
+  const integrity = useDeviceIntegrity();
+  const scheme = useColorScheme();
+  const splashHidden = useRef(false);
+  useScreenViews();
+
+  const ready = fontsLoaded && !isRemoteConfigFetching && integrity !== null;
+
+  useEffect(() => {
+    if (ready && !splashHidden.current) {
+      splashHidden.current = true;
+      void SplashScreen.hideAsync().catch(() => undefined);
+    }
+  }, [ready]);
+
+  if (!ready) {
+    return (
+      <SafeAreaProvider>
+        <CoreTemplate>
+          <Loader />
+        </CoreTemplate>
+      </SafeAreaProvider>
+    );
+  }
+
+  if (!integrity.ok) {
+    return (
+      <SafeAreaProvider>
+        <CoreTemplate>
+          <View style={styles.blocked}>
+            <Text style={styles.blockedText}>{integrity.message}</Text>
+          </View>
+        </CoreTemplate>
+      </SafeAreaProvider>
+    );
+  }
+
+  return (
+    <AppStateProvider>
+      <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+        <FirebaseAuthProvider>
+          <QueryClientProvider client={queryClient}>
+            <SafeAreaProvider>
+              <Stack screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="index" />
+                <Stack.Screen name="(root)" />
+              </Stack>
+            </SafeAreaProvider>
+          </QueryClientProvider>
+        </FirebaseAuthProvider>
+        <Toast config={toastConfig} />
+      </ThemeProvider>
+    </AppStateProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  blockedText: {
+    fontFamily: fonts.poppinsRegular,
+    fontSize: 16,
+    color: colors.text,
+    textAlign: 'center',
+  },
+});

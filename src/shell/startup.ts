@@ -1,0 +1,34 @@
+import NetInfo from '@react-native-community/netinfo';
+import { QueryClient } from '@tanstack/react-query';
+import * as SplashScreen from 'expo-splash-screen';
+import { LogBox, Platform } from 'react-native';
+
+import '@/backend/appHttpService';
+import { init18n } from '@/i18n';
+import { initializeOneSignal } from '@/telemetry/push';
+
+import { config } from './config';
+import { initializeRemoteConfig } from './remoteConfigService';
+
+/*
+ * What runs once when the app loads, before anything is drawn, in this order. The HTTP service
+ * registers itself when its module loads (the import above).
+ */
+initializeRemoteConfig();
+initializeOneSignal();
+init18n();
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+LogBox.ignoreAllLogs(true);
+
+if (Platform.OS === 'web') {
+  // The browser form of the network probe asks its own origin; the platform's health route answers it.
+  NetInfo.configure({
+    reachabilityUrl: `${config.backendBaseUrl}/__platform/health`,
+    reachabilityTest: async (response) => response.status === 200,
+  });
+}
+
+/** The one cache of server data: every entry is stale at once and a failed fetch is not repeated. */
+export const queryClient = new QueryClient({
+  defaultOptions: { queries: { staleTime: 0, retry: false } },
+});

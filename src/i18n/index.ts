@@ -1,0 +1,50 @@
+import { getLocales } from 'expo-localization';
+import i18next, { type LanguageDetectorModule } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { en } from './en';
+import { si } from './si';
+import { ta } from './ta';
+
+/** The app's one translator; `useTranslation` of react-i18next reads the same instance. */
+export const i18n = i18next;
+
+export const SUPPORTED_LANGUAGES = ['en', 'si', 'ta'] as const;
+export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
+
+export const isSupportedLanguage = (code: unknown): code is LanguageCode =>
+  SUPPORTED_LANGUAGES.includes(code as LanguageCode);
+
+/**
+ * Starts in the device's first preferred language. It deliberately neither reads nor stores the
+ * user's choice: the session store keeps that, and the two meet again when the user picks one.
+ * Any code is passed through (a French device yields "fr", shown in English and reported as is).
+ */
+const deviceLanguageDetector: LanguageDetectorModule = {
+  type: 'languageDetector',
+  init: () => {},
+  detect: () => getLocales()[0]?.languageCode || 'en',
+  cacheUserLanguage: () => {},
+};
+
+/** Sets up the translator once; later calls return the same instance untouched. */
+export function init18n(): typeof i18n {
+  if (i18n.isInitialized || i18n.isInitializing) return i18n;
+  i18n
+    .use(deviceLanguageDetector)
+    .use(initReactI18next)
+    .init({
+      resources: {
+        en: { translation: en },
+        si: { translation: si },
+        ta: { translation: ta },
+      },
+      fallbackLng: 'en',
+      // The catalogues are in memory: finishing synchronously lets texts be looked up right away.
+      initAsync: false,
+      interpolation: { escapeValue: false },
+      // Error texts are looked up as `errors.<code>`; a ":" in a code must not be read as a namespace.
+      nsSeparator: false,
+    });
+  return i18n;
+}

@@ -1,15 +1,19 @@
+// jest-expo's own list, plus the packages this app adds that ship untranspiled modules.
 const allowTransform = [
-  '((jest-)?react-native|@react-native(-community)?)',
-  'expo(nent)?',
-  '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
   'react-navigation',
-  '@react-navigation/.*',
-  'react-native-svg',
+  '@react-navigation',
+  'standard-navigation',
+  'react-native-.*',
   'supercluster',
   'kdbush',
   '@gorhom',
-  'apisauce',
 ].join('|');
 
 module.exports = {
@@ -20,7 +24,11 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      transformIgnorePatterns: [`node_modules/(?!(${allowTransform}))`],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${allowTransform}))`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {

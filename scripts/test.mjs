@@ -46,6 +46,7 @@ if (webBuilt && browserReady) {
 
 const failed = results.filter((result) => !result.ok);
 console.log('\nSummary:');
-for (const result of results) console.log(`  ${result.ok ? '✔' : '✘'} ${result.name} (${result.seconds} s)`);
+for (const result of results)
+  console.log(`  ${result.ok ? '✔' : '✘'} ${result.name} (${result.seconds} s)`);
 console.log(`${results.length - failed.length} passed, ${failed.length} failed`);
 process.exit(failed.length ? 1 : 0);

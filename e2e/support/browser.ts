@@ -13,7 +13,8 @@ export type Platform = Awaited<ReturnType<typeof startTestPlatform>>;
 export async function openWorld(options: { offline?: boolean } = {}) {
   const platform = await startTestPlatform({ webDir: join(__dirname, '..', '..', 'dist') });
   const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the journeys through npm test');
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set; run the journeys through npm test');
   const browser: Browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -16,7 +16,8 @@ export class APIError extends Error {
   constructor(message: string, data?: unknown, statusCode?: number | null) {
     super(message);
     this.name = 'APIError';
-    this.data = data === undefined || data === null || data === '' ? undefined : (data as BackendErrorBody);
+    this.data =
+      data === undefined || data === null || data === '' ? undefined : (data as BackendErrorBody);
     this.statusCode = statusCode ?? undefined;
   }
 }

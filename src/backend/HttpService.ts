@@ -58,13 +58,28 @@ export class HttpService {
   get<T = unknown>(path: string, params?: QueryParams, headers?: Headers): Promise<T> {
     return this.send<T>('get', path, undefined, params, headers);
   }
-  post<T = unknown>(path: string, body?: unknown, params?: QueryParams, headers?: Headers): Promise<T> {
+  post<T = unknown>(
+    path: string,
+    body?: unknown,
+    params?: QueryParams,
+    headers?: Headers,
+  ): Promise<T> {
     return this.send<T>('post', path, body, params, headers);
   }
-  put<T = unknown>(path: string, body?: unknown, params?: QueryParams, headers?: Headers): Promise<T> {
+  put<T = unknown>(
+    path: string,
+    body?: unknown,
+    params?: QueryParams,
+    headers?: Headers,
+  ): Promise<T> {
     return this.send<T>('put', path, body, params, headers);
   }
-  patch<T = unknown>(path: string, body?: unknown, params?: QueryParams, headers?: Headers): Promise<T> {
+  patch<T = unknown>(
+    path: string,
+    body?: unknown,
+    params?: QueryParams,
+    headers?: Headers,
+  ): Promise<T> {
     return this.send<T>('patch', path, body, params, headers);
   }
   delete<T = unknown>(path: string, params?: QueryParams, headers?: Headers): Promise<T> {

@@ -20,7 +20,9 @@ export function rateControlledRefreshAccessToken(): void {
   if (foregroundRefreshTimer) clearTimeout(foregroundRefreshTimer);
   foregroundRefreshTimer = setTimeout(() => {
     foregroundRefreshTimer = null;
-    refreshAccessToken().catch((error) => Logger.debug('Could not refresh the access token', error));
+    refreshAccessToken().catch((error) =>
+      Logger.debug('Could not refresh the access token', error),
+    );
   }, FOREGROUND_REFRESH_DELAY_MS);
 }
 

@@ -40,8 +40,7 @@ export function useFirebaseRemoteConfig({
   const getRedeemEligibilityConfig = useCallback(
     () =>
       remoteConfigService.getConfig(FirebaseRemoteConfig.RedeemEligibilityConfig) as
-        | RedeemEligibilityConfig
-        | string,
+        RedeemEligibilityConfig | string,
     [],
   );
 

@@ -8,13 +8,18 @@ type Params = Record<string, unknown>;
 /** Hands an event over without waiting for it; analytics never interrupts the user. */
 export function trackAnalyticEvent(name: string, params: Params = {}): void {
   try {
-    analytics.logEvent(name, params).catch((error) => Logger.warn('Failed to log event to analytics', error));
+    analytics
+      .logEvent(name, params)
+      .catch((error) => Logger.warn('Failed to log event to analytics', error));
   } catch (error) {
     Logger.warn('Failed to log event to analytics', error);
   }
 }
 
-export async function trackAnalyticEventWithExtraDetails(name: string, params: Params = {}): Promise<void> {
+export async function trackAnalyticEventWithExtraDetails(
+  name: string,
+  params: Params = {},
+): Promise<void> {
   try {
     const { brand, designName, deviceName } = device;
     const deviceType = device.deviceType;
@@ -24,7 +29,14 @@ export async function trackAnalyticEventWithExtraDetails(name: string, params: P
     ]);
     await analytics.logEvent(name, {
       ...params,
-      deviceData: { brand, designName, deviceName, deviceType, platformFeatures, isRootedExperimental },
+      deviceData: {
+        brand,
+        designName,
+        deviceName,
+        deviceType,
+        platformFeatures,
+        isRootedExperimental,
+      },
     });
   } catch (error) {
     Logger.warn('Failed to log event to analytics', error);
@@ -35,7 +47,10 @@ const RATE_CONTROL_MS = 10000;
 let rateControlTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** Of a burst of calls only the last is sent, 10 s after it. */
-export function rateControlledTrackAnalyticEventWithExtraDetails(name: string, params: Params = {}): void {
+export function rateControlledTrackAnalyticEventWithExtraDetails(
+  name: string,
+  params: Params = {},
+): void {
   if (rateControlTimer) clearTimeout(rateControlTimer);
   rateControlTimer = setTimeout(() => {
     rateControlTimer = null;
@@ -69,5 +84,8 @@ export async function analyticLogScreenView(
   path: string,
   searchParams: Record<string, unknown> = {},
 ): Promise<void> {
-  await analytics.logScreenView({ screen_name: path, screen_class: `${path}?${toQuery(searchParams)}` });
+  await analytics.logScreenView({
+    screen_name: path,
+    screen_class: `${path}?${toQuery(searchParams)}`,
+  });
 }

@@ -4,7 +4,11 @@ import { auth } from '@/platform/auth';
 import { crashlytics } from '@/platform/crashlytics';
 import { config } from '@/shell/config';
 
-type Level = { tag: 'ERROR' | 'WARN' | 'INFO' | 'DEBUG'; threshold: number; channel: ConsoleChannel };
+type Level = {
+  tag: 'ERROR' | 'WARN' | 'INFO' | 'DEBUG';
+  threshold: number;
+  channel: ConsoleChannel;
+};
 type ConsoleChannel = 'error' | 'warn' | 'info' | 'debug';
 
 const LEVELS = {
@@ -35,7 +39,8 @@ function write(level: Level, message: string, args: unknown[]): void {
   if (crashlytics.isCrashlyticsCollectionEnabled) {
     if (level.tag === 'ERROR' && args.length > 0) {
       const error =
-        (args.find((arg) => arg instanceof Error) as Error | undefined) ?? new Error(UNRECOGNISED_ERROR);
+        (args.find((arg) => arg instanceof Error) as Error | undefined) ??
+        new Error(UNRECOGNISED_ERROR);
       crashlytics.recordError(error, crashText);
     } else {
       crashlytics.log(crashText);

@@ -13,7 +13,9 @@ const PHONE = '+94771234567';
 
 async function signIn(platform: TestPlatform): Promise<string> {
   const client = create({ baseURL: platform.baseUrl });
-  const custom = await client.post<{ token: string }>('/__dev/custom-token', { phoneNumber: PHONE });
+  const custom = await client.post<{ token: string }>('/__dev/custom-token', {
+    phoneNumber: PHONE,
+  });
   const session = await client.post<{ idToken: string }>(
     '/__platform/auth/sign-in-with-custom-token',
     { token: custom.data?.token },
@@ -163,14 +165,24 @@ describe('HttpService failures without a usable answer', () => {
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
   it('an error answer without a body has no data but a status code', async () => {
-    const service = new HttpService(baseUrl, async () => 'token', async () => undefined);
-    const error = (await service.post('/api/anything', { a: 1 }).catch((e: unknown) => e)) as APIError;
+    const service = new HttpService(
+      baseUrl,
+      async () => 'token',
+      async () => undefined,
+    );
+    const error = (await service
+      .post('/api/anything', { a: 1 })
+      .catch((e: unknown) => e)) as APIError;
     expect(error).toMatchObject({ isApiError: true, statusCode: 503, message: 'SERVER_ERROR' });
     expect(error.data).toBeUndefined();
   });
 
   it('a call that gets no answer raises an APIError without a status', async () => {
-    const service = new HttpService('http://127.0.0.1:9', async () => 'token', async () => undefined);
+    const service = new HttpService(
+      'http://127.0.0.1:9',
+      async () => 'token',
+      async () => undefined,
+    );
     const error = (await service.getAnonymous('/api/users').catch((e: unknown) => e)) as APIError;
     expect(error.isApiError).toBe(true);
     expect(error.statusCode).toBeUndefined();

@@ -14,7 +14,7 @@ export interface LoaderProps {
 /** A spinning activity indicator centred in a box that fills the available space. */
 export function Loader({ size = 'large', color = colors.primary, containerStyle }: LoaderProps) {
   return (
-    <View style={[styles.container, containerStyle]} accessibilityRole="progressbar">
+    <View style={[styles.container, containerStyle]} accessible accessibilityRole="progressbar">
       <ActivityIndicator size={size} color={color} />
     </View>
   );

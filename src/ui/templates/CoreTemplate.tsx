@@ -19,7 +19,11 @@ const ALL_EDGES: Edge[] = ['top', 'left', 'right', 'bottom'];
 const NO_BOTTOM: Edge[] = ['top', 'left', 'right'];
 
 /** The page frame nearly every screen draws itself in: white page, status bar, safe area, offline banner. */
-export function CoreTemplate({ noBottom = false, networkStatusBarProps, children }: CoreTemplateProps) {
+export function CoreTemplate({
+  noBottom = false,
+  networkStatusBarProps,
+  children,
+}: CoreTemplateProps) {
   const scheme = useColorScheme();
   return (
     <View style={styles.page}>

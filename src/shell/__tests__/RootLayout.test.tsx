@@ -1,0 +1,74 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { Text } from 'react-native';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { analytics } from '@/platform/analytics';
+
+import { RootLayout } from '../RootLayout';
+import { remoteConfigService } from '../remoteConfigService';
+
+let mockFontsLoaded = false;
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [mockFontsLoaded, null],
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const routes = {
+  _layout: RootLayout,
+  index: () => <Text>Welcome page</Text>,
+  'other/index': () => <Text>Other page</Text>,
+};
+
+describe('start-up gate', () => {
+  afterEach(() => {
+    mockFontsLoaded = false;
+    jest.restoreAllMocks();
+    jest.mocked(SplashScreen.hideAsync).mockClear();
+  });
+
+  it('opens once both have ended, also when the fetch failed, and hides the launch screen once', async () => {
+    mockFontsLoaded = true;
+    const fetch = deferred<boolean | undefined>();
+    jest.spyOn(remoteConfigService, 'fetchAndActivate').mockReturnValue(fetch.promise);
+    renderRouter(routes, { initialUrl: '/' });
+
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Welcome page')).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    // A failed fetch ends with no result; the gate opens all the same.
+    await act(async () => fetch.resolve(undefined));
+    await waitFor(() => expect(screen.getByText('Welcome page')).toBeTruthy());
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a screen view at start and another for the same path with other parameters', async () => {
+    mockFontsLoaded = true;
+    jest.spyOn(remoteConfigService, 'fetchAndActivate').mockResolvedValue(false);
+    const logScreenView = jest.spyOn(analytics, 'logScreenView').mockResolvedValue();
+    const view = renderRouter(routes, { initialUrl: '/other?fuel=1' });
+    await waitFor(() => expect(screen.getByText('Other page')).toBeTruthy());
+    expect(logScreenView).toHaveBeenLastCalledWith({
+      screen_name: '/other',
+      screen_class: '/other?fuel=1',
+    });
+
+    const { router } = jest.requireActual('expo-router');
+    await act(async () => router.setParams({ fuel: '2' }));
+    expect(logScreenView).toHaveBeenLastCalledWith({
+      screen_name: '/other',
+      screen_class: '/other?fuel=2',
+    });
+    expect(view.getPathname()).toBe('/other');
+  });
+});

@@ -34,7 +34,8 @@ export async function platformRequest<T>(
   path: string,
   body?: unknown,
 ): Promise<T> {
-  if (!baseUrl) throw new PlatformError('The platform is not reachable from here', undefined, undefined);
+  if (!baseUrl)
+    throw new PlatformError('The platform is not reachable from here', undefined, undefined);
   let response: Response;
   try {
     response = await fetch(`${baseUrl}${path}`, {

@@ -7,9 +7,11 @@ import { type Config, loadConfig } from './config';
 import { isEmpty, migrate, openDatabase } from './db';
 import { installErrorHandler } from './errors';
 import { installRequestLog } from './logging';
+import { createOtpService } from './otp/service';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
+import { hostedRoutes } from './routes/hosted';
 import { platformAuthRoutes } from './routes/platformAuth';
 import { webRoutes } from './routes/web';
 import { seed } from './seed';
@@ -36,17 +38,21 @@ export async function buildApp(
     throw error;
   }
 
+  const key = resolveSigningKey(db, config.tokenSecret);
   const platform: Platform = {
     config,
     db,
     clock,
-    tokens: createTokenService({
+    tokens: createTokenService({ db, clock, key, idTokenTtlSeconds: config.idTokenTtlSeconds }),
+    users: createUserStore(db),
+    otp: createOtpService({
       db,
       clock,
-      key: resolveSigningKey(db, config.tokenSecret),
-      idTokenTtlSeconds: config.idTokenTtlSeconds,
+      key,
+      keepOutbox: config.dev,
+      printCodes: config.log,
+      rateLimit: config.otpRateLimit,
     }),
-    users: createUserStore(db),
   };
 
   const app = Fastify({ logger: false });
@@ -69,6 +75,7 @@ export async function buildApp(
 
   await app.register(healthRoutes);
   await app.register(platformAuthRoutes);
+  await app.register(hostedRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
   if (config.dev) await app.register(devRoutes);
   await app.register(webRoutes);

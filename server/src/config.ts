@@ -22,6 +22,7 @@ const EnvSchema = z.object({
     .min(32, 'TANKORA_TOKEN_SECRET must hold at least 32 characters')
     .optional(),
   TANKORA_LOG: flag.default(true),
+  TANKORA_OTP_RATE_LIMIT: flag.default(true),
 });
 
 export type Config = {
@@ -39,6 +40,8 @@ export type Config = {
   tokenSecret?: string;
   /** One line per request on the console, and the codes sent by SMS and e-mail. */
   log: boolean;
+  /** Limits how often codes are sent to one address; journeys that sign in often may turn it off. */
+  otpRateLimit: boolean;
 };
 
 export class ConfigError extends Error {
@@ -75,6 +78,7 @@ export function loadConfig(
     idTokenTtlSeconds: values.TANKORA_ID_TOKEN_TTL,
     tokenSecret: values.TANKORA_TOKEN_SECRET,
     log: values.TANKORA_LOG,
+    otpRateLimit: values.TANKORA_OTP_RATE_LIMIT,
     ...overrides,
   };
   if (config.tokenSecret !== undefined && config.tokenSecret.length < 32) {

@@ -57,7 +57,7 @@ export const conflict = (message?: string, code = 'generic/conflict') =>
 
 /** Parses a body (or query) with a schema; a mismatch is a 400 naming the first bad field. */
 export function parseWith<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const result = schema.safeParse(value ?? {});
+  const result = schema.safeParse(value === undefined ? {} : value);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue?.path.length ? `${issue.path.join('.')}: ` : '';

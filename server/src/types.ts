@@ -4,6 +4,7 @@ import type { UserStore } from './accounts/store';
 import type { Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db';
+import type { OtpService } from './otp/service';
 
 /** What every route reaches through `app.platform`. */
 export type Platform = {
@@ -12,6 +13,7 @@ export type Platform = {
   clock: Clock;
   tokens: TokenService;
   users: UserStore;
+  otp: OtpService;
 };
 
 declare module 'fastify' {

@@ -51,3 +51,25 @@ export function expectError(answer: Answer, status: number, code: string): void 
 
 export const KASUN = '+94771234567';
 export const NIMALI = '+94712345678';
+
+/** The code of the newest message sent to an address. */
+export async function latestCode(platform: TestPlatform, address: string): Promise<string> {
+  const outbox = await call(platform, 'GET', `/__dev/outbox?to=${encodeURIComponent(address)}`);
+  if (!outbox.body?.length) throw new Error(`nothing was sent to ${address}`);
+  return outbox.body[0].code;
+}
+
+/** Signs in by SMS code as the app does, creating the account on a first sign-in. */
+export async function signInByCode(platform: TestPlatform, phoneNumber: string) {
+  const sent = await call(platform, 'POST', '/api/auth/send-otp', { body: { phoneNumber } });
+  if (sent.status !== 200) throw new Error(`send-otp answered ${sent.status}`);
+  const otp = await latestCode(platform, phoneNumber);
+  const answer = await call(platform, 'POST', '/api/auth/sign-in-with-otp', {
+    body: { phoneNumber, otp, deviceId: null },
+  });
+  if (answer.status !== 200) throw new Error(`sign-in-with-otp answered ${answer.status}`);
+  const session = await call(platform, 'POST', '/__platform/auth/sign-in-with-custom-token', {
+    body: { token: answer.body.token },
+  });
+  return session.body as { idToken: string; refreshToken: string; user: { uid: string } };
+}

@@ -200,3 +200,33 @@ describe('settings', () => {
     });
   });
 });
+
+describe('the console', () => {
+  it('shows one line per request and each sent code, never a token or a body', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(process.stdout, 'write').mockImplementation((chunk: any) => {
+      lines.push(String(chunk));
+      return true;
+    });
+    const loud = await startTestPlatform({ log: true });
+    try {
+      const session = await signIn(loud, KASUN);
+      await call(loud, 'GET', '/api/users', { token: session.idToken });
+      await call(loud, 'POST', '/__platform/auth/refresh', {
+        body: { refreshToken: session.refreshToken },
+      });
+      await call(loud, 'POST', '/api/auth/send-otp', { body: { phoneNumber: '+94765550999' } });
+      const code = (await call(loud, 'GET', '/__dev/outbox?to=%2B94765550999')).body[0].code;
+
+      const output = lines.join('');
+      expect(output).toContain(`SMS to +94765550999 : ${code}\n`);
+      expect(output).toMatch(/^GET \/api\/users 200 \d+\.\d+ms$/m);
+      expect(output).not.toContain(session.idToken);
+      expect(output).not.toContain(session.refreshToken);
+      expect(output).not.toContain('Bearer');
+    } finally {
+      await loud.close();
+      spy.mockRestore();
+    }
+  });
+});

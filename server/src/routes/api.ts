@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bearerCheck } from '../auth/bearer';
+import { signInRoutes } from './signIn';
 import { userRoutes } from './users';
 
 /**
@@ -9,5 +10,6 @@ import { userRoutes } from './users';
  */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', bearerCheck);
+  await app.register(signInRoutes);
   await app.register(userRoutes);
 }

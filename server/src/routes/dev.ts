@@ -1,15 +1,77 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { profileOf } from '../accounts/profiles';
+import { VEHICLE_TYPES, type UserChanges } from '../accounts/store';
 import { clearData } from '../db';
-import { notFound, parseWith } from '../errors';
+import { badRequest, conflict, notFound, parseWith } from '../errors';
+import { LATEST_VERSION_PATH, writeDocument } from '../hosted/documents';
+import { writeRemoteConfig } from '../hosted/remoteConfig';
+import { readTelemetry, type Sink } from '../hosted/telemetry';
+import * as field from '../lib/schemas';
 import { seed } from '../seed';
 
 const CustomTokenBody = z.object({ phoneNumber: z.string().min(1) });
 
+const dateText = z
+  .string()
+  .refine((text) => !Number.isNaN(Date.parse(text)), 'a date-time text is required')
+  .transform((text) => new Date(text).toISOString());
+const optionalText = z.string().min(1).max(200).nullable();
+
+const ForcedProfile = z.strictObject({
+  firstName: optionalText.optional(),
+  email: field.email.nullable().optional(),
+  phoneNumber: field.phoneNumber.optional(),
+  phoneNumberVerifiedAt: dateText.nullable().optional(),
+  emailVerifiedAt: dateText.nullable().optional(),
+  profileCompleted: z.boolean().optional(),
+  vehicleType: z.enum(VEHICLE_TYPES).nullable().optional(),
+  createdAt: dateText.optional(),
+  kivozBalance: z
+    .union([z.number().int(), z.object({ amount: z.number().int() })])
+    .transform((value) => (typeof value === 'number' ? value : value.amount))
+    .optional(),
+  autoKivozRedemption: z.boolean().optional(),
+  disabledKivozRedemptionAt: dateText.nullable().optional(),
+  isTestUser: z.boolean().optional(),
+  corporateAccountId: optionalText.optional(),
+  oneSignalId: optionalText.optional(),
+  disabledAt: dateText.nullable().optional(),
+  languageCode: field.languageCode.nullable().optional(),
+});
+
+const RemoteConfigBody = z.record(
+  z.string().min(1).max(256),
+  z
+    .union([
+      z.string(),
+      z.number(),
+      z.boolean(),
+      z.record(z.string(), z.unknown()),
+      z.array(z.unknown()),
+    ])
+    .nullable()
+    // The hosted service keeps every value as text; records are kept as their JSON.
+    .transform((value) =>
+      value === null ? null : typeof value === 'object' ? JSON.stringify(value) : String(value),
+    ),
+);
+
+const LatestVersionBody = z
+  .record(z.string().min(1).max(100), z.union([z.string(), z.number(), z.boolean(), z.null()]))
+  .nullable();
+
+/** A "+" in a query string arrives as a space; put it back for phone numbers. */
+function addressFromQuery(to: string | undefined): string | undefined {
+  if (to === undefined) return undefined;
+  return /^ \d+$/.test(to) ? `+${to.slice(1)}` : to.trim();
+}
+
 /** Tools for demos and tests; mounted only in development mode. */
 export async function devRoutes(app: FastifyInstance): Promise<void> {
-  const { db, tokens, users } = app.platform;
+  const platform = app.platform;
+  const { db, tokens, users, otp } = platform;
 
   app.post('/__dev/reset', async () => {
     clearData(db);
@@ -24,4 +86,50 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
       throw notFound(`No account has the phone number ${phoneNumber}`, 'auth/user-not-found');
     return { token: tokens.issueCustomToken(user.uid) };
   });
+
+  app.get<{ Querystring: { to?: string } }>('/__dev/outbox', async (request) =>
+    otp.outbox(addressFromQuery(request.query.to)),
+  );
+
+  app.patch<{ Params: { phoneNumber: string } }>('/__dev/users/:phoneNumber', async (request) => {
+    const row = users.findByPhone(request.params.phoneNumber.trim());
+    if (!row) {
+      throw notFound(
+        `No account has the phone number ${request.params.phoneNumber}`,
+        'auth/user-not-found',
+      );
+    }
+    const changes = parseWith(ForcedProfile, request.body) as UserChanges;
+    if (typeof changes.email === 'string') {
+      const holder = users.findByEmail(changes.email);
+      if (holder && holder.uid !== row.uid)
+        throw conflict('The e-mail address is in use', 'auth/email-already-exists');
+    }
+    if (typeof changes.phoneNumber === 'string') {
+      const holder = users.findByPhone(changes.phoneNumber);
+      if (holder && holder.uid !== row.uid) {
+        throw conflict('The phone number is in use', 'auth/phone-number-already-exists');
+      }
+    }
+    users.update(row.uid, changes);
+    return profileOf(platform, row.uid);
+  });
+
+  app.put('/__dev/remote-config', async (request) => {
+    if (request.body === null || typeof request.body !== 'object') {
+      throw badRequest('The body must be a map of keys to texts');
+    }
+    writeRemoteConfig(db, parseWith(RemoteConfigBody, request.body));
+    return { ok: true };
+  });
+
+  app.put('/__dev/latest-version', async (request) => {
+    if (request.body === undefined) throw badRequest('The body must be the fields, or null');
+    writeDocument(db, LATEST_VERSION_PATH, parseWith(LatestVersionBody, request.body));
+    return { ok: true };
+  });
+
+  for (const sink of ['analytics', 'crashlytics', 'performance'] as Sink[]) {
+    app.get(`/__dev/${sink}`, async () => readTelemetry(db, sink));
+  }
 }

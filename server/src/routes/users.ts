@@ -1,11 +1,269 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { profileOf } from '../accounts/profiles';
+import { createAccount } from '../accounts/service';
+import { VEHICLE_TYPES, type UserChanges, type UserRow } from '../accounts/store';
 import { currentUser } from '../auth/bearer';
+import { hashPassword, isStrongEnough } from '../auth/passwords';
+import { isoAt } from '../clock';
+import { badRequest, conflict, notFound, parseWith } from '../errors';
+import * as field from '../lib/schemas';
+import { PHONE_NUMBER } from '../lib/schemas';
+import type { Platform } from '../types';
 
-/** The signed-in user's own account. */
+const password = z
+  .string()
+  .max(1024)
+  .refine(
+    isStrongEnough,
+    'the password needs 6 characters or more with a digit, a lower-case and an upper-case letter',
+  );
+
+const Registration = z.object({
+  firstName: z.string().trim().min(1).max(80),
+  email: field.email,
+  password,
+  phoneNumber: field.phoneNumber,
+});
+
+// Only these fields are the user's to change; the rest (balance, test flag, ...) belong to the back end.
+const ProfileUpdate = z.strictObject({
+  firstName: z.string().trim().min(1).max(80).optional(),
+  email: field.email.optional(),
+  vehicleType: z.enum(VEHICLE_TYPES).optional(),
+  profileCompleted: z.boolean().optional(),
+  autoKivozRedemption: z.boolean().optional(),
+});
+
+const OneSignalId = z.object({ oneSignalId: z.string().trim().min(1).max(200) });
+const LanguageCode = z.object({ languageCode: field.languageCode });
+const SmsRequest = z.object({ phoneNumber: field.phoneNumber.optional() });
+const EmailRequest = z.object({ email: field.email.optional() });
+const SmsVerify = z.object({ otp: field.otp, phoneNumber: field.phoneNumber.optional() });
+const EmailVerify = z.object({ otp: field.otp, email: field.email.optional() });
+const SmsValidate = z.object({ otp: field.otp });
+
+// The reset takes the identifier as the user typed it, so spacing inside a number is forgiven.
+const typedPhoneNumber = z
+  .string()
+  .transform((text) => text.replace(/[\s().-]/g, ''))
+  .pipe(
+    z
+      .string()
+      .regex(
+        PHONE_NUMBER,
+        'a phone number with its country code, such as +94771234567, is required',
+      ),
+  );
+const ResetIdentifier = z.object({
+  email: field.email.optional(),
+  phoneNumber: typedPhoneNumber.optional(),
+});
+const ResetRequest = ResetIdentifier;
+const ResetPassword = ResetIdentifier.extend({ otp: field.otp, password });
+
+const sameEmail = (a: string | null, b: string | null) =>
+  a !== null && b !== null && a.toLowerCase() === b.toLowerCase();
+
+function accountOf(platform: Platform, uid: string): UserRow {
+  const row = platform.users.findByUid(uid);
+  if (!row) throw notFound('The account does not exist', 'auth/user-not-found');
+  return row;
+}
+
+function ensureEmailFree(platform: Platform, email: string, uid: string | null): void {
+  const holder = platform.users.findByEmail(email);
+  if (holder && holder.uid !== uid) {
+    throw conflict('The e-mail address is in use by another account', 'auth/email-already-exists');
+  }
+}
+
+function ensureNewPhoneNumberFree(platform: Platform, phoneNumber: string, uid: string): void {
+  const holder = platform.users.findByPhone(phoneNumber);
+  if (holder && holder.uid !== uid) {
+    throw conflict(
+      'The phone number is in use by another account',
+      'profile/update-phone-number/new-phone-number-already-exist',
+    );
+  }
+}
+
+/** The account a password reset is for: one identifier, never both. */
+function resetAccount(platform: Platform, body: { email?: string; phoneNumber?: string }) {
+  if (body.email !== undefined && body.phoneNumber !== undefined) {
+    throw badRequest(
+      "Only one of 'email' and 'phoneNumber' is allowed.",
+      'auth/only-email-or-phone',
+    );
+  }
+  if (body.email === undefined && body.phoneNumber === undefined) {
+    throw badRequest("One of 'email' and 'phoneNumber' is required");
+  }
+  const row =
+    body.email !== undefined
+      ? platform.users.findByEmail(body.email)
+      : platform.users.findByPhone(body.phoneNumber!);
+  if (!row)
+    throw notFound('No account has this e-mail address or phone number', 'auth/user-not-found');
+  return body.email !== undefined
+    ? { row, channel: 'email' as const, address: body.email }
+    : { row, channel: 'sms' as const, address: body.phoneNumber! };
+}
+
+/** The user account: registration, the own profile, contact codes and the password reset. */
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   const platform = app.platform;
+  const { users, otp, tokens, clock } = platform;
+  const now = () => isoAt(clock.now());
+  const anonymous = { config: { anonymous: true } };
+
+  app.post('/users', anonymous, async (request, reply) => {
+    const body = parseWith(Registration, request.body);
+    ensureEmailFree(platform, body.email, null);
+    if (users.findByPhone(body.phoneNumber)) {
+      throw conflict(
+        'The phone number is in use by another account',
+        'auth/phone-number-already-exists',
+      );
+    }
+    const row = createAccount(platform, {
+      firstName: body.firstName,
+      email: body.email,
+      phoneNumber: body.phoneNumber,
+      passwordHash: await hashPassword(body.password),
+    });
+    return reply.code(201).send(profileOf(platform, row.uid));
+  });
 
   app.get('/users', async (request) => profileOf(platform, currentUser(request).uid));
+
+  app.put('/users', async (request) => {
+    const { uid } = currentUser(request);
+    const body = parseWith(ProfileUpdate, request.body);
+    const row = accountOf(platform, uid);
+    const changes: UserChanges = { ...body };
+    if (body.email !== undefined && !sameEmail(body.email, row.email)) {
+      ensureEmailFree(platform, body.email, uid);
+      changes.emailVerifiedAt = null;
+    }
+    users.update(uid, changes);
+    // The app signs in again with this token, so its session reflects the saved profile.
+    return { ...profileOf(platform, uid), token: tokens.issueCustomToken(uid) };
+  });
+
+  app.delete('/users', async (request) => {
+    const { uid } = currentUser(request);
+    users.remove(uid);
+    return { success: true };
+  });
+
+  app.put('/users/one-signal-id', async (request) => {
+    const { uid } = currentUser(request);
+    const { oneSignalId } = parseWith(OneSignalId, request.body);
+    users.update(uid, { oneSignalId });
+    return profileOf(platform, uid);
+  });
+
+  app.put('/users/language-code', async (request) => {
+    const { uid } = currentUser(request);
+    const { languageCode } = parseWith(LanguageCode, request.body);
+    users.update(uid, { languageCode });
+    return { languageCode };
+  });
+
+  app.post('/users/otp/sms', async (request) => {
+    const row = accountOf(platform, currentUser(request).uid);
+    const body = parseWith(SmsRequest, request.body);
+    const target = body.phoneNumber ?? row.phone_number;
+    if (!target) throw badRequest('The account has no phone number');
+    if (target !== row.phone_number) ensureNewPhoneNumberFree(platform, target, row.uid);
+    otp.send({ purpose: 'user-sms', channel: 'sms', address: target, uid: row.uid });
+    return { success: true };
+  });
+
+  app.post('/users/otp/sms/verify', async (request) => {
+    const row = accountOf(platform, currentUser(request).uid);
+    const body = parseWith(SmsVerify, request.body);
+    const target = body.phoneNumber ?? row.phone_number;
+    if (!target) throw badRequest('The account has no phone number');
+    if (target === row.phone_number && row.phone_number_verified_at) {
+      throw conflict('The phone number is already verified', 'auth/phone-verified');
+    }
+    if (target !== row.phone_number) ensureNewPhoneNumberFree(platform, target, row.uid);
+    otp.check({
+      purpose: 'user-sms',
+      channel: 'sms',
+      address: target,
+      uid: row.uid,
+      code: body.otp,
+    });
+    users.update(row.uid, { phoneNumber: target, phoneNumberVerifiedAt: now() });
+    return profileOf(platform, row.uid);
+  });
+
+  app.post('/users/otp/sms/validate', async (request) => {
+    const row = accountOf(platform, currentUser(request).uid);
+    const body = parseWith(SmsValidate, request.body);
+    if (!row.phone_number) throw badRequest('The account has no phone number');
+    otp.check({
+      purpose: 'user-sms',
+      channel: 'sms',
+      address: row.phone_number,
+      uid: row.uid,
+      code: body.otp,
+    });
+    return { valid: true };
+  });
+
+  app.post('/users/otp/email', async (request) => {
+    const row = accountOf(platform, currentUser(request).uid);
+    const body = parseWith(EmailRequest, request.body);
+    const target = body.email ?? row.email;
+    if (!target) throw badRequest('The account has no e-mail address');
+    if (sameEmail(target, row.email) && row.email_verified_at) {
+      throw conflict('The e-mail address is already verified', 'auth/email-verified');
+    }
+    ensureEmailFree(platform, target, row.uid);
+    otp.send({ purpose: 'user-email', channel: 'email', address: target, uid: row.uid });
+    return { success: true };
+  });
+
+  app.post('/users/otp/email/verify', async (request) => {
+    const row = accountOf(platform, currentUser(request).uid);
+    const body = parseWith(EmailVerify, request.body);
+    const target = body.email ?? row.email;
+    if (!target) throw badRequest('The account has no e-mail address');
+    if (sameEmail(target, row.email) && row.email_verified_at) {
+      throw conflict('The e-mail address is already verified', 'auth/email-verified');
+    }
+    ensureEmailFree(platform, target, row.uid);
+    otp.check({
+      purpose: 'user-email',
+      channel: 'email',
+      address: target,
+      uid: row.uid,
+      code: body.otp,
+    });
+    users.update(row.uid, {
+      email: sameEmail(target, row.email) ? row.email : target,
+      emailVerifiedAt: now(),
+    });
+    return profileOf(platform, row.uid);
+  });
+
+  app.post('/users/reset-password', anonymous, async (request) => {
+    const { row, channel, address } = resetAccount(platform, parseWith(ResetRequest, request.body));
+    otp.send({ purpose: 'reset-password', channel, address, uid: row.uid });
+    return { success: true };
+  });
+
+  // Anonymous although the app may send a bearer here: the reset runs signed out, and the code is the proof.
+  app.put('/users/reset-password', anonymous, async (request) => {
+    const body = parseWith(ResetPassword, request.body);
+    const { row, channel, address } = resetAccount(platform, body);
+    otp.check({ purpose: 'reset-password', channel, address, uid: row.uid, code: body.otp });
+    users.update(row.uid, { passwordHash: await hashPassword(body.password) });
+    return { success: true };
+  });
 }

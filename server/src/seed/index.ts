@@ -1,9 +1,11 @@
 import type { Db } from '../db';
+import { seedHostedServices } from './hostedServices';
 import { seedUsers } from './users';
 
 /** The standard data set; each area adds its part. Deterministic: the same rows every time. */
 export function seed(db: Db): void {
   db.transaction(() => {
     seedUsers(db);
+    seedHostedServices(db);
   })();
 }

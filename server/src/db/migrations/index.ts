@@ -1,6 +1,7 @@
 import accounts from './001_accounts';
+import messagesAndHostedServices from './002_messages_and_hosted_services';
 
 export type Migration = { version: number; name: string; up: string };
 
 /** Every schema change, oldest first; a new area appends its own numbered file. */
-export const migrations: Migration[] = [accounts];
+export const migrations: Migration[] = [accounts, messagesAndHostedServices];

@@ -1,0 +1,409 @@
+import { startTestPlatform, type TestPlatform } from '../src/testing';
+import { call, expectError, KASUN, latestCode, NIMALI, signIn, signInByCode } from './helpers';
+
+let platform: TestPlatform;
+
+beforeAll(async () => {
+  platform = await startTestPlatform({ otpRateLimit: false });
+});
+afterAll(() => platform.close());
+beforeEach(() => call(platform, 'POST', '/__dev/reset'));
+
+const tradeCustomToken = async (token: string) =>
+  (await call(platform, 'POST', '/__platform/auth/sign-in-with-custom-token', { body: { token } }))
+    .body;
+
+async function register(overrides: Record<string, string> = {}) {
+  return call(platform, 'POST', '/api/users', {
+    body: {
+      firstName: 'Dilani',
+      email: 'dilani@example.lk',
+      password: 'Lotus2025',
+      phoneNumber: '+94765550101',
+      ...overrides,
+    },
+  });
+}
+
+describe('sign-in by SMS code', () => {
+  it('creates the account of a new number, with its phone verified and its profile not complete', async () => {
+    const session = await signInByCode(platform, '+94765550001');
+    const profile = await call(platform, 'GET', '/api/users', { token: session.idToken });
+    expect(profile.body).toEqual({
+      uid: session.user.uid,
+      phoneNumber: '+94765550001',
+      phoneNumberVerifiedAt: expect.any(String),
+      emailVerifiedAt: null,
+      profileCompleted: false,
+      createdAt: expect.any(String),
+      kivozBalance: { amount: 0 },
+      autoKivozRedemption: false,
+      isTestUser: false,
+    });
+  });
+
+  it('signs a known number in to its own account', async () => {
+    const session = await signInByCode(platform, KASUN);
+    const profile = await call(platform, 'GET', '/api/users', { token: session.idToken });
+    expect(profile.body).toMatchObject({
+      phoneNumber: KASUN,
+      firstName: 'Kasun',
+      profileCompleted: true,
+    });
+  });
+
+  it('takes the device identifier on the device-bound road and requires it there', async () => {
+    await call(platform, 'POST', '/api/auth/send-otp', { body: { phoneNumber: NIMALI } });
+    const otp = await latestCode(platform, NIMALI);
+    const body = { phoneNumber: NIMALI, otp, deviceId: null };
+    expectError(
+      await call(platform, 'POST', '/api/auth/v2/sign-in-with-otp', { body }),
+      400,
+      'generic/bad-request',
+    );
+    const answer = await call(platform, 'POST', '/api/auth/v2/sign-in-with-otp', {
+      body: { ...body, deviceId: 'a1b2c3d4e5f60718' },
+    });
+    expect(answer.status).toBe(200);
+    expect(platform.app.platform.users.findByPhone(NIMALI)?.device_id).toBe('a1b2c3d4e5f60718');
+  });
+});
+
+describe('registration', () => {
+  it('creates an account whose password signs in and whose contacts are not yet verified', async () => {
+    const answer = await register({ firstName: ' Dilani ', email: ' dilani@example.lk' });
+    expect(answer.status).toBe(201);
+    expect(answer.body).toMatchObject({
+      firstName: 'Dilani',
+      email: 'dilani@example.lk',
+      phoneNumber: '+94765550101',
+      phoneNumberVerifiedAt: null,
+      emailVerifiedAt: null,
+      profileCompleted: false,
+    });
+    const session = await call(platform, 'POST', '/__platform/auth/sign-in-with-password', {
+      body: { email: 'dilani@example.lk', password: 'Lotus2025' },
+    });
+    expect(session.body.user.uid).toBe(answer.body.uid);
+  });
+
+  it.each([
+    [
+      'an e-mail address in use, in other letter case',
+      { email: 'Kasun.Perera@example.lk' },
+      409,
+      'auth/email-already-exists',
+    ],
+    ['a phone number in use', { phoneNumber: KASUN }, 409, 'auth/phone-number-already-exists'],
+    ['a weak password', { password: 'lotus2025' }, 400, 'generic/bad-request'],
+    [
+      'a number without its country code',
+      { phoneNumber: '0765550101' },
+      400,
+      'generic/bad-request',
+    ],
+    ['a malformed e-mail address', { email: 'dilani@' }, 400, 'generic/bad-request'],
+  ])('refuses %s', async (_case, overrides, status, code) => {
+    expectError(await register(overrides), status, code);
+    expect(platform.app.platform.users.findByPhone('+94765550101')).toBeUndefined();
+  });
+});
+
+describe('the own profile', () => {
+  it('is updated in its allowed fields and answered with a new custom token', async () => {
+    const session = await signInByCode(platform, '+94765550002');
+    const answer = await call(platform, 'PUT', '/api/users', {
+      token: session.idToken,
+      body: { firstName: '  Nimal  ', vehicleType: 'Three Wheel', profileCompleted: true },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({
+      firstName: 'Nimal',
+      vehicleType: 'Three Wheel',
+      profileCompleted: true,
+    });
+    const next = await tradeCustomToken(answer.body.token);
+    expect(next.user.uid).toBe(session.user.uid);
+  });
+
+  it('takes a new e-mail address as not verified and refuses one in use', async () => {
+    const { idToken } = await signIn(platform, KASUN);
+    const changed = await call(platform, 'PUT', '/api/users', {
+      token: idToken,
+      body: { email: 'kasun@new.lk' },
+    });
+    expect(changed.body).toMatchObject({ email: 'kasun@new.lk', emailVerifiedAt: null });
+    const taken = await call(platform, 'PUT', '/api/users', {
+      token: idToken,
+      body: { email: 'ruwan.silva@lankalogistics.example.lk' },
+    });
+    expectError(taken, 409, 'auth/email-already-exists');
+  });
+
+  it.each([
+    [{ kivozBalance: { amount: 99999999 } }],
+    [{ isTestUser: true }],
+    [{ phoneNumber: '+94765550003' }],
+    [{ uid: 'someone-else' }],
+    [{ vehicleType: 'Spaceship' }],
+    [{ firstName: '   ' }],
+    [{ autoKivozRedemption: 'yes' }],
+  ])('refuses %p and changes nothing', async (body) => {
+    const { idToken } = await signIn(platform, KASUN);
+    const before = (await call(platform, 'GET', '/api/users', { token: idToken })).body;
+    expectError(
+      await call(platform, 'PUT', '/api/users', { token: idToken, body }),
+      400,
+      'generic/bad-request',
+    );
+    expect((await call(platform, 'GET', '/api/users', { token: idToken })).body).toEqual(before);
+  });
+
+  it('stays each user’s own: one user’s requests never read or change another’s account', async () => {
+    const kasun = await signIn(platform, KASUN);
+    const nimali = await signIn(platform, NIMALI);
+    const nimaliBefore = (await call(platform, 'GET', '/api/users', { token: nimali.idToken }))
+      .body;
+
+    await call(platform, 'PUT', '/api/users', {
+      token: kasun.idToken,
+      body: { firstName: 'Kasun P' },
+    });
+    await call(platform, 'PUT', '/api/users/one-signal-id', {
+      token: kasun.idToken,
+      body: { oneSignalId: 'k-1' },
+    });
+    const read = await call(platform, 'GET', '/api/users', { token: kasun.idToken });
+    expect(read.body).toMatchObject({
+      uid: kasun.user.uid,
+      firstName: 'Kasun P',
+      oneSignalId: 'k-1',
+    });
+
+    expect((await call(platform, 'GET', '/api/users', { token: nimali.idToken })).body).toEqual(
+      nimaliBefore,
+    );
+
+    // Nor can a code sent to another user's number be spent by someone else.
+    await call(platform, 'POST', '/api/users/otp/sms', { token: nimali.idToken });
+    const nimaliCode = await latestCode(platform, NIMALI);
+    const stolen = await call(platform, 'POST', '/api/users/otp/sms/validate', {
+      token: kasun.idToken,
+      body: { otp: nimaliCode },
+    });
+    expectError(stolen, 400, 'auth/otp-verify-fail');
+  });
+
+  it('keeps the language and the push id', async () => {
+    const { idToken, user } = await signIn(platform, KASUN);
+    const language = await call(platform, 'PUT', '/api/users/language-code', {
+      token: idToken,
+      body: { languageCode: 'ta' },
+    });
+    expect(language.body).toEqual({ languageCode: 'ta' });
+    expect(platform.app.platform.users.findByUid(user.uid)?.language_code).toBe('ta');
+    expectError(
+      await call(platform, 'PUT', '/api/users/language-code', {
+        token: idToken,
+        body: { languageCode: 'fr' },
+      }),
+      400,
+      'generic/bad-request',
+    );
+  });
+
+  it('is deleted with its sessions; the number can then start afresh', async () => {
+    const session = await signInByCode(platform, '+94765550004');
+    expect((await call(platform, 'DELETE', '/api/users', { token: session.idToken })).status).toBe(
+      200,
+    );
+    expectError(
+      await call(platform, 'GET', '/api/users', { token: session.idToken }),
+      401,
+      'auth/user-not-found',
+    );
+    const refresh = await call(platform, 'POST', '/__platform/auth/refresh', {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(refresh.status).toBe(401);
+    const again = await signInByCode(platform, '+94765550004');
+    expect(again.user.uid).not.toBe(session.user.uid);
+  });
+});
+
+describe('contact verification', () => {
+  async function registeredSession() {
+    await register();
+    return (
+      await call(platform, 'POST', '/__platform/auth/sign-in-with-password', {
+        body: { email: 'dilani@example.lk', password: 'Lotus2025' },
+      })
+    ).body.idToken as string;
+  }
+
+  it('verifies the own phone number and e-mail address with requests that carry neither', async () => {
+    const token = await registeredSession();
+    await call(platform, 'POST', '/api/users/otp/sms', { token });
+    const sms = await call(platform, 'POST', '/api/users/otp/sms/verify', {
+      token,
+      body: { otp: await latestCode(platform, '+94765550101') },
+    });
+    expect(sms.body.phoneNumberVerifiedAt).toEqual(expect.any(String));
+
+    await call(platform, 'POST', '/api/users/otp/email', { token, body: {} });
+    const email = await call(platform, 'POST', '/api/users/otp/email/verify', {
+      token,
+      body: { otp: await latestCode(platform, 'dilani@example.lk') },
+    });
+    expect(email.body).toMatchObject({
+      email: 'dilani@example.lk',
+      emailVerifiedAt: expect.any(String),
+    });
+
+    expectError(
+      await call(platform, 'POST', '/api/users/otp/email', { token }),
+      409,
+      'auth/email-verified',
+    );
+    expectError(
+      await call(platform, 'POST', '/api/users/otp/sms/verify', { token, body: { otp: '123456' } }),
+      409,
+      'auth/phone-verified',
+    );
+  });
+
+  it('moves the account to a new number only with the code sent to that number', async () => {
+    const { idToken, user } = await signIn(platform, KASUN);
+    const newNumber = '+94765550111';
+    await call(platform, 'POST', '/api/users/otp/sms', {
+      token: idToken,
+      body: { phoneNumber: newNumber },
+    });
+    const code = await latestCode(platform, newNumber);
+    const wrongTarget = await call(platform, 'POST', '/api/users/otp/sms/verify', {
+      token: idToken,
+      body: { otp: code, phoneNumber: '+94765550112' },
+    });
+    expectError(wrongTarget, 400, 'auth/otp-verify-fail');
+    const moved = await call(platform, 'POST', '/api/users/otp/sms/verify', {
+      token: idToken,
+      body: { otp: code, phoneNumber: newNumber },
+    });
+    expect(moved.body).toMatchObject({ uid: user.uid, phoneNumber: newNumber });
+  });
+
+  it('refuses a new number or address that another account holds', async () => {
+    const { idToken } = await signIn(platform, KASUN);
+    expectError(
+      await call(platform, 'POST', '/api/users/otp/sms', {
+        token: idToken,
+        body: { phoneNumber: NIMALI },
+      }),
+      409,
+      'profile/update-phone-number/new-phone-number-already-exist',
+    );
+    expectError(
+      await call(platform, 'POST', '/api/users/otp/email', {
+        token: idToken,
+        body: { email: 'ruwan.silva@lankalogistics.example.lk' },
+      }),
+      409,
+      'auth/email-already-exists',
+    );
+  });
+
+  it('confirms the own number before a deletion', async () => {
+    const { idToken } = await signIn(platform, KASUN);
+    await call(platform, 'POST', '/api/users/otp/sms', { token: idToken });
+    const code = await latestCode(platform, KASUN);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expectError(
+      await call(platform, 'POST', '/api/users/otp/sms/validate', {
+        token: idToken,
+        body: { otp: wrong },
+      }),
+      400,
+      'auth/otp-verify-fail',
+    );
+    const valid = await call(platform, 'POST', '/api/users/otp/sms/validate', {
+      token: idToken,
+      body: { otp: code },
+    });
+    expect(valid.body).toEqual({ valid: true });
+  });
+});
+
+describe('password reset', () => {
+  const signInWith = (email: string, password: string) =>
+    call(platform, 'POST', '/__platform/auth/sign-in-with-password', { body: { email, password } });
+
+  it.each([
+    ['e-mail address', { email: 'dilani@example.lk' }, 'dilani@example.lk'],
+    ['phone number typed with spaces', { phoneNumber: '+94 76 555 0101' }, '+94765550101'],
+  ])('replaces the password by a code sent to the %s', async (_case, identifier, address) => {
+    await register();
+    expect(
+      (await call(platform, 'POST', '/api/users/reset-password', { body: identifier })).status,
+    ).toBe(200);
+    const otp = await latestCode(platform, address);
+    const weak = await call(platform, 'PUT', '/api/users/reset-password', {
+      body: { ...identifier, otp, password: 'short' },
+    });
+    expectError(weak, 400, 'generic/bad-request');
+    // The phone road runs signed out, so the app's "Bearer null" must not get in the way.
+    const reset = await call(platform, 'PUT', '/api/users/reset-password', {
+      token: null,
+      body: { ...identifier, otp, password: 'Monsoon77' },
+    });
+    expect(reset.status).toBe(200);
+    expect((await signInWith('dilani@example.lk', 'Monsoon77')).status).toBe(200);
+    expect((await signInWith('dilani@example.lk', 'Lotus2025')).status).toBe(401);
+  });
+
+  it.each([
+    [
+      'both identifiers',
+      { email: 'kasun.perera@example.lk', phoneNumber: KASUN },
+      400,
+      'auth/only-email-or-phone',
+    ],
+    ['neither identifier', {}, 400, 'generic/bad-request'],
+    ['an unknown address', { email: 'nobody@example.lk' }, 404, 'auth/user-not-found'],
+  ])('refuses %s', async (_case, body, status, code) => {
+    expectError(await call(platform, 'POST', '/api/users/reset-password', { body }), status, code);
+  });
+});
+
+describe('bad bodies', () => {
+  it.each([
+    ['POST', '/api/auth/send-otp', { phoneNumber: '0771234567' }],
+    ['POST', '/api/auth/send-otp', undefined],
+    ['POST', '/api/auth/sign-in-with-otp', { phoneNumber: KASUN }],
+    ['POST', '/api/users', ['not', 'a', 'record']],
+    ['POST', '/api/users/reset-password', { email: 42 }],
+  ])('%s %s with %p is a 400', async (method, url, body) => {
+    expectError(await call(platform, method, url, { body }), 400, 'generic/bad-request');
+  });
+
+  it.each([
+    ['PUT', '/api/users/one-signal-id', {}],
+    ['POST', '/api/users/otp/sms', { phoneNumber: 'call me' }],
+    ['POST', '/api/users/otp/email/verify', { email: 'x@example.lk' }],
+    ['POST', '/api/users/otp/sms/validate', { otp: 123456 }],
+  ])('signed in, %s %s with %p is a 400', async (method, url, body) => {
+    const { idToken } = await signIn(platform, KASUN);
+    expectError(
+      await call(platform, method, url, { body, token: idToken }),
+      400,
+      'generic/bad-request',
+    );
+  });
+
+  it('a body-less request behind the bearer check still needs the token', async () => {
+    expectError(
+      await call(platform, 'POST', '/api/users/otp/sms', { token: null }),
+      401,
+      'auth/unauthorized',
+    );
+  });
+});

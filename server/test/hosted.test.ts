@@ -148,6 +148,16 @@ describe('forcing profile fields', () => {
     expect((await call(platform, 'PATCH', `/__dev/users/${KASUN}`, { body })).status).toBe(status);
   });
 
+  it('sets and forgets a used referral code', async () => {
+    const url = `/__dev/users/${encodeURIComponent(KASUN)}`;
+    const set = await call(platform, 'PATCH', url, {
+      body: { referralUsage: { createdAt: '2025-02-01T09:00:00Z' } },
+    });
+    expect(set.body.referralUsage).toEqual({ createdAt: '2025-02-01T09:00:00.000Z' });
+    const cleared = await call(platform, 'PATCH', url, { body: { referralUsage: null } });
+    expect(cleared.body).not.toHaveProperty('referralUsage');
+  });
+
   it('answers 404 for an unknown number', async () => {
     expectError(
       await call(platform, 'PATCH', '/__dev/users/+94700009999', { body: {} }),

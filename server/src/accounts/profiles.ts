@@ -1,5 +1,6 @@
 import { notFound } from '../errors';
 import type { Platform } from '../types';
+import { referralUsedAt } from './referrals';
 import { toProfile, type Profile, type UserRow } from './store';
 
 /** The profile record of one account, as `GET /api/users` answers it. */
@@ -9,6 +10,6 @@ export function profileOf(platform: Platform, uid: string): Profile {
   return profileOfRow(platform, row);
 }
 
-export function profileOfRow(_platform: Platform, row: UserRow): Profile {
-  return toProfile(row);
+export function profileOfRow(platform: Platform, row: UserRow): Profile {
+  return toProfile(row, referralUsedAt(platform.db, row.uid));
 }

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bearerCheck } from '../auth/bearer';
+import { referralRoutes } from './referrals';
 import { signInRoutes } from './signIn';
+import { usageRoutes } from './usage';
 import { userRoutes } from './users';
 
 /**
@@ -12,4 +14,6 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', bearerCheck);
   await app.register(signInRoutes);
   await app.register(userRoutes);
+  await app.register(referralRoutes);
+  await app.register(usageRoutes);
 }

@@ -10,6 +10,7 @@ import { writeRemoteConfig } from '../hosted/remoteConfig';
 import { readTelemetry, type Sink } from '../hosted/telemetry';
 import * as field from '../lib/schemas';
 import { seed } from '../seed';
+import { usageReportsOf } from './usage';
 
 const CustomTokenBody = z.object({ phoneNumber: z.string().min(1) });
 
@@ -39,6 +40,8 @@ const ForcedProfile = z.strictObject({
   oneSignalId: optionalText.optional(),
   disabledAt: dateText.nullable().optional(),
   languageCode: field.languageCode.nullable().optional(),
+  /** A use of a referral code without a code behind it, or `null` to forget the use. */
+  referralUsage: z.object({ createdAt: dateText }).nullable().optional(),
 });
 
 const RemoteConfigBody = z.record(
@@ -99,7 +102,8 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
         'auth/user-not-found',
       );
     }
-    const changes = parseWith(ForcedProfile, request.body) as UserChanges;
+    const { referralUsage, ...fields } = parseWith(ForcedProfile, request.body);
+    const changes = fields as UserChanges;
     if (typeof changes.email === 'string') {
       const holder = users.findByEmail(changes.email);
       if (holder && holder.uid !== row.uid)
@@ -111,9 +115,30 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
         throw conflict('The phone number is in use', 'auth/phone-number-already-exists');
       }
     }
-    users.update(row.uid, changes);
+    db.transaction(() => {
+      users.update(row.uid, changes);
+      if (referralUsage !== undefined) {
+        db.prepare('DELETE FROM referral_usages WHERE uid = ?').run(row.uid);
+      }
+      if (referralUsage) {
+        db.prepare(
+          `INSERT INTO referral_usages (uid, phone_number, reward_amount, created_at) VALUES (?, ?, 0, ?)`,
+        ).run(row.uid, changes.phoneNumber ?? row.phone_number ?? '', referralUsage.createdAt);
+      }
+    })();
     return profileOf(platform, row.uid);
   });
+
+  app.get<{ Querystring: { phoneNumber?: string } }>(
+    '/__dev/user-traffic-logs',
+    async (request) => {
+      const phoneNumber = addressFromQuery(request.query.phoneNumber) ?? '';
+      const row = users.findByPhone(phoneNumber);
+      if (!row)
+        throw notFound(`No account has the phone number ${phoneNumber}`, 'auth/user-not-found');
+      return usageReportsOf(db, row.uid);
+    },
+  );
 
   app.put('/__dev/remote-config', async (request) => {
     if (request.body === null || typeof request.body !== 'object') {

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { UserChanges } from '../accounts/store';
 import { createUserStore } from '../accounts/store';
+import { createReferralCode, REFERRAL_REWARD_AMOUNT } from '../accounts/referrals';
 import type { Db } from '../db';
 
 /** The same phone number always seeds the same uid, so tests and demos can rely on it. */
@@ -13,7 +14,7 @@ export function seededUid(phoneNumber: string): string {
   return uid;
 }
 
-type DemoAccount = UserChanges & { phoneNumber: string; createdAt: string };
+type DemoAccount = UserChanges & { phoneNumber: string; createdAt: string; referralCode: string };
 
 /** Demo accounts. None has a password: they sign in by SMS code, and sign-up makes new ones. */
 export const DEMO_ACCOUNTS: DemoAccount[] = [
@@ -21,6 +22,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     // The returning motorist of the demos: complete profile, verified contacts, a balance.
     firstName: 'Kasun',
     phoneNumber: '+94771234567',
+    referralCode: 'KASUN7K2',
     phoneNumberVerifiedAt: '2024-05-14T08:32:10.000Z',
     email: 'kasun.perera@example.lk',
     emailVerifiedAt: '2024-05-14T08:35:42.000Z',
@@ -35,6 +37,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   {
     firstName: 'Nimali',
     phoneNumber: '+94712345678',
+    referralCode: 'NIMALI48',
     phoneNumberVerifiedAt: '2025-01-20T05:12:00.000Z',
     profileCompleted: true,
     vehicleType: 'Motor Bike',
@@ -47,6 +50,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     // A corporate fleet driver: purchases are billed to the company account.
     firstName: 'Ruwan',
     phoneNumber: '+94779876543',
+    referralCode: 'RUWAN5TX',
     phoneNumberVerifiedAt: '2024-11-02T03:45:00.000Z',
     email: 'ruwan.silva@lankalogistics.example.lk',
     emailVerifiedAt: '2024-11-02T03:50:00.000Z',
@@ -61,6 +65,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     // Redemption rules treat test accounts apart.
     firstName: 'Test',
     phoneNumber: '+94700000001',
+    referralCode: 'TESTER01',
     phoneNumberVerifiedAt: '2024-01-05T00:00:00.000Z',
     profileCompleted: true,
     vehicleType: 'Three Wheel',
@@ -73,7 +78,17 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 
 export function seedUsers(db: Db): void {
   const users = createUserStore(db);
-  for (const account of DEMO_ACCOUNTS) {
-    users.insert({ uid: seededUid(account.phoneNumber), ...account });
+  for (const { referralCode, ...account } of DEMO_ACCOUNTS) {
+    const uid = seededUid(account.phoneNumber);
+    users.insert({ uid, ...account });
+    createReferralCode(db, uid, account.createdAt, referralCode);
   }
+  // Ruwan joined on Kasun's invitation, so one demo profile shows a used code.
+  const kasun = seededUid('+94771234567');
+  const ruwan = seededUid('+94779876543');
+  db.prepare(
+    `INSERT INTO referral_usages
+       (uid, code, referrer_uid, phone_number, latitude, longitude, reward_amount, created_at)
+     VALUES (?, 'KASUN7K2', ?, '+94779876543', 6.9147, 79.8731, ?, '2024-11-02T04:05:00.000Z')`,
+  ).run(ruwan, kasun, REFERRAL_REWARD_AMOUNT);
 }

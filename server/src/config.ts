@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
@@ -86,11 +85,7 @@ export function loadConfig(
       'Invalid platform settings: the token secret must hold at least 32 characters',
     );
   }
-  if (config.dbPath !== ':memory:') {
-    config.dbPath = path.resolve(config.dbPath);
-    // The folder holds the signing key among the data: keep it to the owner.
-    fs.mkdirSync(path.dirname(config.dbPath), { recursive: true, mode: 0o700 });
-  }
+  if (config.dbPath !== ':memory:') config.dbPath = path.resolve(config.dbPath);
   config.webDir = path.resolve(config.webDir);
   return config;
 }

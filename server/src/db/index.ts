@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { migrations } from './migrations/index';
@@ -6,6 +7,10 @@ import { migrations } from './migrations/index';
 export type Db = Database.Database;
 
 export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') {
+    // The folder holds the signing key among the data: keep it to the owner.
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true, mode: 0o700 });
+  }
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') {
     // The file keeps password hashes and the token signing key.

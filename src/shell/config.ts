@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import * as z from 'zod/mini';
 
 /**
  * Every build setting of the app, read here once and validated at load so that a broken
@@ -20,21 +19,39 @@ function defaultBackendBaseUrl(): string {
   return 'http://10.0.2.2:8080';
 }
 
-const SettingsSchema = z.object({
-  backendBaseUrl: z.url(),
-  productionHost: z.string().check(z.minLength(1)),
-  logLevel: z.number().check(z.int(), z.minimum(0), z.maximum(4)),
-  appVersion: z.string().check(z.regex(/^\d+\.\d+\.\d+$/)),
-  supportPhoneNumber: z.string().check(z.minLength(4)),
-  supportEmail: z.email(),
-  playStoreUrl: z.url(),
-  pushAppIdProduction: z.string(),
-  pushAppIdDevelopment: z.string(),
-});
+export interface Settings {
+  backendBaseUrl: string;
+  productionHost: string;
+  /** 1 errors only, 2 with warnings, 3 with information lines, 4 with debug lines. */
+  logLevel: number;
+  appVersion: string;
+  supportPhoneNumber: string;
+  supportEmail: string;
+  playStoreUrl: string;
+  pushAppIdProduction: string;
+  pushAppIdDevelopment: string;
+}
 
-export type Settings = z.infer<typeof SettingsSchema>;
+// Checked by hand rather than with a schema library: this module is on the first screen's path.
+function validate(settings: Settings): Settings {
+  const problems: string[] = [];
+  const isUrl = (value: string) => /^https?:\/\/[^\s/]+/.test(value);
+  if (!isUrl(settings.backendBaseUrl)) problems.push('backendBaseUrl must be an http(s) address');
+  if (!isUrl(settings.playStoreUrl)) problems.push('playStoreUrl must be an http(s) address');
+  if (!settings.productionHost) problems.push('productionHost is empty');
+  if (!Number.isInteger(settings.logLevel) || settings.logLevel < 0 || settings.logLevel > 4) {
+    problems.push('logLevel must be a whole number from 0 to 4');
+  }
+  if (!/^\d+\.\d+\.\d+$/.test(settings.appVersion))
+    problems.push('appVersion must look like 8.1.0');
+  if (settings.supportPhoneNumber.length < 4) problems.push('supportPhoneNumber is too short');
+  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(settings.supportEmail))
+    problems.push('supportEmail is not an e-mail address');
+  if (problems.length) throw new Error(`Invalid app settings: ${problems.join('; ')}`);
+  return settings;
+}
 
-export const config: Settings = SettingsSchema.parse({
+export const config: Settings = validate({
   backendBaseUrl: defaultBackendBaseUrl(),
   productionHost: PRODUCTION_HOST,
   logLevel: 3,

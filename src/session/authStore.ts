@@ -1,0 +1,156 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create } from 'zustand';
+import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
+
+import type { UserProfile } from '@/backend/types/UserProfile';
+
+export interface SessionFields {
+  /** The signed-in user's profile as last fetched or last changed by the app. */
+  user: UserProfile | null;
+  /** Whether the password reset under way goes by e-mail (true) or by phone number (false). */
+  isUpdatePasswordViaEmail: boolean;
+  /** The language the user last chose; the translator is switched separately by the caller. */
+  language: string;
+  /** The fuel type station lists show prices for. The single r is the stored field's name. */
+  preferedFuelTypeId: string | null;
+}
+
+export interface SessionActions {
+  /** Replaces the profile whole: a field the record lacks is gone afterwards. */
+  setUser: (user: UserProfile) => void;
+  removeUser: () => void;
+  setIsUpdatePasswordViaEmail: (viaEmail: boolean) => void;
+  changeLanguage: (language: string) => void;
+  setPreferedFuelTypeId: (fuelTypeId: string) => void;
+}
+
+export type SessionState = SessionFields & SessionActions;
+
+export const SESSION_STORAGE_KEY = 'tankora.session';
+
+const DEFAULTS: SessionFields = {
+  user: null,
+  isUpdatePasswordViaEmail: false,
+  language: 'en',
+  preferedFuelTypeId: null,
+};
+
+/**
+ * The device store with its failures swallowed: a store that cannot be read starts from the
+ * defaults, one that cannot be written keeps working in memory. A document that is not JSON is
+ * read as no document, so the restoration still ends normally.
+ */
+const deviceStorage: StateStorage = {
+  async getItem(name) {
+    try {
+      const text = await AsyncStorage.getItem(name);
+      if (text === null) return null;
+      JSON.parse(text);
+      return text;
+    } catch {
+      return null;
+    }
+  },
+  async setItem(name, value) {
+    try {
+      await AsyncStorage.setItem(name, value);
+    } catch {
+      // kept in memory only
+    }
+  },
+  async removeItem(name) {
+    try {
+      await AsyncStorage.removeItem(name);
+    } catch {
+      // nothing to do
+    }
+  },
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const PROFILE_FIELD_TYPES: Record<string, 'string' | 'boolean' | 'nullable-string' | 'record'> = {
+  uid: 'string',
+  firstName: 'string',
+  email: 'string',
+  phoneNumber: 'string',
+  phoneNumberVerifiedAt: 'nullable-string',
+  emailVerifiedAt: 'nullable-string',
+  profileCompleted: 'boolean',
+  vehicleType: 'string',
+  createdAt: 'string',
+  kivozBalance: 'record',
+  autoKivozRedemption: 'boolean',
+  isTestUser: 'boolean',
+  referralUsage: 'record',
+};
+
+/**
+ * A profile the screens can read without tripping: a record whose best-known fields, when
+ * present, have their types. Anything else is dropped and the next profile fetch replaces it.
+ */
+function isProfile(value: unknown): value is UserProfile {
+  if (!isRecord(value)) return false;
+  for (const [field, type] of Object.entries(PROFILE_FIELD_TYPES)) {
+    const fieldValue = value[field];
+    if (fieldValue === undefined) continue;
+    const ok =
+      type === 'record'
+        ? isRecord(fieldValue)
+        : type === 'nullable-string'
+          ? fieldValue === null || typeof fieldValue === 'string'
+          : typeof fieldValue === type;
+    if (!ok) return false;
+  }
+  const amount = (value.kivozBalance as Record<string, unknown> | undefined)?.amount;
+  return amount === undefined || (typeof amount === 'number' && Number.isFinite(amount));
+}
+
+/**
+ * Takes from a stored document only the fields that have the right type; every other field keeps
+ * what the store holds. The document may be anything, since it comes from the device.
+ */
+export function restoredFields(stored: unknown): Partial<SessionFields> {
+  if (!isRecord(stored)) return {};
+  const fields: Partial<SessionFields> = {};
+  if (stored.user === null || isProfile(stored.user)) fields.user = stored.user;
+  if (typeof stored.isUpdatePasswordViaEmail === 'boolean') {
+    fields.isUpdatePasswordViaEmail = stored.isUpdatePasswordViaEmail;
+  }
+  if (typeof stored.language === 'string' && stored.language.length > 0) {
+    fields.language = stored.language;
+  }
+  if (stored.preferedFuelTypeId === null || typeof stored.preferedFuelTypeId === 'string') {
+    fields.preferedFuelTypeId = stored.preferedFuelTypeId;
+  }
+  return fields;
+}
+
+/** The session that outlives a restart, mirrored whole to the device after every change. */
+export const useAuthStore = create<SessionState>()(
+  persist(
+    (set) => ({
+      ...DEFAULTS,
+      setUser: (user) => set({ user }),
+      removeUser: () => set({ user: null }),
+      setIsUpdatePasswordViaEmail: (isUpdatePasswordViaEmail) => set({ isUpdatePasswordViaEmail }),
+      changeLanguage: (language) => set({ language }),
+      setPreferedFuelTypeId: (preferedFuelTypeId) => set({ preferedFuelTypeId }),
+    }),
+    {
+      name: SESSION_STORAGE_KEY,
+      version: 1,
+      storage: createJSONStorage(() => deviceStorage),
+      partialize: ({ user, isUpdatePasswordViaEmail, language, preferedFuelTypeId }) => ({
+        user,
+        isUpdatePasswordViaEmail,
+        language,
+        preferedFuelTypeId,
+      }),
+      // A document of another version is still read field by field rather than dropped.
+      migrate: (stored) => restoredFields(stored) as SessionState,
+      merge: (stored, current) => ({ ...current, ...restoredFields(stored) }),
+    },
+  ),
+);

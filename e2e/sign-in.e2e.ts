@@ -1,8 +1,8 @@
 import { en } from '../src/i18n/en';
-import { si } from '../src/i18n/si';
 
 import { openWorld } from './support/browser';
 import { devTools } from './support/platform';
+import { text } from './support/texts';
 
 type World = Awaited<ReturnType<typeof openWorld>>;
 
@@ -25,17 +25,21 @@ describe('signing in with the phone number', () => {
     await page.goto(world.url('/'));
     await page.getByRole('button', { name: 'සිංහල' }).click();
 
-    await page.getByPlaceholder(si.auth.signIn.fields.phoneNumber.label).fill('0761234999');
-    await page.getByRole('button', { name: si.auth.signIn.action }).click();
+    await page
+      .getByPlaceholder(text('si', 'auth.signIn.fields.phoneNumber.label'))
+      .fill('0761234999');
+    await page.getByRole('button', { name: text('si', 'auth.signIn.action') }).click();
 
     // The code screen names the number in international form.
     await page.getByText('+94761234999').waitFor();
     const code = await dev.latestCode('+94761234999');
-    await page.getByLabel(si.auth.otpVerification.heading).fill(code);
-    await page.getByRole('button', { name: si.auth.otpVerification.verifyAction }).click();
+    await page.getByLabel(text('si', 'auth.otpVerification.heading')).fill(code);
+    await page
+      .getByRole('button', { name: text('si', 'auth.otpVerification.verifyAction') })
+      .click();
 
     await page.waitForURL(/profile-setup/);
-    await page.getByText(si.profile.heading).first().waitFor();
+    await page.getByText(text('si', 'profile.heading')).first().waitFor();
   });
 
   it('a returning motorist with a complete profile lands on home, and a reload goes straight there', async () => {
@@ -132,7 +136,10 @@ describe('starting without a network', () => {
     const { page, context } = world;
     // The app's files come with the app; everything it asks of the network fails.
     await context.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        get: () => false,
+        configurable: true,
+      });
     });
     await context.route(/\/(api|__platform)\//, (route) => route.abort('internetdisconnected'));
 

@@ -3,8 +3,12 @@ import { create } from 'apisauce';
 /** The local platform's development tools, as a journey uses them. */
 export function devTools(baseUrl: string) {
   const client = create({ baseURL: baseUrl });
-  const ok = <T>(response: { ok: boolean; status?: number | null; data?: unknown }, what: string) => {
-    if (!response.ok) throw new Error(`${what} failed: ${response.status} ${JSON.stringify(response.data)}`);
+  const ok = <T>(
+    response: { ok: boolean; status?: number | null; data?: unknown },
+    what: string,
+  ) => {
+    if (!response.ok)
+      throw new Error(`${what} failed: ${response.status} ${JSON.stringify(response.data)}`);
     return response.data as T;
   };
   return {
@@ -24,15 +28,21 @@ export function devTools(baseUrl: string) {
       throw new Error(`No code was sent to ${to}`);
     },
     async setLatestVersion(fields: Record<string, string> | null) {
-      ok(await client.put('/__dev/latest-version', fields ?? 'null', {
-        headers: { 'Content-Type': 'application/json' },
-      }), 'setting the latest version');
+      ok(
+        await client.put('/__dev/latest-version', fields ?? 'null', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+        'setting the latest version',
+      );
     },
     async setRemoteConfig(values: Record<string, string | null>) {
       ok(await client.put('/__dev/remote-config', values), 'setting remote configuration');
     },
     async patchUser(phoneNumber: string, fields: Record<string, unknown>) {
-      ok(await client.patch(`/__dev/users/${encodeURIComponent(phoneNumber)}`, fields), 'changing a user');
+      ok(
+        await client.patch(`/__dev/users/${encodeURIComponent(phoneNumber)}`, fields),
+        'changing a user',
+      );
     },
     async reset() {
       ok(await client.post('/__dev/reset'), 'resetting the platform');

@@ -14,6 +14,7 @@ const DEVICE_TYPES: Record<number, string> = {
 /** What the app may know of the device it runs on. */
 export const device = {
   brand: Device.brand,
+  manufacturer: Device.manufacturer,
   model: Device.modelName,
   designName: Device.designName,
   deviceName: Device.deviceName,

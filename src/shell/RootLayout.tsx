@@ -19,13 +19,17 @@ import { checkDeviceIntegrity, type IntegrityResult } from '@/platform/integrity
 import { FirebaseAuthProvider } from '@/session/FirebaseAuthProvider';
 import { analyticLogScreenView } from '@/telemetry/analytics';
 import { Loader } from '@/ui/controls/Loader';
+import { KeyboardProvider } from '@/ui/keyboard/KeyboardAware';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors, fonts } from '@/ui/theme';
 
 import { AppStateProvider } from './AppStateProvider';
 import { FONT_SET } from './fonts';
+import { preloadLazyScreens } from './lazyScreen';
 import { queryClient } from './startup';
 import { useFirebaseRemoteConfig } from './useFirebaseRemoteConfig';
+
+const PRELOAD_DELAY_MS = 1000;
 
 function useScreenViews(): void {
   const pathname = usePathname();
@@ -69,6 +73,13 @@ export function RootLayout() {
     }
   }, [ready]);
 
+  useEffect(() => {
+    if (!ready) return;
+    // The other screens' code follows once the first page is up, so moving on never waits for it.
+    const timer = setTimeout(preloadLazyScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+
   if (!ready) {
     return (
       <SafeAreaProvider>
@@ -97,10 +108,12 @@ export function RootLayout() {
         <FirebaseAuthProvider>
           <QueryClientProvider client={queryClient}>
             <SafeAreaProvider>
-              <Stack screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="index" />
-                <Stack.Screen name="(root)" />
-              </Stack>
+              <KeyboardProvider>
+                <Stack screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="index" />
+                  <Stack.Screen name="(root)" />
+                </Stack>
+              </KeyboardProvider>
             </SafeAreaProvider>
           </QueryClientProvider>
         </FirebaseAuthProvider>

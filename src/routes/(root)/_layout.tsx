@@ -1,5 +1,1 @@
-import { Stack } from 'expo-router';
-
-export default function RootGroupLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { PlainStack as default } from '@/shell/layouts';

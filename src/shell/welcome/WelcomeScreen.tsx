@@ -1,15 +1,84 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Redirect, useRootNavigationState, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { i18n, type LanguageCode } from '@/i18n';
+import { useAuthStore } from '@/session/authStore';
+import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { config, isProduction } from '@/shell/config';
+import { useSystemBackgroundWhenFirstShown } from '@/shell/systemBackground';
+import { Logger } from '@/telemetry/logger';
+import { Loader } from '@/ui/controls/Loader';
 import { LogoLong } from '@/ui/pictures/LogoLong';
 import { LogoMark } from '@/ui/pictures/LogoMark';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors, fonts } from '@/ui/theme';
 
+import { useInAppUpdates } from './useInAppUpdates';
+
 /** "v", the app version, ".", then P against the production back end and L otherwise. */
 export const versionText = `v${config.appVersion}.${isProduction ? 'P' : 'L'}`;
 
+/** Each language is offered in its own script, whatever the current one. */
+const LANGUAGES: { code: LanguageCode; label: string }[] = [
+  { code: 'en', label: 'English' },
+  { code: 'si', label: 'සිංහල' },
+  { code: 'ta', label: 'தமிழ்' },
+];
+
+function useCrashReportIdentity(): void {
+  const { firebaseAuthUser } = useFirebaseAuth();
+  const user = useAuthStore((state) => state.user);
+  useEffect(() => {
+    if (firebaseAuthUser) void Logger.setLogUserId();
+    if (user) {
+      void Logger.setLogAttributes({
+        uid: user.uid,
+        firstName: user.firstName,
+        phoneNumber: user.phoneNumber,
+        email: user.email,
+        vehicleType: user.vehicleType,
+        createdAt: user.createdAt,
+        disabledAt: user.disabledAt,
+        oneSignalId: user.oneSignalId,
+      });
+    }
+  }, [firebaseAuthUser, user]);
+}
+
 export function WelcomeScreen() {
+  const router = useRouter();
+  const navigationReady = Boolean(useRootNavigationState()?.key);
+  const { updateStatus, triggerUpdate } = useInAppUpdates();
+  const { isLoading } = useFirebaseAuth();
+  const user = useAuthStore((state) => state.user);
+  const changeLanguage = useAuthStore((state) => state.changeLanguage);
+  useSystemBackgroundWhenFirstShown();
+  useCrashReportIdentity();
+
+  const goHome =
+    updateStatus === 'up-to-date' && Boolean(user?.phoneNumberVerifiedAt) && navigationReady;
+  useEffect(() => {
+    if (goHome && router.canDismiss()) router.dismissAll();
+  }, [goHome, router]);
+
+  if (goHome) return <Redirect href="/(root)/(app)/(tabs)/home" />;
+
+  if (updateStatus === 'pending' || isLoading) {
+    return (
+      <CoreTemplate>
+        <Loader />
+      </CoreTemplate>
+    );
+  }
+
+  const pickLanguage = (code: LanguageCode) => {
+    changeLanguage(code);
+    void i18n.changeLanguage(code);
+    router.push('/(root)/(auth)/sign-in');
+  };
+
   return (
     <CoreTemplate networkStatusBarProps={{ position: 'top' }}>
       <View style={styles.logos}>
@@ -17,11 +86,57 @@ export function WelcomeScreen() {
         <LogoLong width={240} height={100} />
         <Text style={styles.version}>{versionText}</Text>
       </View>
+      <View style={styles.bottom}>
+        {updateStatus === 'update-required' ? (
+          <>
+            <Text style={styles.updateText}>Please update the app to continue</Text>
+            <WelcomeButton label="Update" onPress={triggerUpdate} />
+          </>
+        ) : (
+          LANGUAGES.map((language) => (
+            <WelcomeButton
+              key={language.code}
+              label={language.label}
+              onPress={() => pickLanguage(language.code)}
+            />
+          ))
+        )}
+      </View>
     </CoreTemplate>
+  );
+}
+
+function WelcomeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   logos: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   version: { fontFamily: fonts.ubuntuRegular, fontSize: 12, color: colors.muted },
+  bottom: { paddingHorizontal: 24, paddingBottom: 32, gap: 12 },
+  updateText: {
+    fontFamily: fonts.poppinsRegular,
+    fontSize: 15,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
+  button: {
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { fontFamily: fonts.poppinsSemiBold, fontSize: 16, color: colors.white },
 });

@@ -1,0 +1,46 @@
+import { device } from '@/platform/device';
+import { config } from '@/shell/config';
+import { Logger } from '@/telemetry/logger';
+
+import { HttpServiceInstance } from './HttpServiceInstance';
+
+export interface DeviceAndAppDetails {
+  osVersion: string;
+  device: string;
+  platform: 'android';
+  appVersion: string;
+}
+
+export interface UsageReport extends DeviceAndAppDetails {
+  location: { latitude: number; longitude: number };
+  screen: string;
+}
+
+/** Usage reports to the back end: which screen, where, on which device and app version. */
+export const AnalyticsService = {
+  getDeviceAndAppDetails(): DeviceAndAppDetails {
+    return {
+      osVersion: `${device.osVersion ?? ''}_${device.osBuildId ?? ''}`,
+      device: `${device.manufacturer ?? ''}_${device.model ?? ''}`,
+      // The back end files every report of this app under its platform name.
+      platform: 'android',
+      appVersion: config.appVersion,
+    };
+  },
+
+  async logInfoWithLocation(
+    screen: string,
+    location: { latitude: number; longitude: number },
+  ): Promise<void> {
+    const report: UsageReport = { location, screen, ...AnalyticsService.getDeviceAndAppDetails() };
+    try {
+      await HttpServiceInstance.getHttpServiceInstance().post(
+        '/api/analytics/user-traffic-log',
+        report,
+      );
+    } catch (error) {
+      Logger.error('Error while logging analytics', report, error);
+      throw error;
+    }
+  },
+};

@@ -1,0 +1,1 @@
+export { PageStackLayout as default } from '@/shell/layouts';

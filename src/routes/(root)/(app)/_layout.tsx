@@ -1,0 +1,1 @@
+export { AccessGuard as default } from '@/shell/AccessGuard';

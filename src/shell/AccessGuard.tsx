@@ -1,0 +1,60 @@
+import { Redirect, useNavigationContainerRef } from 'expo-router';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { rateControlledRefreshAccessToken } from '@/backend/appHttpService';
+import { useAuthStore } from '@/session/authStore';
+import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
+import { useUpdateUserLanguageMutation } from '@/session/useUpdateUserLanguageMutation';
+import { useOneSignal } from '@/telemetry/push';
+
+import { useAppState } from './AppStateProvider';
+import { PlainStack } from './layouts';
+
+/**
+ * The gate of the signed-in area. While the sign-in is still being confirmed the screens are
+ * drawn from the stored profile; a signed-out user lands on the welcome page with nothing to go
+ * back to; a signed-in user with an unfinished profile is sent to profile set-up.
+ */
+export function AccessGuard() {
+  const user = useAuthStore((state) => state.user);
+  const removeUser = useAuthStore((state) => state.removeUser);
+  const { firebaseAuthUser, isLoading } = useFirebaseAuth();
+  const { isActive } = useAppState();
+  const { i18n } = useTranslation();
+  const { updateUserLanguage } = useUpdateUserLanguageMutation();
+  useOneSignal();
+
+  useEffect(() => {
+    if (!firebaseAuthUser && !isLoading) removeUser();
+  }, [firebaseAuthUser, isLoading, removeUser]);
+
+  useEffect(() => {
+    if (isActive) rateControlledRefreshAccessToken();
+  }, [isActive]);
+
+  const signedInUid = firebaseAuthUser?.uid;
+  const languageCode = i18n.language;
+  useEffect(() => {
+    // Nobody to tell while signed out; the update follows the sign-in.
+    if (!signedInUid) return;
+    updateUserLanguage({ languageCode }).catch(() => undefined);
+  }, [languageCode, signedInUid, updateUserLanguage]);
+
+  if (user || firebaseAuthUser || isLoading) {
+    if (user && user.profileCompleted !== true && firebaseAuthUser) {
+      return <Redirect href="/(root)/(auth)/profile-setup" />;
+    }
+    return <PlainStack />;
+  }
+  return <BackToWelcome />;
+}
+
+/** Empties the whole navigation history and opens the welcome page. */
+function BackToWelcome() {
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    navigation.reset({ index: 0, routes: [{ name: 'index' }] });
+  }, [navigation]);
+  return null;
+}

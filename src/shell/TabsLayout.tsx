@@ -1,0 +1,72 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text, type ColorValue } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+import { SYSTEM_BACKGROUND, useSystemBackgroundOnEveryDraw } from './systemBackground';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const TABS = [
+  { name: 'home', label: 'home.heading', icon: 'home-outline', selected: 'home' },
+  { name: 'map', label: 'map.heading', icon: 'map-marker-outline', selected: 'map-marker' },
+  { name: 'refuel', label: 'refuel.heading', icon: 'gas-station-outline', selected: 'gas-station' },
+  { name: 'wallet', label: 'wallet.heading', icon: 'wallet-outline', selected: 'wallet' },
+  { name: 'profile', label: 'profile.heading', icon: 'account-outline', selected: 'account' },
+] as const satisfies readonly { name: string; label: string; icon: IconName; selected: IconName }[];
+
+export function TabsLayout() {
+  const { t } = useTranslation();
+  useSystemBackgroundOnEveryDraw(SYSTEM_BACKGROUND.tabs);
+  return (
+    <Tabs
+      initialRouteName="home"
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { backgroundColor: colors.navy, borderTopWidth: 0 },
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.label),
+            tabBarAccessibilityLabel: t(tab.label),
+            tabBarLabelStyle: { fontSize: 12 },
+            tabBarLabel: ({ focused, color }) => (
+              <TabLabel focused={focused} color={color} text={t(tab.label)} />
+            ),
+            tabBarIcon: ({ focused, color }) => (
+              <MaterialCommunityIcons
+                name={focused ? tab.selected : tab.icon}
+                size={20}
+                color={color}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+function TabLabel({ focused, color, text }: { focused: boolean; color: ColorValue; text: string }) {
+  return (
+    <Text
+      style={{
+        color,
+        fontSize: 12,
+        fontFamily: focused ? fonts.ubuntuRegular : fonts.ubuntuMedium,
+      }}
+      numberOfLines={1}
+    >
+      {text}
+    </Text>
+  );
+}

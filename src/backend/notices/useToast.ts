@@ -1,0 +1,63 @@
+import Toast, { type ToastShowParams } from 'react-native-toast-message';
+
+import { errorToCode, errorToServerMessage } from '@/backend/errors/errorToCode';
+import { i18n } from '@/i18n';
+import { Logger } from '@/telemetry/logger';
+
+import { errorTextKey } from './errorText';
+
+/** Settings of the toast overlay (display time and the like); they win over what an operation sets. */
+export type ToastOptions = Omit<ToastShowParams, 'text1' | 'text2'> & {
+  text1?: string;
+  text2?: string;
+};
+
+/** Error objects often hide their message from JSON; the log line should still carry it. */
+function serialise(error: unknown): string {
+  try {
+    if (error instanceof Error) {
+      return JSON.stringify({ ...error, name: error.name, message: error.message });
+    }
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+function show(
+  type: 'success' | 'warn' | 'error',
+  title: string,
+  message?: string,
+  options?: ToastOptions,
+) {
+  Toast.show({ type, position: 'top', text1: title, text2: message || undefined, ...options });
+}
+
+/**
+ * Shows a failure as an error notice: its catalogue text in the user's language, with the back
+ * end's own explanation as a second line. The log line is always in English so that reports
+ * read alike whatever language the user chose.
+ */
+export function showErrorToast(error: unknown, options?: ToastOptions): void {
+  const key = errorTextKey(errorToCode(error));
+  Logger.error(i18n.t(key, { lng: 'en' }), serialise(error));
+  show('error', i18n.t(key), errorToServerMessage(error), options);
+}
+
+export function showSuccessToast(title: string, message?: string, options?: ToastOptions): void {
+  show('success', title, message, options);
+}
+
+export function showWarnToast(title: string, message?: string, options?: ToastOptions): void {
+  show('warn', title, message, options);
+}
+
+const operations = { showErrorToast, showSuccessToast, showWarnToast } as const;
+
+/**
+ * The three notice operations for a screen. Texts are looked up when a notice is shown, so they
+ * follow the language of that moment; the operations themselves never change.
+ */
+export function useToast(): typeof operations {
+  return operations;
+}

@@ -64,7 +64,7 @@ describe('the stations that sell the preferred fuel type', () => {
   const a = { id: 'a', fuelTypes: [P92, DIESEL] };
   const b = { id: 'b', fuelTypes: [P95] };
   const c = { id: 'c', fuelTypes: [DIESEL, P92] };
-  const d = { id: 'd' };
+  const d = { id: 'd', fuelTypes: null };
 
   it.each([
     ['ft-92', ['a', 'c']],

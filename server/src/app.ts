@@ -15,6 +15,7 @@ import { hostedRoutes } from './routes/hosted';
 import { platformAuthRoutes } from './routes/platformAuth';
 import { webRoutes } from './routes/web';
 import { seed } from './seed';
+import { logoRoutes } from './stations/logos';
 import type { Platform } from './types';
 
 export type BuildOptions = {
@@ -76,6 +77,7 @@ export async function buildApp(
   await app.register(healthRoutes);
   await app.register(platformAuthRoutes);
   await app.register(hostedRoutes);
+  await app.register(logoRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
   if (config.dev) await app.register(devRoutes);
   await app.register(webRoutes);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { bearerCheck } from '../auth/bearer';
 import { referralRoutes } from './referrals';
+import { stationRoutes } from '../stations/routes';
 import { signInRoutes } from './signIn';
 import { usageRoutes } from './usage';
 import { userRoutes } from './users';
@@ -16,4 +17,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(userRoutes);
   await app.register(referralRoutes);
   await app.register(usageRoutes);
+  await app.register(stationRoutes);
 }

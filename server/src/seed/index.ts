@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { seedHostedServices } from './hostedServices';
+import { seedStations } from './stations';
 import { seedUsers } from './users';
 
 /** The standard data set; each area adds its part. Deterministic: the same rows every time. */
@@ -7,5 +8,6 @@ export function seed(db: Db): void {
   db.transaction(() => {
     seedUsers(db);
     seedHostedServices(db);
+    seedStations(db);
   })();
 }

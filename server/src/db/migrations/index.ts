@@ -1,8 +1,14 @@
 import accounts from './001_accounts';
 import messagesAndHostedServices from './002_messages_and_hosted_services';
 import usageAndReferrals from './003_usage_and_referrals';
+import stations from './004_stations';
 
 export type Migration = { version: number; name: string; up: string };
 
 /** Every schema change, oldest first; a new area appends its own numbered file. */
-export const migrations: Migration[] = [accounts, messagesAndHostedServices, usageAndReferrals];
+export const migrations: Migration[] = [
+  accounts,
+  messagesAndHostedServices,
+  usageAndReferrals,
+  stations,
+];

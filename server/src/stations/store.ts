@@ -1,0 +1,267 @@
+import type { Db } from '../db';
+import { nationalSeries, priceInForce, type PricePoint } from './prices';
+
+type StationRow = {
+  id: string;
+  name: string;
+  brand_id: string;
+  street_address: string;
+  latitude: number;
+  longitude: number;
+  opening_hours: string | null;
+};
+type BrandRow = { id: string; name: string; logo: string; tankora_percentage: number };
+type FuelTypeRow = { id: string; name: string };
+type StationFuelTypeRow = {
+  station_id: string;
+  fuel_type_id: string;
+  name: string;
+  price_offset: number;
+  priced: number;
+};
+type PercentageRow = {
+  station_id: string;
+  fuel_type_id: string;
+  tankora_percentage: number | null;
+};
+type ServiceRow = { id: string; name: string | null; logo: string };
+
+/** Turns a picture's name into the address the caller can load it from. */
+export type LogoUrl = (logo: string) => string;
+
+/** A station as the list, favourites and recents answer it: only what the app reads. */
+export type StationRecord = {
+  id: string;
+  name: string;
+  contactDetails: {
+    address: { streetAddress: string };
+    openingHours?: Record<string, { open: string; close: string }>;
+  };
+  location: { latitude: number; longitude: number };
+  fuelBrand: { id: string; logoUrl: string; tankoraPercentage: number };
+  fuelTypes: FuelTypeRow[];
+  gasStationFuelTypes: { fuelType: { id: string }; tankoraPercentage: number | null }[];
+};
+
+export type StationDetails = StationRecord & {
+  services: { id: string; name?: string; logoUrl: string }[];
+};
+
+export type FuelTypePrices = {
+  id: string;
+  name: string;
+  prices: { price: number; listedAt: string }[];
+};
+
+const groupBy = <T extends { station_id: string }>(rows: T[]) => {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const list = groups.get(row.station_id);
+    if (list) list.push(row);
+    else groups.set(row.station_id, [row]);
+  }
+  return groups;
+};
+
+export function createStationStore(db: Db) {
+  const brands = () =>
+    new Map(
+      (
+        db.prepare('SELECT id, name, logo, tankora_percentage FROM fuel_brands').all() as BrandRow[]
+      ).map((row) => [row.id, row]),
+    );
+
+  const stationFuelTypes = (ids: string[] | null) =>
+    db
+      .prepare(
+        `SELECT s.station_id, s.fuel_type_id, f.name, s.price_offset, s.priced
+         FROM gas_station_fuel_types s JOIN fuel_types f ON f.id = s.fuel_type_id
+         ${ids ? `WHERE s.station_id IN (${ids.map(() => '?').join(',')})` : ''}
+         ORDER BY s.station_id, f.sort`,
+      )
+      .all(...(ids ?? [])) as StationFuelTypeRow[];
+
+  const percentages = (ids: string[] | null) =>
+    db
+      .prepare(
+        `SELECT p.station_id, p.fuel_type_id, p.tankora_percentage
+         FROM gas_station_percentages p JOIN fuel_types f ON f.id = p.fuel_type_id
+         ${ids ? `WHERE p.station_id IN (${ids.map(() => '?').join(',')})` : ''}
+         ORDER BY p.station_id, f.sort`,
+      )
+      .all(...(ids ?? [])) as PercentageRow[];
+
+  /** Records of the given stations in the given order, or of every station by id. */
+  function records(ids: string[] | null, logoUrl: LogoUrl): StationRecord[] {
+    if (ids && ids.length === 0) return [];
+    const rows = db
+      .prepare(
+        `SELECT id, name, brand_id, street_address, latitude, longitude, opening_hours
+         FROM gas_stations
+         ${ids ? `WHERE id IN (${ids.map(() => '?').join(',')})` : ''}
+         ORDER BY id`,
+      )
+      .all(...(ids ?? [])) as StationRow[];
+    const brandById = brands();
+    const fuelTypesById = groupBy(stationFuelTypes(ids));
+    const percentagesById = groupBy(percentages(ids));
+    const brandLogo = new Map(
+      [...brandById.values()].map((brand) => [brand.id, logoUrl(brand.logo)]),
+    );
+
+    const byId = new Map<string, StationRecord>();
+    for (const row of rows) {
+      const brand = brandById.get(row.brand_id)!;
+      const contactDetails: StationRecord['contactDetails'] = {
+        address: { streetAddress: row.street_address },
+      };
+      if (row.opening_hours) contactDetails.openingHours = JSON.parse(row.opening_hours);
+      byId.set(row.id, {
+        id: row.id,
+        name: row.name,
+        contactDetails,
+        location: { latitude: row.latitude, longitude: row.longitude },
+        fuelBrand: {
+          id: brand.id,
+          logoUrl: brandLogo.get(brand.id)!,
+          tankoraPercentage: brand.tankora_percentage,
+        },
+        fuelTypes: (fuelTypesById.get(row.id) ?? []).map((item) => ({
+          id: item.fuel_type_id,
+          name: item.name,
+        })),
+        gasStationFuelTypes: (percentagesById.get(row.id) ?? []).map((item) => ({
+          fuelType: { id: item.fuel_type_id },
+          tankoraPercentage: item.tankora_percentage,
+        })),
+      });
+    }
+    if (!ids) return [...byId.values()];
+    return ids.map((id) => byId.get(id)).filter((record): record is StationRecord => !!record);
+  }
+
+  /** Every grade a station sells with its own price series, oldest first; empty when unpriced. */
+  function priceSeries(
+    stationId: string,
+    now: number,
+  ): Map<string, FuelTypeRow & { points: PricePoint[] }> {
+    const station = db.prepare('SELECT brand_id FROM gas_stations WHERE id = ?').get(stationId) as
+      { brand_id: string } | undefined;
+    const result = new Map<string, FuelTypeRow & { points: PricePoint[] }>();
+    if (!station) return result;
+    const brandOffsets = new Map(
+      (
+        db
+          .prepare(
+            'SELECT fuel_type_id, price_offset FROM fuel_brand_fuel_types WHERE brand_id = ?',
+          )
+          .all(station.brand_id) as { fuel_type_id: string; price_offset: number }[]
+      ).map((row) => [row.fuel_type_id, row.price_offset]),
+    );
+    const national = nationalSeries(db, now);
+    for (const row of stationFuelTypes([stationId])) {
+      const offset = (brandOffsets.get(row.fuel_type_id) ?? 0) + row.price_offset;
+      const points = row.priced
+        ? (national.get(row.fuel_type_id) ?? []).map((point) => ({
+            ...point,
+            price: point.price + offset,
+          }))
+        : [];
+      result.set(row.fuel_type_id, { id: row.fuel_type_id, name: row.name, points });
+    }
+    return result;
+  }
+
+  return {
+    exists: (id: string) => !!db.prepare('SELECT 1 FROM gas_stations WHERE id = ?').get(id),
+
+    fuelTypeExists: (id: string) => !!db.prepare('SELECT 1 FROM fuel_types WHERE id = ?').get(id),
+
+    list: (logoUrl: LogoUrl) => records(null, logoUrl),
+
+    byIds: (ids: string[], logoUrl: LogoUrl) => records(ids, logoUrl),
+
+    details(id: string, logoUrl: LogoUrl): StationDetails | null {
+      const [record] = records([id], logoUrl);
+      if (!record) return null;
+      const services = db
+        .prepare(
+          `SELECT s.id, s.name, s.logo FROM gas_station_services g
+           JOIN station_services s ON s.id = g.service_id
+           WHERE g.station_id = ? ORDER BY s.sort`,
+        )
+        .all(id) as ServiceRow[];
+      return {
+        ...record,
+        services: services.map((service) => ({
+          id: service.id,
+          ...(service.name === null ? {} : { name: service.name }),
+          logoUrl: logoUrl(service.logo),
+        })),
+      };
+    },
+
+    priceSeries,
+
+    /** The price per litre in force at `now`, or null when the station publishes none. */
+    currentPrice(stationId: string, fuelTypeId: string, now: number): number | null {
+      const series = priceSeries(stationId, now).get(fuelTypeId);
+      return series ? (priceInForce(series.points, now)?.price ?? null) : null;
+    },
+
+    favoriteIds: (uid: string) =>
+      db
+        .prepare(
+          'SELECT station_id FROM gas_station_favorites WHERE uid = ? ORDER BY created_at DESC, rowid DESC',
+        )
+        .pluck()
+        .all(uid) as string[],
+
+    addFavorite(uid: string, stationId: string, createdAt: string): void {
+      db.prepare(
+        'INSERT INTO gas_station_favorites (uid, station_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      ).run(uid, stationId, createdAt);
+    },
+
+    removeFavorite(uid: string, stationId: string): void {
+      db.prepare('DELETE FROM gas_station_favorites WHERE uid = ? AND station_id = ?').run(
+        uid,
+        stationId,
+      );
+    },
+
+    /** Stations of the user's latest orders, newest first, each once. */
+    recentlyOrderedIds: (uid: string, limit: number) =>
+      db
+        .prepare(
+          `SELECT gas_station_id FROM orders WHERE uid = ?
+           GROUP BY gas_station_id ORDER BY MAX(created_at) DESC LIMIT ?`,
+        )
+        .pluck()
+        .all(uid, limit) as string[],
+
+    brands: (logoUrl: LogoUrl) =>
+      (
+        db
+          .prepare('SELECT id, name, logo, tankora_percentage FROM fuel_brands ORDER BY sort')
+          .all() as BrandRow[]
+      ).map((brand) => ({
+        id: brand.id,
+        name: brand.name,
+        logoUrl: logoUrl(brand.logo),
+        tankoraPercentage: brand.tankora_percentage,
+      })),
+
+    brandExists: (id: string) => !!db.prepare('SELECT 1 FROM fuel_brands WHERE id = ?').get(id),
+
+    brandFuelTypes: (brandId: string) =>
+      db
+        .prepare(
+          `SELECT f.id, f.name FROM fuel_brand_fuel_types b JOIN fuel_types f ON f.id = b.fuel_type_id
+           WHERE b.brand_id = ? ORDER BY f.sort`,
+        )
+        .all(brandId) as FuelTypeRow[],
+  };
+}
+
+export type StationStore = ReturnType<typeof createStationStore>;

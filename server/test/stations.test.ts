@@ -1,0 +1,367 @@
+import http from 'node:http';
+
+import { UNPRICED_STATION_ID } from '../src/seed/stations';
+import { onLand } from '../src/seed/stationsLand';
+import { createManualClock, startTestPlatform, type TestPlatform } from '../src/testing';
+import { call, expectError, KASUN, NIMALI, signIn } from './helpers';
+
+// 11:30 in Colombo on 15 March 2026: the current monthly revision is the one of 1 March, the
+// announced one takes effect at midnight, 16 March, Colombo time.
+const NOW = '2026-03-15T06:00:00.000Z';
+const MARCH_FIRST = '2026-02-28T18:30:00.000Z';
+const TOMORROW = '2026-03-15T18:30:00.000Z';
+
+const clock = createManualClock(NOW);
+let platform: TestPlatform;
+let kasun: string;
+let nimali: string;
+
+beforeAll(async () => {
+  platform = await startTestPlatform({}, { clock });
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  clock.set(Date.parse(NOW));
+  await call(platform, 'POST', '/__dev/reset');
+  kasun = (await signIn(platform, KASUN)).idToken;
+  nimali = (await signIn(platform, NIMALI)).idToken;
+});
+
+const get = (path: string, token = kasun) => call(platform, 'GET', path, { token });
+
+/** A station that sells petrol 92 at a price, for the price tests. */
+const PRICED = 'gs-0003';
+
+describe('the station list', () => {
+  it('holds about 1,300 stations on land, each with the fields the app reads and no services', async () => {
+    const answer = await get('/api/gas-stations');
+    expect(answer.status).toBe(200);
+    const stations = answer.body as any[];
+    expect(stations.length).toBeGreaterThan(1250);
+    expect(stations.length).toBeLessThanOrEqual(1300);
+    expect(new Set(stations.map((station) => station.id)).size).toBe(stations.length);
+    expect(
+      stations.filter((s) => !onLand(s.location.latitude, s.location.longitude)).map((s) => s.id),
+    ).toEqual([]);
+
+    expect(stations[2]).toEqual({
+      id: 'gs-0003',
+      name: expect.any(String),
+      contactDetails: {
+        address: { streetAddress: expect.stringMatching(/^No\. \d+(\/\w)?, .+, Fort$/) },
+        openingHours: expect.objectContaining({ MON: { open: '06:00', close: '22:00' } }),
+      },
+      location: { latitude: expect.any(Number), longitude: expect.any(Number) },
+      fuelBrand: {
+        id: 'suriya',
+        logoUrl: `${platform.baseUrl}/__platform/static/logos/brand-suriya.png`,
+        tankoraPercentage: 2,
+      },
+      fuelTypes: expect.arrayContaining([{ id: 'petrol-92', name: 'Petrol 92 Octane' }]),
+      gasStationFuelTypes: expect.any(Array),
+    });
+    expect(stations.some((station) => 'services' in station)).toBe(false);
+  });
+
+  it('covers the brands, grades, overrides and opening hours the screens must handle', async () => {
+    const stations = (await get('/api/gas-stations')).body as any[];
+    const brands = (await get('/api/fuel-brands')).body as any[];
+    expect(brands.map((brand) => [brand.id, brand.tankoraPercentage])).toEqual([
+      ['suriya', 2],
+      ['nilwala', 1.5],
+      ['sigiri', 2.5],
+      ['ratnadeepa', 3],
+      ['meghaya', 1],
+    ]);
+    expect(new Set(stations.map((station) => station.fuelBrand.id))).toEqual(
+      new Set(brands.map((brand) => brand.id)),
+    );
+    expect(new Set(stations.flatMap((s) => s.fuelTypes.map((f: any) => f.name)))).toEqual(
+      new Set(['Petrol 92 Octane', 'Petrol 95 Octane', 'Auto Diesel', 'Super Diesel', 'Kerosene']),
+    );
+
+    const overrides = stations.flatMap((s) => s.gasStationFuelTypes);
+    expect(overrides).toContainEqual({
+      fuelType: { id: expect.any(String) },
+      tankoraPercentage: 0,
+    });
+    expect(overrides).toContainEqual({
+      fuelType: { id: expect.any(String) },
+      tankoraPercentage: null,
+    });
+
+    const hours = stations.map((station) => station.contactDetails.openingHours);
+    expect(hours.filter((h) => h === undefined).length).toBeGreaterThan(0);
+    expect(hours.filter((h) => h && !h.SUN).length).toBeGreaterThan(0);
+    expect(
+      hours.filter((h) => h?.MON.open === '00:00' && h.MON.close === '23:59').length,
+    ).toBeGreaterThan(100);
+    const provinces = platform.app.platform.db
+      .prepare('SELECT COUNT(DISTINCT province) FROM gas_stations')
+      .pluck()
+      .get();
+    expect(provinces).toBe(9);
+  });
+
+  it('is sent compressed to a client that accepts gzip', async () => {
+    const { encoding, bytes } = await new Promise<{ encoding?: string; bytes: number }>(
+      (resolve, reject) => {
+        http
+          .get(
+            `${platform.baseUrl}/api/gas-stations`,
+            { headers: { authorization: `Bearer ${kasun}`, 'accept-encoding': 'gzip' } },
+            (response) => {
+              let bytes = 0;
+              response.on('data', (part: Buffer) => (bytes += part.length));
+              response.on('end', () =>
+                resolve({ encoding: response.headers['content-encoding'], bytes }),
+              );
+            },
+          )
+          .on('error', reject);
+      },
+    );
+    expect(encoding).toBe('gzip');
+    expect(bytes).toBeLessThan(300_000);
+  });
+
+  it('needs a signed-in user', async () => {
+    expectError(await call(platform, 'GET', '/api/gas-stations'), 401, 'auth/unauthorized');
+  });
+});
+
+describe('one station', () => {
+  it('answers its services with logos the platform serves', async () => {
+    const answer = await get(`/api/gas-stations/${PRICED}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.services.length).toBeGreaterThan(0);
+    for (const service of answer.body.services) {
+      expect(service).toEqual({
+        id: expect.any(String),
+        ...(service.name === undefined ? {} : { name: expect.any(String) }),
+        logoUrl: expect.stringMatching(/\/__platform\/static\/logos\/service-[a-z-]+\.png$/),
+      });
+    }
+    const logo = await fetch(answer.body.services[0].logoUrl);
+    expect(logo.status).toBe(200);
+    expect(logo.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await logo.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+  });
+
+  it('publishes one service without a name', async () => {
+    const stationId = platform.app.platform.db
+      .prepare("SELECT station_id FROM gas_station_services WHERE service_id = 'wifi' LIMIT 1")
+      .pluck()
+      .get() as string;
+    const station = (await get(`/api/gas-stations/${stationId}`)).body;
+    expect(station.services.find((s: any) => s.id === 'wifi')).toEqual({
+      id: 'wifi',
+      logoUrl: expect.stringContaining('service-wifi.png'),
+    });
+  });
+
+  it('refuses a picture it does not have', async () => {
+    expectError(
+      await call(platform, 'GET', '/__platform/static/logos/brand-nobody.png'),
+      404,
+      'generic/path-not-found',
+    );
+  });
+});
+
+describe('favourites', () => {
+  const favourites = async (token: string) =>
+    ((await get('/api/gas-stations/favorites', token)).body as any[]).map((s) => s.id);
+  const set = (token: string, id: string) =>
+    call(platform, 'POST', `/api/gas-stations/${id}/favorite`, { token });
+  const unset = (token: string, id: string) =>
+    call(platform, 'DELETE', `/api/gas-stations/${id}/favorite`, { token });
+
+  it('are kept per user, newest first, and adding or removing twice changes nothing', async () => {
+    expect(await favourites(kasun)).toEqual([]);
+    expect((await set(kasun, 'gs-0010')).status).toBe(200);
+    clock.advance(1000);
+    await set(kasun, 'gs-0020');
+    await set(kasun, 'gs-0020');
+    expect(await favourites(kasun)).toEqual(['gs-0020', 'gs-0010']);
+    expect(await favourites(nimali)).toEqual([]);
+
+    await set(nimali, 'gs-0010');
+    await unset(nimali, 'gs-0010');
+    expect((await unset(nimali, 'gs-0010')).status).toBe(200);
+    expect(await favourites(nimali)).toEqual([]);
+    expect(await favourites(kasun)).toEqual(['gs-0020', 'gs-0010']);
+
+    const [first] = (await get('/api/gas-stations/favorites')).body;
+    expect(first).toEqual((await get('/api/gas-stations')).body[19]);
+  });
+
+  it('refuse unknown stations', async () => {
+    expectError(await set(kasun, 'gs-9999'), 404, 'generic/path-not-found');
+    expectError(await unset(kasun, 'gs-9999'), 404, 'generic/path-not-found');
+  });
+});
+
+describe('recently ordered', () => {
+  it("lists each station of the user's orders once, newest order first", async () => {
+    const recents = (await get('/api/gas-stations/recently-ordered')).body as any[];
+    expect(recents.map((station) => station.contactDetails.address.streetAddress)).toEqual([
+      expect.stringMatching(/, Kandy$/),
+      expect.stringMatching(/, Dehiwala$/),
+      expect.stringMatching(/, Wellawatte$/),
+      expect.stringMatching(/, Bambalapitiya$/),
+      expect.stringMatching(/, Nugegoda$/),
+    ]);
+    const nimalis = (await get('/api/gas-stations/recently-ordered', nimali)).body as any[];
+    expect(nimalis.map((station) => station.contactDetails.address.streetAddress)).toEqual([
+      expect.stringMatching(/, Peradeniya$/),
+      expect.stringMatching(/, Kandy$/),
+      expect.stringMatching(/, Gampaha$/),
+    ]);
+  });
+});
+
+describe('current prices', () => {
+  it('are one price per grade: the one in force now, never the one announced for tomorrow', async () => {
+    const answer = await get(`/api/fuel-prices/${PRICED}`);
+    expect(answer.status).toBe(200);
+    const station = (await get(`/api/gas-stations/${PRICED}`)).body;
+    expect(answer.body.map((entry: any) => entry.id)).toEqual(
+      station.fuelTypes.map((fuelType: any) => fuelType.id),
+    );
+    for (const entry of answer.body) {
+      expect(entry.prices).toEqual([{ price: expect.any(Number), listedAt: MARCH_FIRST }]);
+    }
+    const petrol = answer.body.find((entry: any) => entry.id === 'petrol-92');
+    expect(petrol.name).toBe('Petrol 92 Octane');
+    expect(petrol.prices[0].price).toBeGreaterThanOrEqual(29000);
+    expect(petrol.prices[0].price).toBeLessThanOrEqual(37000);
+
+    const single = await get(`/api/fuel-prices/${PRICED}/petrol-92`);
+    expect(single.body).toEqual(petrol.prices);
+
+    // A minute before midnight the announced price is listed for a minute later, and still not current.
+    clock.set(Date.parse(TOMORROW) - 60_000);
+    const late = (await signIn(platform, KASUN)).idToken;
+    expect((await get(`/api/fuel-prices/${PRICED}/petrol-92`, late)).body).toEqual(petrol.prices);
+    const week = await get(
+      `/api/fuel-prices/${PRICED}?since=${encodeURIComponent('2026-03-08T00:00:00Z')}`,
+      late,
+    );
+    expect(week.body.find((entry: any) => entry.id === 'petrol-92').prices).toEqual([
+      { price: expect.any(Number), listedAt: TOMORROW },
+    ]);
+  });
+
+  it('of a grade the station does not sell are empty', async () => {
+    const station = (await get(`/api/gas-stations/${PRICED}`)).body;
+    const sold = new Set(station.fuelTypes.map((fuelType: any) => fuelType.id));
+    const unsold = ['petrol-92', 'petrol-95', 'auto-diesel', 'super-diesel', 'kerosene'].find(
+      (id) => !sold.has(id),
+    );
+    expect((await get(`/api/fuel-prices/${PRICED}/${unsold}`)).body).toEqual([]);
+  });
+});
+
+describe('price history', () => {
+  const history = (since: string, until: string, station = PRICED) =>
+    get(
+      `/api/fuel-prices/${station}?since=${encodeURIComponent(since)}&until=${encodeURIComponent(until)}`,
+    );
+
+  it('of a year holds every monthly revision since then, oldest first, and the announced price', async () => {
+    const answer = await history('2025-03-15T11:30:00.000+05:30', '2026-03-15T11:30:00.000+05:30');
+    expect(answer.status).toBe(200);
+    const petrol = answer.body.find((entry: any) => entry.id === 'petrol-92');
+    const listed = petrol.prices.map((price: any) => price.listedAt);
+    expect(listed).toHaveLength(13);
+    expect(listed[0]).toBe('2025-03-31T18:30:00.000Z');
+    expect(listed.slice(-2)).toEqual([MARCH_FIRST, TOMORROW]);
+    expect([...listed].sort()).toEqual(listed);
+    const current = (await get(`/api/fuel-prices/${PRICED}/petrol-92`)).body[0];
+    expect(petrol.prices[11]).toEqual(current);
+  });
+
+  it('of a past period holds only what was listed in it', async () => {
+    const answer = await history('2025-06-01T00:00:00.000+05:30', '2025-09-01T00:00:00.000+05:30');
+    const petrol = answer.body.find((entry: any) => entry.id === 'petrol-92');
+    expect(petrol.prices.map((price: any) => price.listedAt)).toEqual([
+      '2025-05-31T18:30:00.000Z',
+      '2025-06-30T18:30:00.000Z',
+      '2025-07-31T18:30:00.000Z',
+      '2025-08-31T18:30:00.000Z',
+    ]);
+  });
+
+  it('reads an offset whose "+" arrived unencoded as a blank', async () => {
+    const answer = await get(
+      `/api/fuel-prices/${PRICED}?since=2026-01-01T00:00:00.000+05:30&until=2026-03-15T11:30:00.000+05:30`,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body[0].prices.map((price: any) => price.listedAt)).toEqual([
+      '2025-12-31T18:30:00.000Z',
+      '2026-01-31T18:30:00.000Z',
+      MARCH_FIRST,
+      TOMORROW,
+    ]);
+  });
+
+  it.each([
+    ['a text that is no date', 'since=yesterday'],
+    ['a date-time without its offset', 'since=2026-01-01T00:00:00.000'],
+    ['a since after the until', 'since=2026-03-01T00:00:00Z&until=2026-02-01T00:00:00Z'],
+  ])('refuses %s', async (_case, query) => {
+    expectError(await get(`/api/fuel-prices/${PRICED}?${query}`), 400, 'generic/bad-request');
+  });
+});
+
+describe('the station without prices', () => {
+  it('answers no price in any form, though it sells petrol 92', async () => {
+    const station = (await get(`/api/gas-stations/${UNPRICED_STATION_ID}`)).body;
+    expect(station.fuelTypes.map((fuelType: any) => fuelType.id)).toContain('petrol-92');
+    expect((await get(`/api/fuel-prices/${UNPRICED_STATION_ID}`)).body).toEqual([]);
+    expect((await get(`/api/fuel-prices/${UNPRICED_STATION_ID}/petrol-92`)).body).toEqual([]);
+    expect(
+      (await get(`/api/fuel-prices/${UNPRICED_STATION_ID}?since=2025-01-01T00:00:00Z`)).body,
+    ).toEqual([]);
+  });
+});
+
+describe('fuel brands', () => {
+  it('answer their grades; every brand sells petrol 92 and some grades are sold by several', async () => {
+    const brands = (await get('/api/fuel-brands')).body as any[];
+    expect(brands[0]).toEqual({
+      id: 'suriya',
+      name: 'Suriya Fuels',
+      logoUrl: `${platform.baseUrl}/__platform/static/logos/brand-suriya.png`,
+      tankoraPercentage: 2,
+    });
+    const grades = await Promise.all(
+      brands.map(async (brand) => (await get(`/api/fuel-brands/${brand.id}/fuel-types`)).body),
+    );
+    for (const list of grades)
+      expect(list).toContainEqual({ id: 'petrol-92', name: 'Petrol 92 Octane' });
+    expect(grades[2].map((grade: any) => grade.id)).toEqual([
+      'petrol-92',
+      'petrol-95',
+      'auto-diesel',
+      'super-diesel',
+    ]);
+  });
+});
+
+describe('unknown ids', () => {
+  it.each([
+    ['/api/gas-stations/gs-9999'],
+    ['/api/fuel-prices/gs-9999'],
+    ['/api/fuel-prices/gs-9999/petrol-92'],
+    [`/api/fuel-prices/${PRICED}/diesel-x`],
+    ['/api/fuel-brands/nobody/fuel-types'],
+  ])('%s answers 404', async (path) => {
+    expectError(await get(path), 404, 'generic/path-not-found');
+  });
+});

@@ -53,11 +53,11 @@ describe('signing in with the phone number', () => {
     await page.getByRole('button', { name: en.auth.otpVerification.verifyAction }).click();
 
     await page.waitForURL(/\/home$/);
-    await page.getByRole('button', { name: en.home.heading }).first().waitFor();
+    await page.getByRole('tab', { name: en.home.heading, selected: true }).waitFor();
 
     await page.reload();
     await page.waitForURL(/\/home$/);
-    await page.getByRole('button', { name: en.home.heading }).first().waitFor();
+    await page.getByRole('tab', { name: en.home.heading, selected: true }).waitFor();
     expect(page.url()).toMatch(/\/home$/);
   });
 

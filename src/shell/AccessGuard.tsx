@@ -1,4 +1,4 @@
-import { Redirect, useNavigationContainerRef } from 'expo-router';
+import { Redirect, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -50,11 +50,15 @@ export function AccessGuard() {
   return <BackToWelcome />;
 }
 
-/** Empties the whole navigation history and opens the welcome page. */
+/**
+ * Goes back through the whole navigation history to the welcome page, or puts the welcome page
+ * in place of the current one when it is not in the history: either way nothing is left to go
+ * back to.
+ */
 function BackToWelcome() {
-  const navigation = useNavigationContainerRef();
+  const router = useRouter();
   useEffect(() => {
-    navigation.reset({ index: 0, routes: [{ name: 'index' }] });
-  }, [navigation]);
+    router.dismissTo('/');
+  }, [router]);
   return null;
 }

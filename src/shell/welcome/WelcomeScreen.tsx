@@ -1,6 +1,5 @@
 import { Redirect, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { i18n, type LanguageCode } from '@/i18n';

@@ -1,0 +1,96 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useMutation } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { Controller, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { AuthService } from '@/backend/AuthService';
+import { useToast } from '@/backend/notices/useToast';
+import { formatPhoneNumber, signInValidationSchema } from '@/session/formRules';
+import { Button } from '@/ui/controls/Button';
+import { Header } from '@/ui/controls/Header';
+import { Input } from '@/ui/controls/Input';
+import { P } from '@/ui/controls/P';
+import { KeyboardAwareScrollView } from '@/ui/keyboard/KeyboardAware';
+import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { colors, fonts } from '@/ui/theme';
+
+type SignInForm = { phoneNumber: string };
+
+/** The number to sign in with; the code is sent by SMS and checked on the next screen. */
+export function SignInScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { showErrorToast } = useToast();
+  const { control, handleSubmit, formState } = useForm<SignInForm>({
+    defaultValues: { phoneNumber: '' },
+    resolver: yupResolver(signInValidationSchema),
+  });
+  const sendCode = useMutation({
+    mutationFn: (phoneNumber: string) => AuthService.sendSignInPhoneNumberOtp(phoneNumber),
+  });
+
+  const submit = () => {
+    Keyboard.dismiss();
+    void handleSubmit(async ({ phoneNumber }) => {
+      try {
+        await sendCode.mutateAsync(formatPhoneNumber(phoneNumber));
+        router.push({
+          pathname: '/(root)/(auth)/sms-verification',
+          params: { phoneNumber: formatPhoneNumber(phoneNumber) },
+        });
+      } catch (error) {
+        showErrorToast(error);
+      }
+    })();
+  };
+
+  return (
+    <CoreTemplate>
+      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardAwareScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          extraKeyboardSpace={-128}
+        >
+          <Header title={t('auth.signIn.heading')} />
+          <P style={styles.prompt}>{t('auth.signIn.prompt')}</P>
+          <View style={styles.form}>
+            <Controller
+              control={control}
+              name="phoneNumber"
+              render={({ field }) => (
+                <Input
+                  value={field.value}
+                  onChange={field.onChange}
+                  onBlur={field.onBlur}
+                  placeholder={t('auth.signIn.fields.phoneNumber.label')}
+                  keyboardType="phone-pad"
+                  textContentType="telephoneNumber"
+                  autoComplete="tel"
+                  returnKeyType="done"
+                  onSubmitEditing={submit}
+                  autoFocus
+                  error={formState.isSubmitted ? formState.errors.phoneNumber?.message : undefined}
+                />
+              )}
+            />
+            <Button
+              title={t('auth.signIn.action')}
+              disabled={sendCode.isPending}
+              onPress={submit}
+            />
+          </View>
+        </KeyboardAwareScrollView>
+      </Pressable>
+    </CoreTemplate>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 22, paddingBottom: 24 },
+  prompt: { fontFamily: fonts.poppinsRegular, fontSize: 14, color: colors.muted, marginTop: 8 },
+  form: { marginTop: 24, gap: 20 },
+});

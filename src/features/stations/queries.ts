@@ -1,0 +1,108 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import type { Dayjs } from 'dayjs';
+
+import { getAll, getFuelTypes } from '@/backend/fuelBrandService';
+import { FuelPriceService } from '@/backend/FuelPriceService';
+import { GasStationService } from '@/backend/GasStationService';
+import type { FuelType } from '@/backend/types/stations';
+
+/*
+ * Every read of station data goes through these keys. They all begin with "gas-stations" (but
+ * the fuel types), so invalidating ["gas-stations"] reaches every station and price entry, and
+ * ["gas-stations", id] every entry of one station.
+ */
+
+export const getGasStationsQueryKey = () => ['gas-stations'] as const;
+export const getGasStationQueryKey = (id: string) => ['gas-stations', id] as const;
+export const getFavoriteGasStationsQueryKey = () => ['gas-stations', 'favorites'] as const;
+export const getRecentGasStationsQueryKey = () => ['gas-stations', 'recently-ordered'] as const;
+export const getFuelPricesQueryKey = (gasStationId: string) =>
+  ['gas-stations', gasStationId, 'fuel-prices', 'current'] as const;
+export const getFuelTypePricesQueryKey = (gasStationId: string, fuelTypeId: string) =>
+  ['gas-stations', gasStationId, 'fuel-prices', fuelTypeId, 'current'] as const;
+/**
+ * `since` is what identifies the period in the cache: a range label such as "1Y" shares one
+ * entry between visits, an instant makes an entry of its own.
+ */
+export const getPastFuelPricesQueryKey = (gasStationId: string, since: string | Date | Dayjs) =>
+  ['gas-stations', gasStationId, 'fuel-prices', { since }] as const;
+export const getFuelTypesQueryKey = () => ['fuel-types'] as const;
+
+/**
+ * The fuel types of every brand, in brand order, duplicates kept: one request for the brands,
+ * then one per brand, all at once. Any failure fails the whole read.
+ */
+export async function getFuelTypesOfAllBrands(): Promise<FuelType[]> {
+  const brands = await getAll();
+  const lists = await Promise.all(brands.map((brand) => getFuelTypes(brand.id)));
+  return lists.flat();
+}
+
+/*
+ * Query options, for screens that read a key with a condition of their own
+ * (`useQuery({ ...gasStationQuery(id), enabled: expanded })`); the hooks below are the plain reads.
+ */
+
+export const gasStationsQuery = () =>
+  queryOptions({
+    queryKey: getGasStationsQueryKey(),
+    queryFn: () => GasStationService.getGasStations(),
+  });
+
+export const gasStationQuery = (id: string) =>
+  queryOptions({
+    queryKey: getGasStationQueryKey(id),
+    queryFn: () => GasStationService.getGasStation(id),
+  });
+
+export const favoriteGasStationsQuery = () =>
+  queryOptions({
+    queryKey: getFavoriteGasStationsQueryKey(),
+    queryFn: () => GasStationService.getFavoriteGasStations(),
+  });
+
+export const recentGasStationsQuery = () =>
+  queryOptions({
+    queryKey: getRecentGasStationsQueryKey(),
+    queryFn: () => GasStationService.getRecentGasStations(),
+  });
+
+export const fuelPricesQuery = (gasStationId: string) =>
+  queryOptions({
+    queryKey: getFuelPricesQueryKey(gasStationId),
+    queryFn: () => FuelPriceService.getFuelPricesOfGasStation(gasStationId),
+  });
+
+export const fuelTypePricesQuery = (gasStationId: string, fuelTypeId: string) =>
+  queryOptions({
+    queryKey: getFuelTypePricesQueryKey(gasStationId, fuelTypeId),
+    queryFn: () => FuelPriceService.getFuelPricesOfGasStationAndFuelType(gasStationId, fuelTypeId),
+  });
+
+export const pastFuelPricesQuery = (gasStationId: string, since: Date | Dayjs) =>
+  queryOptions({
+    queryKey: getPastFuelPricesQueryKey(gasStationId, since),
+    queryFn: () => FuelPriceService.getPastFuelPricesByGasStation(gasStationId, since),
+  });
+
+export const fuelTypesQuery = () =>
+  queryOptions({ queryKey: getFuelTypesQueryKey(), queryFn: getFuelTypesOfAllBrands });
+
+export const useGasStations = () => useQuery(gasStationsQuery());
+
+export const useGasStation = (id: string) => useQuery(gasStationQuery(id));
+
+export const useFavoriteGasStations = () => useQuery(favoriteGasStationsQuery());
+
+export const useRecentGasStations = () => useQuery(recentGasStationsQuery());
+
+export const useFuelPrices = (gasStationId: string) => useQuery(fuelPricesQuery(gasStationId));
+
+export const useFuelTypePrices = (gasStationId: string, fuelTypeId: string) =>
+  useQuery(fuelTypePricesQuery(gasStationId, fuelTypeId));
+
+/** Pass a `since` that stays the same between renders: it is part of the key. */
+export const usePastFuelPrices = (gasStationId: string, since: Date | Dayjs) =>
+  useQuery(pastFuelPricesQuery(gasStationId, since));
+
+export const useFuelTypes = () => useQuery(fuelTypesQuery());

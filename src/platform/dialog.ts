@@ -1,0 +1,28 @@
+import { Alert } from 'react-native';
+
+import { dialogTexts } from './dialogTexts';
+import type { DialogButton, DialogOptions } from './dialogTypes';
+
+export type { DialogButton, DialogButtonStyle, DialogOptions } from './dialogTypes';
+
+/**
+ * Shows the system's alert dialog. Without buttons it has one "OK" button in the user's
+ * language. Returns at once; the buttons' actions run when the user answers.
+ */
+export function alert(
+  title: string,
+  message?: string,
+  buttons?: DialogButton[],
+  options: DialogOptions = {},
+): void {
+  const shown = buttons?.length ? buttons : [{ text: dialogTexts().ok }];
+  Alert.alert(title, message, shown, {
+    cancelable: options.cancelable ?? false,
+    onDismiss: options.onDismiss,
+  });
+}
+
+/** The system draws its own dialogs on the phone; the host exists for the web build. */
+export function DialogHost(): null {
+  return null;
+}

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+export type ButtonVariant = 'solid' | 'outline' | 'link';
+
+export interface ButtonProps extends Omit<PressableProps, 'children' | 'style' | 'disabled'> {
+  /** The label; also the accessible name unless `accessibilityLabel` is given. */
+  title: string;
+  /** "solid" (the default): filled; "outline": framed; "link": underlined text of natural size. */
+  variant?: ButtonVariant;
+  /** Fill, frame or label colour by variant; the primary blue unless given. */
+  color?: string;
+  /** Dimmed and not pressable. */
+  disabled?: boolean;
+  /** Drawn before the label. */
+  leftIcon?: ReactNode;
+  /** Drawn after the label. */
+  rightIcon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The app's button in three variants; dimmed while pressed and when disabled. */
+export function Button({
+  title,
+  variant = 'solid',
+  color = colors.primary,
+  disabled = false,
+  leftIcon,
+  rightIcon,
+  style,
+  textStyle,
+  accessibilityLabel,
+  ...pressableProps
+}: ButtonProps) {
+  const frame =
+    variant === 'solid'
+      ? [styles.block, { backgroundColor: color, borderColor: color }]
+      : variant === 'outline'
+        ? [styles.block, { backgroundColor: colors.white, borderColor: color }]
+        : styles.link;
+  const label =
+    variant === 'solid'
+      ? { color: colors.white }
+      : variant === 'outline'
+        ? { color: '#000' }
+        : [styles.linkLabel, { color }];
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={({ pressed }) => [frame, { opacity: disabled ? 0.4 : pressed ? 0.6 : 1 }, style]}
+      {...pressableProps}
+    >
+      <View style={styles.content}>
+        {leftIcon}
+        <Text style={[styles.label, label, textStyle]}>{title}</Text>
+        {rightIcon}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    width: '100%',
+    height: 54,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  link: { alignSelf: 'center', paddingVertical: 4 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  label: { fontFamily: fonts.poppinsSemiBold, fontSize: 16, textAlign: 'center' },
+  linkLabel: { fontSize: 14, textDecorationLine: 'underline' },
+});

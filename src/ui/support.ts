@@ -1,0 +1,33 @@
+import { openSettings, openURL } from '@/platform/linking';
+import { config } from '@/shell/config';
+import { Logger } from '@/telemetry/logger';
+
+/** The dialler link to the support line; the number is a build setting. */
+export function supportPhoneLink(phoneNumber: string = config.supportPhoneNumber): string {
+  return `tel:${phoneNumber.replace(/[^\d+]/g, '')}`;
+}
+
+/**
+ * Opens the phone's dialler with the support number filled in; the user places the call.
+ * Resolves to whether the dialler could be opened, so a press never leaves a failure unhandled.
+ */
+export async function callSupport(): Promise<boolean> {
+  try {
+    await openURL(supportPhoneLink());
+    return true;
+  } catch (error) {
+    Logger.error('Failed to open the dialler for the support number', error);
+    return false;
+  }
+}
+
+/** Opens this app's page in the system settings, for a permission the user refused. */
+export async function openAppSettings(): Promise<boolean> {
+  try {
+    await openSettings();
+    return true;
+  } catch (error) {
+    Logger.error('Failed to open the app settings', error);
+    return false;
+  }
+}

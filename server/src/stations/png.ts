@@ -27,9 +27,18 @@ export const roundRect =
   };
 
 /** A polygon filled by the even-odd rule. */
-export const polygon =
-  (points: Point[]): Shape =>
-  (x, y) => {
+export const polygon = (points: Point[]): Shape => {
+  const xs = points.map(([x]) => x);
+  const ys = points.map(([, y]) => y);
+  const [left, right, top, bottom] = [
+    Math.min(...xs),
+    Math.max(...xs),
+    Math.min(...ys),
+    Math.max(...ys),
+  ];
+  return (x, y) => {
+    // Most samples of a picture lie outside any one polygon; its box turns them away cheaply.
+    if (x < left || x > right || y < top || y > bottom) return false;
     let inside = false;
     for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
       const [xi, yi] = points[i];
@@ -38,6 +47,7 @@ export const polygon =
     }
     return inside;
   };
+};
 
 /** A straight stroke of the given width between two points, with round ends. */
 export const line =

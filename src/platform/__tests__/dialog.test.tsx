@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { alert as nativeAlert } from '../dialog';
+import { DialogHost, alert } from '../dialog.web';
+
+describe('the dialog on the web', () => {
+  it('shows one request at a time and runs the pressed button’s action after closing', () => {
+    const onDelete = jest.fn();
+    const onCancel = jest.fn();
+    render(<DialogHost />);
+
+    act(() => {
+      alert('Delete the photo?', 'It cannot be undone.', [
+        { text: 'Cancel', style: 'cancel', onPress: onCancel },
+        { text: 'Delete', style: 'destructive', onPress: onDelete },
+      ]);
+      alert('Second notice');
+    });
+    expect(screen.getByText('Delete the photo?')).toBeTruthy();
+    expect(screen.getByText('It cannot be undone.')).toBeTruthy();
+    expect(screen.queryByText('Second notice')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.queryByText('Delete the photo?')).toBeNull();
+
+    // The next request, given without buttons, has the one "OK".
+    expect(screen.getByText('Second notice')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Second notice')).toBeNull();
+  });
+
+  it('shows a request made before the host was mounted', () => {
+    act(() => alert('Early notice'));
+    render(<DialogHost />);
+    expect(screen.getByText('Early notice')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+});
+
+describe('the dialog on the phone', () => {
+  it('is the system alert, with an "OK" button when none is given', () => {
+    const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    nativeAlert('Saved');
+    expect(systemAlert).toHaveBeenCalledWith('Saved', undefined, [{ text: 'OK' }], {
+      cancelable: false,
+      onDismiss: undefined,
+    });
+    systemAlert.mockRestore();
+  });
+});

@@ -1,0 +1,132 @@
+/**
+ * @jest-environment node
+ */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { create } from 'apisauce';
+import * as Location from 'expo-location';
+import type { ReactNode } from 'react';
+
+import { errorToCode } from '@/backend/errors/errorToCode';
+import { HttpService } from '@/backend/HttpService';
+import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
+import { ReferralService } from '@/backend/ReferralService';
+import type { UserProfile } from '@/backend/types/UserProfile';
+import { useAuthStore } from '@/session/authStore';
+import { Logger } from '@/telemetry/logger';
+
+import { startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
+import { useActivateCodeMutation } from '../useActivateCodeMutation';
+
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+}));
+
+const NIMALI = '+94712345678';
+const KANDY = { latitude: 7.2906, longitude: 80.6337 };
+
+let platform: TestPlatform;
+let token: string | null = null;
+let errorLines: jest.SpyInstance;
+
+async function signInAs(phoneNumber: string): Promise<void> {
+  const client = create({ baseURL: platform.baseUrl });
+  const custom = await client.post<{ token: string }>('/__dev/custom-token', { phoneNumber });
+  const session = await client.post<{ idToken: string }>(
+    '/__platform/auth/sign-in-with-custom-token',
+    { token: custom.data?.token },
+  );
+  token = session.data?.idToken ?? null;
+  if (!token) throw new Error(`Could not sign in as ${phoneNumber}`);
+}
+
+const refusalCode = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'accepted',
+    (error: unknown) => errorToCode(error),
+  );
+
+beforeAll(async () => {
+  platform = await startTestPlatform();
+  HttpServiceInstance.setHttpServiceInstance(
+    new HttpService(
+      platform.baseUrl,
+      async () => token,
+      async () => undefined,
+    ),
+  );
+});
+afterAll(() => platform.close());
+beforeEach(() => {
+  errorLines = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(Logger, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('referral codes against the local platform', () => {
+  it("gives the user's own code with the new user's reward", async () => {
+    await signInAs(NIMALI);
+    await expect(ReferralService.getMyRefCode()).resolves.toEqual({
+      code: 'NIMALI48',
+      kivozRewardAmount: 10000,
+    });
+  });
+
+  it("activates another account's code from the phone's position; the fresh profile carries the use", async () => {
+    await signInAs(NIMALI);
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const profile = (
+      await create({ baseURL: platform.baseUrl }).get<UserProfile>(
+        '/api/users',
+        {},
+        {
+          headers: { Authorization: `Bearer ${token}` },
+        },
+      )
+    ).data!;
+    useAuthStore.setState({ user: profile });
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({
+      granted: true,
+    } as Location.LocationPermissionResponse);
+    jest.mocked(Location.getLastKnownPositionAsync).mockResolvedValue({
+      coords: { ...KANDY, accuracy: 30 },
+    } as Location.LocationObject);
+
+    const { result } = renderHook(() => useActivateCodeMutation(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      ),
+    });
+    await waitFor(() => {
+      expect(result.current.user.user?.phoneNumber).toBe(NIMALI);
+      expect(result.current.location.locationPermission?.granted).toBe(true);
+    });
+    expect(result.current.user.user?.referralUsage).toBeUndefined();
+
+    await act(() => result.current.activateCode({ refCode: 'KASUN7K2' }));
+    await waitFor(() => expect(result.current.user.user?.referralUsage?.createdAt).toBeTruthy());
+
+    // A second use by the same account is refused, with the back end's code.
+    let second: unknown;
+    await act(async () => {
+      second = await refusalCode(result.current.activateCode({ refCode: 'KASUN7K2' }));
+    });
+    expect(second).toBe('user-ref-code/not-usable');
+    await waitFor(() => expect(result.current.isPromoCodeActivationPending).toBe(false));
+    expect(errorLines).toHaveBeenCalledWith('Error while activating ref code', expect.anything());
+    client.clear();
+  });
+
+  it.each([
+    ['an unknown code', 'NOSUCH99', 'user-ref-code/not-found'],
+    ["the user's own code", 'KASUN7K2', 'user-ref-code/not-usable'],
+  ])('refuses %s', async (_case, code, expected) => {
+    await signInAs('+94771234567');
+    expect(await refusalCode(ReferralService.activatePromoCode(code, '+94771234567', KANDY))).toBe(
+      expected,
+    );
+  });
+});

@@ -1,0 +1,89 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { LocationObject, LocationPermissionResponse } from 'expo-location';
+
+import { AuthService } from '@/backend/AuthService';
+import { AppError, ERRORS } from '@/backend/errors/AppError';
+import { ReferralService } from '@/backend/ReferralService';
+import type { UserProfile } from '@/backend/types/UserProfile';
+import { useAuthStore } from '@/session/authStore';
+import { getLocationPermissionQueryKey, useLocation } from '@/telemetry/useLocation';
+
+/** The signed-in user's profile as fetched for a screen that must not act on a stale copy. */
+export function getApiUserQueryKey(uid: string | undefined) {
+  return ['api-user', uid] as const;
+}
+
+/** A last known position less precise than this (metres) is not trusted for an activation. */
+const MAX_LAST_KNOWN_ACCURACY_M = 250;
+
+export interface ActivateCodeVariables {
+  /** Sent as given: callers trim what the user typed. */
+  refCode: string;
+}
+
+function isPreciseEnough(position: LocationObject): boolean {
+  const accuracy = position.coords.accuracy;
+  return accuracy === null || accuracy === undefined || accuracy <= MAX_LAST_KNOWN_ACCURACY_M;
+}
+
+/**
+ * The one-time activation of another user's referral code, bound to the user's phone number and
+ * to where the phone is at that moment.
+ */
+export function useActivateCodeMutation() {
+  const queryClient = useQueryClient();
+  const uid = useAuthStore((state) => state.user?.uid);
+  const userQueryKey = getApiUserQueryKey(uid);
+  const location = useLocation();
+  const { getLastKnownPosition, getCurrentPosition } = location;
+
+  const userQuery = useQuery({
+    queryKey: userQueryKey,
+    // The cache takes no undefined: an empty answer is kept as no profile.
+    queryFn: async (): Promise<UserProfile | null> => (await AuthService.getMyProfile()) ?? null,
+    enabled: uid !== undefined,
+  });
+
+  const mutation = useMutation({
+    mutationFn: async ({ refCode }: ActivateCodeVariables) => {
+      // Read from the cache at call time: the caller may have just awaited other work, and the
+      // last drawn values can be older than what the cache holds now.
+      const profile = queryClient.getQueryData<UserProfile | null>(userQueryKey);
+      if (!profile) throw new AppError(ERRORS.PROFILE_NOT_FOUND);
+      const permission = queryClient.getQueryData<LocationPermissionResponse>(
+        getLocationPermissionQueryKey(),
+      );
+      if (!permission?.granted) throw new AppError(ERRORS.LOCATION_PERMISSION_DENIED);
+
+      let position = await getLastKnownPosition();
+      if (!position || !isPreciseEnough(position)) position = await getCurrentPosition();
+      if (!position) throw new AppError(ERRORS.LOCATION_NOT_FOUND);
+
+      await ReferralService.activatePromoCode(refCode, profile.phoneNumber ?? '', {
+        latitude: position.coords.latitude,
+        longitude: position.coords.longitude,
+      });
+    },
+    onSuccess: () => {
+      // Not awaited: the activation is over once the back end took it; the profile that now
+      // carries the code's use follows.
+      void queryClient.refetchQueries({ queryKey: userQueryKey, exact: true });
+    },
+  });
+
+  return {
+    activateCode: mutation.mutateAsync,
+    isPromoCodeActivationPending: mutation.isPending,
+    location: {
+      locationPermission: location.permissionResponse,
+      isRequestingLocationPermissions: location.isRequestingPermissions,
+      isWatchingLocationPermissions: location.isWatchingPermissions,
+      watchLocationPermissions: location.watchPermissions,
+      stopWatchingLocationPermissions: location.stopWatchingPermissions,
+    },
+    user: {
+      user: userQuery.data ?? undefined,
+      isUserLoading: userQuery.isLoading,
+    },
+  };
+}

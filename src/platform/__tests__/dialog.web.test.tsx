@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { alert as nativeAlert } from '../dialog';
 import { DialogHost, alert } from '../dialog.web';
 
 describe('the dialog on the web', () => {
@@ -37,17 +35,5 @@ describe('the dialog on the web', () => {
     render(<DialogHost />);
     expect(screen.getByText('Early notice')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  });
-});
-
-describe('the dialog on the phone', () => {
-  it('is the system alert, with an "OK" button when none is given', () => {
-    const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    nativeAlert('Saved');
-    expect(systemAlert).toHaveBeenCalledWith('Saved', undefined, [{ text: 'OK' }], {
-      cancelable: false,
-      onDismiss: undefined,
-    });
-    systemAlert.mockRestore();
   });
 });

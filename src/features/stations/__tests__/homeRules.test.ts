@@ -1,5 +1,6 @@
 import {
   choosePreferredFuelType,
+  distinctFuelTypes,
   filterGasStationsFromPreferredFuelType,
   greetingKey,
   savedAmountText,
@@ -58,6 +59,12 @@ describe('the preferred fuel type', () => {
     expect(choosePreferredFuelType(fuelTypes, 'ft-92')).toBeNull();
     expect(choosePreferredFuelType(fuelTypes, null)).toBeNull();
   });
+});
+
+it('offers each fuel type once, in the order of first occurrence', () => {
+  const fromBrands = [P92, DIESEL, P95, P92, KERO, DIESEL];
+  expect(distinctFuelTypes(fromBrands)).toEqual([P92, DIESEL, P95, KERO]);
+  expect(distinctFuelTypes(undefined)).toEqual([]);
 });
 
 describe('the stations that sell the preferred fuel type', () => {

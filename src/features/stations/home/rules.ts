@@ -30,6 +30,22 @@ export function choosePreferredFuelType<T extends Named>(
   return { fuelType, store: true };
 }
 
+/**
+ * The fuel types once each, in the order they first occur. The list of all brands' fuel types
+ * repeats a grade for every brand that sells it; a drawer row per brand would offer the same
+ * choice several times under one key.
+ */
+export function distinctFuelTypes<T extends { id: string }>(
+  fuelTypes: readonly T[] | undefined,
+): T[] {
+  const seen = new Set<string>();
+  return (fuelTypes ?? []).filter((fuelType) => {
+    if (seen.has(fuelType.id)) return false;
+    seen.add(fuelType.id);
+    return true;
+  });
+}
+
 interface SellsFuelTypes {
   fuelTypes?: readonly { id: string }[] | null;
 }

@@ -1,3 +1,5 @@
-import { placeholderScreen } from '@/shell/PlaceholderScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default placeholderScreen('home.gasStationInfo.priceTracking');
+export default lazyScreen(() =>
+  import('@/features/stations/GasStationDetails').then((m) => m.GasStationDetails),
+);

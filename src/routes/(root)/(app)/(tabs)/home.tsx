@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/shell/PlaceholderScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default placeholderScreen('home.heading');
+export default lazyScreen(() => import('@/features/stations/HomeScreen').then((m) => m.HomeScreen));

@@ -1,0 +1,160 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { GasStation } from '@/backend/types/stations';
+import { useAuthStore } from '@/session/authStore';
+import { Image } from '@/ui/controls/Image';
+import { P } from '@/ui/controls/P';
+import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { iocImage, kivozImage } from '@/ui/pictures/images';
+import { colors, fonts } from '@/ui/theme';
+
+import { savingsPercentage } from './home/rules';
+import { useSavedAmount } from './home/useSavedAmount';
+import { useFuelPrices, useFuelTypePrices } from './queries';
+
+export type GasStationCardProps = Pick<
+  GasStation,
+  'id' | 'name' | 'contactDetails' | 'fuelBrand' | 'gasStationFuelTypes'
+> & {
+  onPress: () => void;
+};
+
+/** Marks each mounted card, so that tools can count how many the list has drawn. */
+export const GAS_STATION_CARD_TEST_ID = 'gas-station-card';
+
+/**
+ * One station of the home lists: logo and name, the saving and the price per litre of the
+ * preferred fuel type, and the street address. Only a mounted card asks for its price.
+ */
+export const GasStationCard = memo(function GasStationCard({
+  id,
+  name,
+  contactDetails,
+  fuelBrand,
+  gasStationFuelTypes,
+  onPress,
+}: GasStationCardProps) {
+  const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
+  const percentage = savingsPercentage({ fuelBrand, gasStationFuelTypes }, preferedFuelTypeId);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={GAS_STATION_CARD_TEST_ID}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <Image source={{ uri: fuelBrand?.logoUrl }} fallback={iocImage} style={styles.logo} />
+        <P style={styles.name} numberOfLines={2}>
+          {name}
+        </P>
+      </View>
+      {preferedFuelTypeId ? (
+        <FuelPriceFromType
+          gasStationId={id}
+          fuelTypeId={preferedFuelTypeId}
+          percentage={percentage}
+        />
+      ) : (
+        <FirstFuelPrice gasStationId={id} percentage={percentage} />
+      )}
+      <P style={styles.address} numberOfLines={2}>
+        {contactDetails?.address?.streetAddress}
+      </P>
+    </Pressable>
+  );
+});
+
+function FuelPriceFromType({
+  gasStationId,
+  fuelTypeId,
+  percentage,
+}: {
+  gasStationId: string;
+  fuelTypeId: string;
+  percentage: number | undefined;
+}) {
+  const { data, isLoading } = useFuelTypePrices(gasStationId, fuelTypeId);
+  return <PriceRow price={data?.[0]?.price} loading={isLoading} percentage={percentage} />;
+}
+
+function FirstFuelPrice({
+  gasStationId,
+  percentage,
+}: {
+  gasStationId: string;
+  percentage: number | undefined;
+}) {
+  const { data, isLoading } = useFuelPrices(gasStationId);
+  return (
+    <PriceRow price={data?.[0]?.prices?.[0]?.price} loading={isLoading} percentage={percentage} />
+  );
+}
+
+function PriceRow({
+  price,
+  loading,
+  percentage,
+}: {
+  price: number | null | undefined;
+  loading: boolean;
+  percentage: number | undefined;
+}) {
+  const saved = useSavedAmount(percentage, price);
+  return (
+    <View style={styles.middle}>
+      <View style={styles.saving}>
+        <Image source={kivozImage} style={styles.kivoz} />
+        <P style={styles.saveWord}>Save</P>
+        <P style={styles.saved}>{saved}</P>
+      </View>
+      <PriceContainer price={price} loading={loading} />
+    </View>
+  );
+}
+
+function PriceContainer({
+  price,
+  loading,
+}: {
+  price: number | null | undefined;
+  loading: boolean;
+}) {
+  const { lkrf } = useMoneyFormat();
+  if (loading) return <ActivityIndicator size="small" color={colors.primary} />;
+  return (
+    <View style={styles.price}>
+      <P style={styles.priceText}>{price ? lkrf(price) : '-'}</P>
+      <P style={styles.perLitre}>/L</P>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 20,
+    marginVertical: 6,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    gap: 10,
+  },
+  pressed: { opacity: 0.6 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  name: { flex: 1, fontFamily: fonts.poppinsSemiBold, fontSize: 15, color: colors.navy },
+  middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  saving: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  kivoz: { width: 18, height: 18 },
+  saveWord: { fontFamily: fonts.poppinsRegular, fontSize: 13, color: colors.muted },
+  saved: { fontFamily: fonts.poppinsSemiBold, fontSize: 13, color: colors.success },
+  price: { flexDirection: 'row', alignItems: 'baseline' },
+  priceText: { fontFamily: fonts.poppinsBold, fontSize: 16, color: colors.navy },
+  perLitre: { fontFamily: fonts.poppinsRegular, fontSize: 12, color: colors.muted, marginLeft: 2 },
+  address: { fontFamily: fonts.poppinsRegular, fontSize: 12, color: colors.muted },
+});

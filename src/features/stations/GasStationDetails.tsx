@@ -1,0 +1,307 @@
+import { Feather } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import dayjs from 'dayjs';
+import { getLocales } from 'expo-localization';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { FuelPriceService } from '@/backend/FuelPriceService';
+import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
+import { useAuthStore } from '@/session/authStore';
+import { useControlTexts } from '@/ui/controlTexts';
+import { Image } from '@/ui/controls/Image';
+import { Loader } from '@/ui/controls/Loader';
+import { P } from '@/ui/controls/P';
+import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
+import { SvgIcon } from '@/ui/controls/SvgIcon';
+import { backIcon, exchangeCircleIcon } from '@/ui/icons';
+import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { iocImage } from '@/ui/pictures/images';
+import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { colors, fonts } from '@/ui/theme';
+
+import { PriceChart } from './details/PriceChart';
+import {
+  HISTORY_RANGE,
+  RANGES,
+  changeBadge,
+  chartPoints,
+  currentPrice,
+  referencePrice,
+  selectEntry,
+  shortMonthName,
+  weekdayAbbreviation,
+  type RangeLabel,
+} from './details/rules';
+import { getOpeningHoursForToday } from './openingHours';
+import { getPastFuelPricesQueryKey, useGasStation } from './queries';
+
+const HOME_TAB = '/(root)/(app)/(tabs)/home';
+
+/**
+ * The year of prices the chart's ranges filter. The key names the range, not the instant it
+ * starts at, so every visit to a station shares one cache entry.
+ */
+function useYearOfPrices(gasStationId: string) {
+  return useQuery({
+    queryKey: getPastFuelPricesQueryKey(gasStationId, HISTORY_RANGE),
+    queryFn: () =>
+      FuelPriceService.getPastFuelPricesByGasStation(gasStationId, dayjs().subtract(1, 'year')),
+  });
+}
+
+export function GasStationDetails() {
+  const params = useLocalSearchParams<{ gasStationId?: string; fuelPriceId?: string }>();
+  const gasStationId = params.gasStationId ?? '';
+  const fuelPriceId = params.fuelPriceId ?? '';
+  const station = useGasStation(gasStationId);
+  const history = useYearOfPrices(gasStationId);
+
+  if (station.isLoading) {
+    return (
+      <CoreTemplate>
+        <Loader />
+      </CoreTemplate>
+    );
+  }
+  return (
+    <CoreTemplate>
+      <ScrollView contentContainerStyle={styles.content}>
+        <StationHeader station={station.data ?? undefined} />
+        <PriceTracking
+          history={history.data}
+          historyLoading={history.isLoading}
+          fuelPriceId={fuelPriceId}
+        />
+        <Services services={station.data?.services} />
+      </ScrollView>
+    </CoreTemplate>
+  );
+}
+
+function StationHeader({ station }: { station: GasStation | undefined }) {
+  const language = useAuthStore((state) => state.language);
+  const texts = useControlTexts();
+  const [now] = useState(() => new Date());
+  const goBack = () => {
+    // A page opened straight from its address has no screen behind it.
+    if (router.canGoBack()) router.back();
+    else router.replace(HOME_TAB);
+  };
+  const hours = `${weekdayAbbreviation(language, now)} : ${getOpeningHoursForToday(
+    station?.contactDetails?.openingHours,
+    language,
+  )}`;
+
+  return (
+    <View style={styles.header}>
+      <Pressable
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel={texts.back}
+        hitSlop={10}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <SvgIcon icon={backIcon} width={30} height={30} color={colors.navy} />
+      </Pressable>
+      <View style={styles.identity}>
+        <Image
+          source={{ uri: station?.fuelBrand?.logoUrl }}
+          fallback={iocImage}
+          style={styles.logo}
+        />
+        <View style={styles.identityText}>
+          <P style={styles.name} accessibilityRole="header">
+            {station?.name ?? ''}
+          </P>
+          <P style={styles.address}>{station?.contactDetails?.address?.streetAddress ?? ''}</P>
+          <P style={styles.hours}>{hours}</P>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function PriceTracking({
+  history,
+  historyLoading,
+  fuelPriceId,
+}: {
+  history: FuelTypePrices[] | undefined;
+  historyLoading: boolean;
+  fuelPriceId: string;
+}) {
+  const { t } = useTranslation();
+  const { lkrf } = useMoneyFormat();
+  const setPreferedFuelTypeId = useAuthStore((state) => state.setPreferedFuelTypeId);
+  const [now] = useState(() => new Date());
+  const [range, setRange] = useState<RangeLabel>('3M');
+  const [selectorOpen, setSelectorOpen] = useState(false);
+
+  // A fuel type picked here holds until the history or the route's fuel type changes.
+  const [picked, setPicked] = useState<{ id: string; history?: unknown; fuelPriceId: string }>();
+  const pickedId =
+    picked && picked.history === history && picked.fuelPriceId === fuelPriceId
+      ? picked.id
+      : undefined;
+  const entry = selectEntry(history, pickedId ?? fuelPriceId);
+
+  const locale = getLocales()[0]?.languageTag;
+  const points = useMemo(
+    () => chartPoints(entry?.prices, range, now, (date) => shortMonthName(date, locale)),
+    [entry, range, now, locale],
+  );
+  if (!entry) return null;
+
+  const current = currentPrice(entry.prices, now);
+  const badge = changeBadge(current, referencePrice(points, current));
+
+  return (
+    <View style={styles.section}>
+      <P style={styles.caption}>{t('home.gasStationInfo.priceTracking')}</P>
+      <View style={styles.priceRow}>
+        <View style={styles.priceAndBadge}>
+          <P style={styles.price}>{`${lkrf(current)}/L`}</P>
+          <View
+            style={[styles.badge, badge.direction === 'down' ? styles.badgeDown : styles.badgeUp]}
+            accessibilityLabel={badge.text}
+            testID="price-change-badge"
+          >
+            <Feather
+              name={badge.direction === 'down' ? 'chevron-down' : 'chevron-up'}
+              size={14}
+              color={badge.direction === 'down' ? colors.success : colors.danger}
+            />
+            <P style={styles.badgeText}>{badge.text}</P>
+          </View>
+        </View>
+        <Pressable
+          onPress={() => setSelectorOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={entry.name}
+          style={({ pressed }) => [styles.fuelType, pressed && styles.pressed]}
+        >
+          <P style={styles.fuelTypeName} numberOfLines={1}>
+            {entry.name}
+          </P>
+          <SvgIcon icon={exchangeCircleIcon} width={20} height={20} color={colors.primary} />
+        </Pressable>
+      </View>
+      <View style={styles.ranges}>
+        {RANGES.map(({ label }) => {
+          const active = label === range;
+          return (
+            <Pressable
+              key={label}
+              onPress={() => setRange(label)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: active }}
+              style={[styles.range, active && styles.rangeActive]}
+            >
+              <P style={[styles.rangeText, active && styles.rangeTextActive]}>{label}</P>
+            </Pressable>
+          );
+        })}
+      </View>
+      {historyLoading ? (
+        <Loader containerStyle={styles.chartLoader} />
+      ) : points.length > 0 ? (
+        <View testID="price-chart">
+          <PriceChart points={points} />
+        </View>
+      ) : null}
+      {selectorOpen ? (
+        <SelectionDrawer
+          options={(history ?? []).map((option) => ({ key: option.id, value: option.name }))}
+          selectedOption={{ key: entry.id, value: entry.name }}
+          onSelect={(option) => {
+            const chosen = history?.find((candidate) => candidate.id === option.key);
+            if (!chosen) return;
+            setPicked({ id: chosen.id, history, fuelPriceId });
+            setPreferedFuelTypeId(chosen.id);
+          }}
+          onClose={() => setSelectorOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Services({ services }: { services: GasStation['services'] }) {
+  const { t } = useTranslation();
+  if (!services || services.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <P style={styles.caption}>{t('home.gasStationInfo.services')}</P>
+      <View style={styles.services}>
+        {services.map((service) => (
+          <View key={service.id} style={styles.service}>
+            <Image
+              source={{ uri: service.logoUrl }}
+              style={styles.serviceLogo}
+              accessibilityLabel={service.name ?? ''}
+              alt={service.name ?? ''}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  header: { paddingTop: 8, gap: 12 },
+  back: { alignSelf: 'flex-start' },
+  pressed: { opacity: 0.6 },
+  identity: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  identityText: { flex: 1, gap: 2 },
+  name: { fontFamily: fonts.poppinsSemiBold, fontSize: 18, color: colors.navy },
+  address: { fontFamily: fonts.poppinsRegular, fontSize: 13, color: colors.muted },
+  hours: { fontFamily: fonts.poppinsSemiBold, fontSize: 12, color: colors.text },
+  section: { marginTop: 24 },
+  caption: { fontFamily: fonts.poppinsSemiBold, fontSize: 15, color: colors.navy, marginBottom: 8 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  priceAndBadge: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  price: { fontFamily: fonts.poppinsBold, fontSize: 20, color: colors.navy },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 10,
+  },
+  badgeDown: { backgroundColor: '#E7F8EE' },
+  badgeUp: { backgroundColor: '#FDECEC' },
+  badgeText: { fontFamily: fonts.poppinsSemiBold, fontSize: 12, color: colors.text },
+  fuelType: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '45%' },
+  fuelTypeName: { fontFamily: fonts.poppinsSemiBold, fontSize: 13, color: colors.primary },
+  ranges: {
+    flexDirection: 'row',
+    marginTop: 16,
+    padding: 3,
+    borderRadius: 10,
+    backgroundColor: colors.background,
+  },
+  range: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 8 },
+  rangeActive: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
+  rangeText: { fontFamily: fonts.poppinsRegular, fontSize: 13, color: colors.muted },
+  rangeTextActive: { fontFamily: fonts.poppinsSemiBold, color: colors.navy },
+  chartLoader: { height: 175, marginTop: 12 },
+  services: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  service: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  serviceLogo: { width: 24, height: 24 },
+});

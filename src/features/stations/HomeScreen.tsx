@@ -1,0 +1,302 @@
+import { Feather } from '@expo/vector-icons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { AuthService } from '@/backend/AuthService';
+import type { FuelType, GasStation } from '@/backend/types/stations';
+import { useAuthStore } from '@/session/authStore';
+import { Logger } from '@/telemetry/logger';
+import { useInfoLogging } from '@/telemetry/useInfoLogging';
+import { Image } from '@/ui/controls/Image';
+import { Loader } from '@/ui/controls/Loader';
+import { P } from '@/ui/controls/P';
+import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
+import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
+import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { colors, fonts } from '@/ui/theme';
+
+import { GasStationCard } from './GasStationCard';
+import {
+  choosePreferredFuelType,
+  distinctFuelTypes,
+  filterGasStationsFromPreferredFuelType,
+  greetingKey,
+  tabFallback,
+  visibleTabs,
+  type Tab,
+  type TabKey,
+} from './home/rules';
+import { useSessionRestored } from './home/useSessionRestored';
+import {
+  useFavoriteGasStations,
+  useFuelTypes,
+  useGasStations,
+  useRecentGasStations,
+} from './queries';
+import { Tabs } from './Tabs';
+
+export const GAS_STATION_DETAILS_PATH = '/(root)/(app)/(home)/gas-station-details';
+
+/*
+ * The list draws only the cards near the screen, and every card asks for its own price: with a
+ * thousand stations, what is mounted is what is fetched. A phone screen shows five or six cards;
+ * the window keeps about one screen above and below them.
+ */
+const INITIAL_CARDS = 7;
+const CARDS_PER_BATCH = 5;
+const WINDOW_SCREENS = 3;
+
+const keyOfStation = (station: GasStation) => station.id;
+
+export function HomeScreen() {
+  const { t, i18n } = useTranslation();
+  const user = useAuthStore((state) => state.user);
+  const setUser = useAuthStore((state) => state.setUser);
+  const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
+  const setPreferedFuelTypeId = useAuthStore((state) => state.setPreferedFuelTypeId);
+  const sessionRestored = useSessionRestored();
+  const { kvzf } = useMoneyFormat();
+
+  const fuelTypes = useFuelTypes();
+  const all = useGasStations();
+  const recents = useRecentGasStations();
+  const favorites = useFavoriteGasStations();
+  useInfoLogging('Home');
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [selectedTab, setSelectedTab] = useState<TabKey>('ALL');
+
+  // Worked out when the screen is first drawn and again on a change of language only: the
+  // greeting does not follow the clock while the screen stays in place.
+  const language = i18n.language;
+  const [greeting, setGreeting] = useState(() => ({ language, hour: new Date().getHours() }));
+  if (greeting.language !== language) setGreeting({ language, hour: new Date().getHours() });
+
+  const choice = choosePreferredFuelType(fuelTypes.data, preferedFuelTypeId);
+  const selectedFuelType = choice?.fuelType;
+  const mustStore = sessionRestored && choice?.store === true;
+  const chosenId = choice?.fuelType.id;
+  useEffect(() => {
+    if (mustStore && chosenId) setPreferedFuelTypeId(chosenId);
+  }, [mustStore, chosenId, setPreferedFuelTypeId]);
+
+  const lists = useMemo(
+    () => ({
+      ALL: filterGasStationsFromPreferredFuelType(all.data, preferedFuelTypeId),
+      RECENTS: filterGasStationsFromPreferredFuelType(recents.data, preferedFuelTypeId),
+      FAVORITES: filterGasStationsFromPreferredFuelType(favorites.data, preferedFuelTypeId),
+    }),
+    [all.data, recents.data, favorites.data, preferedFuelTypeId],
+  );
+
+  const tabs = useMemo(
+    () =>
+      visibleTabs({ recents: lists.RECENTS.length, favorites: lists.FAVORITES.length }, (key) =>
+        t(key),
+      ),
+    [lists, t],
+  );
+  const fallback = tabFallback(selectedTab, lists.FAVORITES.length, tabs);
+  if (fallback !== selectedTab) setSelectedTab(fallback);
+
+  const fetchProfile = useCallback(() => {
+    AuthService.getMyProfile()
+      .then((profile) => {
+        if (profile) setUser(profile);
+      })
+      .catch((error: unknown) => Logger.error("Couldn't get the user profile", error));
+  }, [setUser]);
+
+  const refetchFavorites = favorites.refetch;
+  useFocusEffect(
+    useCallback(() => {
+      fetchProfile();
+      // Joins a fetch already under way (the first one, as the screen opens) instead of
+      // cancelling it and asking again.
+      refetchFavorites({ cancelRefetch: false });
+    }, [fetchProfile, refetchFavorites]),
+  );
+
+  const { refetch: refetchFuelTypes } = fuelTypes;
+  const { refetch: refetchRecents } = recents;
+  const { refetch: refetchAll } = all;
+  const onRefresh = useCallback(() => {
+    fetchProfile();
+    refetchFavorites();
+    refetchFuelTypes();
+    refetchRecents();
+    refetchAll();
+  }, [fetchProfile, refetchFavorites, refetchFuelTypes, refetchRecents, refetchAll]);
+  const firstLoad =
+    fuelTypes.isLoading || all.isLoading || recents.isLoading || favorites.isLoading;
+
+  const renderCard = useCallback<ListRenderItem<GasStation>>(
+    ({ item }) => (
+      <GasStationCard
+        id={item.id}
+        name={item.name}
+        contactDetails={item.contactDetails}
+        fuelBrand={item.fuelBrand}
+        gasStationFuelTypes={item.gasStationFuelTypes}
+        onPress={() =>
+          router.push({
+            pathname: GAS_STATION_DETAILS_PATH,
+            params: {
+              gasStationId: item.id,
+              fuelPriceId: useAuthStore.getState().preferedFuelTypeId ?? '',
+            },
+          })
+        }
+      />
+    ),
+    [],
+  );
+
+  if (firstLoad) {
+    return (
+      <CoreTemplate noBottom>
+        <Loader />
+      </CoreTemplate>
+    );
+  }
+
+  const header = (
+    <View>
+      <View style={styles.greetingRow}>
+        <P style={styles.greeting} accessibilityRole="header">
+          {t(greetingKey(greeting.hour))}
+        </P>
+        <View style={styles.kivozPill}>
+          <P style={styles.kivozAmount}>{kvzf(user?.kivozBalance?.amount ?? 0)}</P>
+          <Image source={kivozImage} style={styles.kivozIcon} />
+        </View>
+      </View>
+      <FuelTypeBanner fuelType={selectedFuelType} onPress={() => setDrawerOpen(true)} />
+      <Tabs tabs={tabs} selected={selectedTab} onPress={(tab: Tab) => setSelectedTab(tab.key)} />
+    </View>
+  );
+
+  return (
+    <CoreTemplate noBottom>
+      <FlatList
+        data={lists[selectedTab]}
+        keyExtractor={keyOfStation}
+        renderItem={renderCard}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        initialNumToRender={INITIAL_CARDS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        refreshControl={<RefreshControl refreshing={firstLoad} onRefresh={onRefresh} />}
+      />
+      {drawerOpen ? (
+        <SelectionDrawer
+          options={distinctFuelTypes(fuelTypes.data).map((fuelType) => ({
+            key: fuelType.id,
+            value: fuelType.name,
+          }))}
+          selectedOption={
+            selectedFuelType ? { key: selectedFuelType.id, value: selectedFuelType.name } : null
+          }
+          onSelect={(option) => {
+            const fuelType = fuelTypes.data?.find((candidate) => candidate.id === option.key);
+            if (fuelType) setPreferedFuelTypeId(fuelType.id);
+          }}
+          onClose={() => setDrawerOpen(false)}
+        />
+      ) : null}
+    </CoreTemplate>
+  );
+}
+
+function FuelTypeBanner({
+  fuelType,
+  onPress,
+}: {
+  fuelType: FuelType | undefined;
+  onPress: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${t('home.selectedFuelType')} ${fuelType?.name ?? ''}`.trim()}
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+    >
+      <Image source={pumpStationImage} style={styles.pump} />
+      <View style={styles.bannerText}>
+        <P style={styles.caption}>{t('home.selectedFuelType')}</P>
+        <P style={styles.fuelTypeName} numberOfLines={1}>
+          {fuelType?.name ?? ''}
+        </P>
+        <View style={styles.chip}>
+          <Feather name="sliders" size={14} color={colors.navy} />
+          <P style={styles.chipText}>{t('home.changeFuelTypeAction')}</P>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  greetingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+  },
+  greeting: { fontFamily: fonts.poppinsSemiBold, fontSize: 22, color: colors.navy },
+  kivozPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  kivozAmount: { fontFamily: fonts.poppinsSemiBold, fontSize: 14, color: colors.navy },
+  kivozIcon: { width: 20, height: 20 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    marginHorizontal: 20,
+    marginTop: 18,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: colors.navy,
+  },
+  pressed: { opacity: 0.8 },
+  pump: { width: 96, height: 72 },
+  bannerText: { flex: 1, gap: 2 },
+  caption: { fontFamily: fonts.poppinsRegular, fontSize: 12, color: colors.tabActive },
+  fuelTypeName: { fontFamily: fonts.poppinsSemiBold, fontSize: 17, color: colors.white },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+  },
+  chipText: { fontFamily: fonts.poppinsSemiBold, fontSize: 12, color: colors.navy },
+});

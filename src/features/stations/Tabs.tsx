@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { P } from '@/ui/controls/P';
+import { colors, fonts } from '@/ui/theme';
+
+import type { Tab, TabKey } from './home/rules';
+
+export interface TabsProps {
+  tabs: readonly Tab[];
+  selected: TabKey;
+  onPress: (tab: Tab) => void;
+}
+
+/** The labels of the station lists in one row; the selected one underlined and darker. */
+export function Tabs({ tabs, selected, onPress }: TabsProps) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {tabs.map((tab) => {
+        const active = tab.key === selected;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            onPress={() => onPress(tab)}
+            style={[styles.tab, active && styles.activeTab]}
+          >
+            <P style={[styles.label, active && styles.activeLabel]}>{tab.label}</P>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 24,
+    paddingHorizontal: 20,
+    marginTop: 20,
+    marginBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  tab: { paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  activeTab: { borderBottomColor: colors.navy },
+  label: { fontFamily: fonts.poppinsRegular, fontSize: 15, color: colors.muted },
+  activeLabel: { fontFamily: fonts.poppinsSemiBold, color: colors.navy },
+});

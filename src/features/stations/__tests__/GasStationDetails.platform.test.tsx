@@ -1,0 +1,128 @@
+/**
+ * @jest-environment node
+ */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { create } from 'apisauce';
+import type { ReactNode } from 'react';
+import { LineChart } from 'react-native-chart-kit';
+
+import { HttpService } from '@/backend/HttpService';
+import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
+import { init18n } from '@/i18n';
+import { useAuthStore } from '@/session/authStore';
+import { Logger } from '@/telemetry/logger';
+
+import { startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
+import { GasStationDetails } from '../GasStationDetails';
+import { getPastFuelPricesQueryKey } from '../queries';
+
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
+  useLocalSearchParams: () => mockParams,
+}));
+
+const PRICED = 'gs-0003';
+const UNPRICED = 'gs-0002';
+
+let platform: TestPlatform;
+let client: QueryClient;
+let sent: string[];
+
+init18n();
+
+function Providers({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const chartLabels = () => screen.UNSAFE_getByType(LineChart).props.data.labels as string[];
+const historyRequests = () => sent.filter((url) => url.startsWith('/api/fuel-prices/'));
+
+beforeAll(async () => {
+  platform = await startTestPlatform();
+  const api = create({ baseURL: platform.baseUrl });
+  const custom = await api.post<{ token: string }>('/__dev/custom-token', {
+    phoneNumber: '+94771234567',
+  });
+  const session = await api.post<{ idToken: string }>(
+    '/__platform/auth/sign-in-with-custom-token',
+    { token: custom.data?.token },
+  );
+  const token = session.data!.idToken;
+  const service = new HttpService(
+    platform.baseUrl,
+    async () => token,
+    async () => undefined,
+  );
+  service.addAsyncRequestTransform(async (request) => {
+    sent.push(request.url ?? '');
+  });
+  HttpServiceInstance.setHttpServiceInstance(service);
+});
+afterAll(() => platform.close());
+
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
+  sent = [];
+  useAuthStore.setState({ preferedFuelTypeId: 'petrol-92', language: 'en' });
+  jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+describe('the station details screen', () => {
+  it('shows the price per litre with its badge, and "1Y" adds months from the one year of history', async () => {
+    mockParams = { gasStationId: PRICED, fuelPriceId: 'auto-diesel' };
+    render(<GasStationDetails />, { wrapper: Providers });
+
+    await screen.findByText('Price Tracking');
+    expect(screen.getByRole('button', { name: 'Auto Diesel' })).toBeTruthy();
+    expect(screen.getByText(/^LKR\s[\d,]+\.\d\d\/L$/)).toBeTruthy();
+    expect(screen.getByTestId('price-change-badge').props.accessibilityLabel).toMatch(/^\d+%$/);
+    await screen.findByTestId('price-chart');
+    expect(client.getQueryData(getPastFuelPricesQueryKey(PRICED, '1Y'))).toBeDefined();
+    expect(historyRequests()).toEqual([`/api/fuel-prices/${PRICED}`]);
+
+    const threeMonths = chartLabels();
+    expect(threeMonths.length).toBeGreaterThanOrEqual(3);
+    fireEvent.press(screen.getByRole('button', { name: '1Y' }));
+    const year = chartLabels();
+    expect(year.length).toBeGreaterThan(threeMonths.length);
+    expect(year).toEqual(expect.arrayContaining(threeMonths));
+    expect(historyRequests()).toHaveLength(1);
+    expect(screen.getByText('Services')).toBeTruthy();
+  });
+
+  it('opens on the first fuel type without a route choice, and a choice in the selector becomes the preferred one', async () => {
+    mockParams = { gasStationId: PRICED, fuelPriceId: '' };
+    render(<GasStationDetails />, { wrapper: Providers });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Petrol 92 Octane' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Auto Diesel' }));
+    await waitFor(() => expect(useAuthStore.getState().preferedFuelTypeId).toBe('auto-diesel'));
+    // Once the drawer has closed, the switch names the new fuel type.
+    await waitFor(
+      () => expect(screen.getAllByRole('button', { name: 'Auto Diesel' })).toHaveLength(1),
+      { timeout: 5000 },
+    );
+    expect(screen.queryByRole('button', { name: 'Petrol 92 Octane' })).toBeNull();
+  });
+
+  it('leaves out the price tracking of a station without price history', async () => {
+    mockParams = { gasStationId: UNPRICED, fuelPriceId: 'petrol-92' };
+    render(<GasStationDetails />, { wrapper: Providers });
+
+    await screen.findByRole('header');
+    await waitFor(() => expect(historyRequests()).toHaveLength(1));
+    await waitFor(() =>
+      expect(client.getQueryState(getPastFuelPricesQueryKey(UNPRICED, '1Y'))?.status).toBe(
+        'success',
+      ),
+    );
+    expect(screen.queryByText('Price Tracking')).toBeNull();
+    expect(screen.getByText(/^[A-Z]{3} : /)).toBeTruthy();
+  });
+});

@@ -1,0 +1,164 @@
+/**
+ * @jest-environment node
+ */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { create } from 'apisauce';
+import type { ReactNode } from 'react';
+
+import { HttpService } from '@/backend/HttpService';
+import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
+import { init18n } from '@/i18n';
+import { useAuthStore } from '@/session/authStore';
+import { Logger } from '@/telemetry/logger';
+
+import { startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
+import { GAS_STATION_CARD_TEST_ID } from '../GasStationCard';
+import { HomeScreen } from '../HomeScreen';
+
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+}));
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { push: (...args: unknown[]) => mockPush(...args) },
+    // The screen is focused once, as it opens.
+    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
+  };
+});
+
+const KASUN = '+94771234567';
+
+let platform: TestPlatform;
+let token: string;
+let client: QueryClient;
+let sent: string[];
+let unpricedName: string;
+
+init18n();
+
+function Providers({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const priceRequests = () => sent.filter((url) => url.startsWith('/api/fuel-prices/'));
+const cards = () => screen.queryAllByTestId(GAS_STATION_CARD_TEST_ID);
+
+beforeAll(async () => {
+  platform = await startTestPlatform();
+  const api = create({ baseURL: platform.baseUrl });
+  const custom = await api.post<{ token: string }>('/__dev/custom-token', { phoneNumber: KASUN });
+  const session = await api.post<{ idToken: string }>(
+    '/__platform/auth/sign-in-with-custom-token',
+    {
+      token: custom.data?.token,
+    },
+  );
+  token = session.data!.idToken;
+  const unpriced = await api.get<{ name: string }>('/api/gas-stations/gs-0002', undefined, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  unpricedName = unpriced.data!.name;
+  const service = new HttpService(
+    platform.baseUrl,
+    async () => token,
+    async () => undefined,
+  );
+  service.addAsyncRequestTransform(async (request) => {
+    sent.push(request.url ?? '');
+  });
+  HttpServiceInstance.setHttpServiceInstance(service);
+});
+afterAll(() => platform.close());
+
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
+  sent = [];
+  mockPush.mockClear();
+  useAuthStore.setState({ user: null, preferedFuelTypeId: null, language: 'en' });
+  jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+describe('the home screen with the full data set', () => {
+  it('chooses petrol 92 on a first start, draws only the first cards and asks only their prices', async () => {
+    render(<HomeScreen />, { wrapper: Providers });
+
+    await screen.findByText('Petrol 92 Octane');
+    expect(useAuthStore.getState().preferedFuelTypeId).toBe('petrol-92');
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
+
+    const mounted = cards().length;
+    expect(mounted).toBeLessThanOrEqual(30);
+    expect(priceRequests()).toHaveLength(mounted);
+    expect(priceRequests().every((url) => url.endsWith('/petrol-92'))).toBe(true);
+    // The profile came back on focus, with its balance in the pill.
+    expect(useAuthStore.getState().user?.phoneNumber).toBe(KASUN);
+    // The station without a published price: "-" and the percentage form of the saving.
+    const unpriced = within(screen.getByRole('button', { name: unpricedName }));
+    await waitFor(() => expect(unpriced.getByText('-')).toBeTruthy());
+    expect(unpriced.getByText(/^\d+(\.\d+)?%$/)).toBeTruthy();
+    expect(unpriced.getByText('/L')).toBeTruthy();
+  });
+
+  it('a fuel type chosen in the drawer is stored and changes the cards and their prices', async () => {
+    render(<HomeScreen />, { wrapper: Providers });
+    fireEvent.press(await screen.findByRole('button', { name: /Searching for/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Kerosene' }));
+
+    await waitFor(() => expect(useAuthStore.getState().preferedFuelTypeId).toBe('kerosene'));
+    await waitFor(() =>
+      expect(priceRequests().filter((url) => url.endsWith('/kerosene')).length).toBeGreaterThan(0),
+    );
+    expect(screen.getAllByText('Kerosene').length).toBeGreaterThan(0);
+
+    fireEvent.press(cards()[0]);
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/(root)/(app)/(home)/gas-station-details',
+      params: { gasStationId: expect.any(String), fuelPriceId: 'kerosene' },
+    });
+  });
+
+  it('shows the favourites tab while a favourite sells the fuel type, and falls back to "All" when none does', async () => {
+    const api = create({
+      baseURL: platform.baseUrl,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const stations = (
+      await api.get<{ id: string; fuelTypes: { id: string }[] }[]>('/api/gas-stations')
+    ).data!;
+    const noKerosene = stations.find(
+      (station, index) => index > 2 && !station.fuelTypes.some(({ id }) => id === 'kerosene'),
+    )!;
+    await api.post(`/api/gas-stations/${noKerosene.id}/favorite`);
+    useAuthStore.setState({ preferedFuelTypeId: 'petrol-92' });
+
+    try {
+      render(<HomeScreen />, { wrapper: Providers });
+      fireEvent.press(await screen.findByRole('tab', { name: 'Favourites' }));
+      await waitFor(() => expect(cards()).toHaveLength(1));
+
+      act(() => useAuthStore.setState({ preferedFuelTypeId: 'kerosene' }));
+      await waitFor(() => expect(screen.queryByRole('tab', { name: 'Favourites' })).toBeNull(), {
+        timeout: 10000,
+      });
+      expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState).toEqual({
+        selected: true,
+      });
+      expect(cards().length).toBeGreaterThan(1);
+    } finally {
+      await api.delete(`/api/gas-stations/${noKerosene.id}/favorite`);
+    }
+  });
+});

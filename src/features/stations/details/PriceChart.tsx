@@ -1,0 +1,57 @@
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { LineChart } from 'react-native-chart-kit';
+
+import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { colors, fonts } from '@/ui/theme';
+
+import type { ChartPoint } from './rules';
+
+const CHART_HEIGHT = 175;
+const SIDE_MARGIN = 32;
+
+/** A smoothed line of the prices in rupees, with a dot on the first point and a larger one on the last. */
+export function PriceChart({ points }: { points: readonly ChartPoint[] }) {
+  const { width } = useWindowDimensions();
+  const { lkr } = useMoneyFormat();
+  const last = points.length - 1;
+  const hidden = points.map((_, index) => index).filter((index) => index !== 0 && index !== last);
+
+  return (
+    <LineChart
+      data={{
+        labels: points.map((point) => point.label),
+        datasets: [{ data: points.map((point) => lkr(point.price).toUnit()) }],
+      }}
+      width={width - SIDE_MARGIN}
+      height={CHART_HEIGHT}
+      bezier
+      withInnerLines={false}
+      withOuterLines={false}
+      withShadow
+      hidePointsAtIndex={hidden}
+      getDotProps={(_, index) => ({
+        r: index === last ? 6 : 4,
+        strokeWidth: 2,
+        stroke: colors.white,
+        fill: colors.primary,
+      })}
+      chartConfig={{
+        decimalPlaces: 0,
+        backgroundGradientFrom: colors.white,
+        backgroundGradientTo: colors.white,
+        fillShadowGradientFrom: colors.primary,
+        fillShadowGradientFromOpacity: 0.25,
+        fillShadowGradientTo: colors.white,
+        fillShadowGradientToOpacity: 0,
+        color: (opacity = 1) => `rgba(30, 64, 175, ${opacity})`,
+        labelColor: (opacity = 1) => `rgba(110, 113, 145, ${opacity})`,
+        propsForLabels: { fontFamily: fonts.poppinsRegular, fontSize: 11 },
+      }}
+      style={styles.chart}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  chart: { marginTop: 12, borderRadius: 12 },
+});

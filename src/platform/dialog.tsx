@@ -1,3 +1,5 @@
+// The same ending as dialog.web.tsx: the web bundler looks for a platform file per ending, so a
+// dialog.ts here would win over dialog.web.tsx there.
 import { Alert } from 'react-native';
 
 import { dialogTexts } from './dialogTexts';

@@ -61,7 +61,7 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       style={({ pressed }) => [frame, { opacity: disabled ? 0.4 : pressed ? 0.6 : 1 }, style]}
       {...pressableProps}

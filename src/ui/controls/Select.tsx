@@ -67,7 +67,7 @@ function SelectInner<T extends SelectionOption>(
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? placeholder ?? label}
         accessibilityValue={label ? { text: label } : undefined}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={[fieldStyles.field, open && fieldStyles.focused, !!error && fieldStyles.invalid]}
       >
         <P style={[styles.value, !label && styles.placeholder]} numberOfLines={1}>

@@ -157,7 +157,7 @@ export function SelectionDrawer<T extends SelectionOption>({
                 onPress={() => choose(option)}
                 accessibilityRole="button"
                 accessibilityLabel={option.value}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={({ pressed }) => [
                   styles.row,
                   index < options.length - 1 && styles.separator,

@@ -13,7 +13,6 @@ const TRACK = { false: colors.border, true: colors.primary };
 export function Switch(props: SwitchProps) {
   return (
     <NativeSwitch
-      accessibilityRole="switch"
       trackColor={TRACK}
       thumbColor={colors.white}
       ios_backgroundColor={colors.border}

@@ -2,9 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { config } from '@/shell/config';
 import { StationLogoPicture } from '@/ui/pictures/images';
 import { callSupport } from '@/ui/support';
+import { SuccessTemplate } from '@/ui/templates/SuccessTemplate';
 
 import { Button } from '../Button';
 import { Checkbox } from '../Checkbox';
@@ -187,5 +191,43 @@ describe('callSupport', () => {
     await expect(callSupport()).resolves.toBe(true);
     expect(openURL).toHaveBeenCalledWith(`tel:${config.supportPhoneNumber}`);
     openURL.mockRestore();
+  });
+});
+
+describe('SuccessTemplate', () => {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 24, left: 0, right: 0, bottom: 16 },
+  };
+  const page = (backNavigation?: boolean, buttonAction = jest.fn()) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SuccessTemplate
+        title="Congratulations !"
+        description="Your account has been well created !"
+        buttonText="Continue"
+        buttonAction={buttonAction}
+        backNavigation={backNavigation}
+      />
+    </SafeAreaProvider>
+  );
+
+  it('shows its texts, runs its action and goes back one screen from the arrow', () => {
+    const buttonAction = jest.fn();
+    const back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
+    jest.spyOn(router, 'canGoBack').mockReturnValue(true);
+    render(page(undefined, buttonAction));
+
+    expect(screen.getByRole('header', { name: 'Congratulations !' })).toBeTruthy();
+    expect(screen.getByText('Your account has been well created !')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(buttonAction).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(back).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
+  });
+
+  it('has no back arrow when back navigation is off', () => {
+    render(page(false));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '@/backend/notices/toastConfig';
+import { DialogHost } from '@/platform/dialog';
 import { checkDeviceIntegrity, type IntegrityResult } from '@/platform/integrity';
 import { FirebaseAuthProvider } from '@/session/FirebaseAuthProvider';
 import { analyticLogScreenView } from '@/telemetry/analytics';
@@ -117,6 +118,7 @@ export function RootLayout() {
             </SafeAreaProvider>
           </QueryClientProvider>
         </FirebaseAuthProvider>
+        <DialogHost />
         <Toast config={toastConfig} />
       </ThemeProvider>
     </AppStateProvider>

@@ -1,3 +1,5 @@
-import { placeholderScreen } from '@/shell/PlaceholderScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default placeholderScreen('profile.heading');
+export default lazyScreen(() =>
+  import('@/features/auth/ProfileSetupScreen').then((module) => module.ProfileSetupScreen),
+);

@@ -1,0 +1,301 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useMutation } from '@tanstack/react-query';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { Controller, useForm, type Resolver } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { string, type MixedSchema } from 'yup';
+
+import { AuthService } from '@/backend/AuthService';
+import { errorToCode } from '@/backend/errors/errorToCode';
+import { errorTextKey } from '@/backend/notices/errorText';
+import { useToast } from '@/backend/notices/useToast';
+import { VEHICLE_TYPES, type UserProfile, type VehicleType } from '@/backend/types/UserProfile';
+import { useActivateCodeMutation } from '@/features/profile/useActivateCodeMutation';
+import { useAuthStore } from '@/session/authStore';
+import { profileSetupValidationSchema, trimFormValues } from '@/session/formRules';
+import { useFirebaseRemoteConfig } from '@/shell/useFirebaseRemoteConfig';
+import { trackAnalyticEvent } from '@/telemetry/analytics';
+import { Button } from '@/ui/controls/Button';
+import { Header } from '@/ui/controls/Header';
+import { Input } from '@/ui/controls/Input';
+import { P } from '@/ui/controls/P';
+import { Select, type SelectHandle } from '@/ui/controls/Select';
+import { KeyboardAwareScrollView } from '@/ui/keyboard/KeyboardAware';
+import { openAppSettings } from '@/ui/support';
+import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { colors, fonts } from '@/ui/theme';
+
+// Fixed texts of this screen, the same in every language.
+const OPTIONAL = ' (Optional)';
+const VEHICLE_TYPE_LABEL = 'Vehicle Type';
+
+const HOME = '/(root)/(app)/(tabs)/home';
+const ACTIVATION_WARNING_MS = 6000;
+
+type VehicleOption = { key: VehicleType; value: VehicleType };
+
+/** Each type is shown and saved under the same English word. */
+export const VEHICLE_OPTIONS: readonly VehicleOption[] = VEHICLE_TYPES.map((type) => ({
+  key: type,
+  value: type,
+}));
+
+type ProfileSetupForm = {
+  firstName: string;
+  email: string;
+  vehicleType: VehicleOption | null;
+  refCode: string;
+};
+
+/*
+ * The shared rule set with two additions that change no rule. The vehicle type gets its shown
+ * label, so that the checker's own missing-choice message reads "Vehicle Type is a required
+ * field" rather than naming the field's code. The referral code is carried along unchecked.
+ */
+const schema = profileSetupValidationSchema.shape({
+  vehicleType: (profileSetupValidationSchema.fields.vehicleType as MixedSchema).label(
+    VEHICLE_TYPE_LABEL,
+  ),
+  refCode: string().default(''),
+});
+
+/** A new account's first name, optional e-mail address, vehicle type and, when offered, a referral code. */
+export function ProfileSetupScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { showErrorToast, showSuccessToast, showWarnToast } = useToast();
+  const setUser = useAuthStore((state) => state.setUser);
+  const { isAddPromoCodeEnabledOnCompleteProfilePage } = useFirebaseRemoteConfig({
+    fetchAndActivate: false,
+  });
+  // Read once: a switch that changed while the form is filled in must not move it.
+  const [isPromoCodeEnabled] = useState(() => isAddPromoCodeEnabledOnCompleteProfilePage());
+  const {
+    activateCode,
+    isPromoCodeActivationPending,
+    location: { locationPermission, watchLocationPermissions, stopWatchingLocationPermissions },
+    user: { user: accountProfile, isUserLoading },
+  } = useActivateCodeMutation();
+
+  const emailRef = useRef<ComponentRef<typeof Input>>(null);
+  const vehicleTypeRef = useRef<SelectHandle>(null);
+
+  const { control, handleSubmit, formState } = useForm<ProfileSetupForm>({
+    defaultValues: { firstName: '', email: '', vehicleType: null, refCode: '' },
+    resolver: yupResolver(schema) as unknown as Resolver<ProfileSetupForm>,
+  });
+  const updateProfile = useMutation({
+    mutationFn: (changes: Partial<UserProfile>) => AuthService.updateMyProfile(changes),
+  });
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        // Covered or closed: nobody is left to wait for the grant in the system settings.
+        stopWatchingLocationPermissions();
+      },
+      [stopWatchingLocationPermissions],
+    ),
+  );
+
+  const openLocationSettings = () => {
+    watchLocationPermissions();
+    void openAppSettings();
+  };
+
+  const save = async (values: ProfileSetupForm) => {
+    // The event reports the account as it was when the screen opened, before this update.
+    const before = accountProfile;
+    const { firstName, email, vehicleType, refCode } = trimFormValues(values);
+    const changes: Partial<UserProfile> = {
+      firstName,
+      vehicleType: vehicleType?.key,
+      profileCompleted: true,
+    };
+    if (email) changes.email = email;
+
+    let saved: UserProfile;
+    try {
+      saved = await updateProfile.mutateAsync(changes);
+    } catch (error) {
+      showErrorToast(error);
+      return;
+    }
+    setUser(saved);
+
+    if (isPromoCodeEnabled && refCode) {
+      try {
+        await activateCode({ refCode });
+        showSuccessToast(t('settings.promotions.successMsg'));
+        trackAnalyticEvent('add_promo_code_promo_code_activated', {
+          userId: before?.uid,
+          firstName: before?.firstName,
+          phoneNumber: before?.phoneNumber,
+          email: before?.email,
+        });
+      } catch (error) {
+        // The profile is saved all the same; the code can be added later from the profile tab.
+        showWarnToast(t(errorTextKey(errorToCode(error))), undefined, {
+          visibilityTime: ACTIVATION_WARNING_MS,
+        });
+      }
+    }
+    router.replace(HOME);
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    void handleSubmit(save)();
+  };
+
+  const busy = formState.isSubmitting || isPromoCodeActivationPending || isUserLoading;
+  const errors = formState.errors;
+  const showLocationNotice =
+    isPromoCodeEnabled && locationPermission !== undefined && !locationPermission.granted;
+
+  return (
+    <CoreTemplate>
+      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardAwareScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          extraKeyboardSpace={-128}
+        >
+          <Header title={t('profile.heading')} />
+          <P style={styles.prompt}>{t('auth.signIn.prompt')}</P>
+
+          <View style={styles.form}>
+            <View style={styles.field}>
+              <P style={styles.label}>{t('auth.signUp.fields.firstName.label')}</P>
+              <Controller
+                control={control}
+                name="firstName"
+                render={({ field }) => (
+                  <Input
+                    value={field.value}
+                    onChange={field.onChange}
+                    onBlur={field.onBlur}
+                    placeholder={t('auth.signUp.fields.firstName.label')}
+                    keyboardType="default"
+                    autoComplete="given-name"
+                    textContentType="givenName"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => emailRef.current?.focus()}
+                    autoFocus
+                    error={errors.firstName?.message}
+                  />
+                )}
+              />
+            </View>
+
+            <View style={styles.field}>
+              <P style={styles.label}>{`${t('auth.signUp.fields.email.label')}${OPTIONAL}`}</P>
+              <Controller
+                control={control}
+                name="email"
+                render={({ field }) => (
+                  <Input
+                    ref={emailRef}
+                    value={field.value}
+                    onChange={field.onChange}
+                    onBlur={field.onBlur}
+                    placeholder={t('auth.signUp.fields.email.label')}
+                    keyboardType="default"
+                    autoCapitalize="none"
+                    autoComplete="email"
+                    textContentType="emailAddress"
+                    returnKeyType="next"
+                    onSubmitEditing={() => vehicleTypeRef.current?.focus()}
+                    error={errors.email?.message}
+                  />
+                )}
+              />
+            </View>
+
+            <View style={styles.field}>
+              <P style={styles.label}>{VEHICLE_TYPE_LABEL}</P>
+              <Controller
+                control={control}
+                name="vehicleType"
+                render={({ field }) => (
+                  <Select
+                    ref={vehicleTypeRef}
+                    options={VEHICLE_OPTIONS}
+                    selectedOption={field.value}
+                    placeholder={VEHICLE_TYPE_LABEL}
+                    onChange={field.onChange}
+                    error={formState.isSubmitted ? errors.vehicleType?.message : undefined}
+                  />
+                )}
+              />
+            </View>
+
+            {isPromoCodeEnabled ? (
+              <View style={styles.field}>
+                <P style={styles.label}>
+                  {`${t('settings.promotions.fields.refCode')}${OPTIONAL}`}
+                </P>
+                <Controller
+                  control={control}
+                  name="refCode"
+                  render={({ field }) => (
+                    <Input
+                      value={field.value}
+                      onChange={field.onChange}
+                      onBlur={field.onBlur}
+                      placeholder={t('settings.promotions.fields.refCode')}
+                      autoCapitalize="characters"
+                      returnKeyType="done"
+                    />
+                  )}
+                />
+                {showLocationNotice ? (
+                  <View style={styles.notice}>
+                    <P style={styles.noticeText}>
+                      {t('permissions.location.permissionRequestMsg')}
+                    </P>
+                    <Pressable
+                      onPress={openLocationSettings}
+                      accessibilityRole="link"
+                      accessibilityLabel={t('permissions.location.action')}
+                      hitSlop={8}
+                      style={({ pressed }) => [styles.noticeLink, { opacity: pressed ? 0.6 : 1 }]}
+                    >
+                      <P style={styles.noticeLinkText}>{t('permissions.location.action')}</P>
+                      <MaterialIcons name="chevron-right" size={20} color={colors.primary} />
+                    </Pressable>
+                  </View>
+                ) : null}
+              </View>
+            ) : null}
+
+            <Button title={t('auth.signUp.next')} disabled={busy} onPress={submit} />
+          </View>
+        </KeyboardAwareScrollView>
+      </Pressable>
+    </CoreTemplate>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 22, paddingBottom: 24 },
+  prompt: { fontFamily: fonts.poppinsRegular, fontSize: 14, color: colors.muted, marginTop: 8 },
+  form: { marginTop: 24, gap: 20 },
+  field: { gap: 8 },
+  label: { fontFamily: fonts.poppinsSemiBold, fontSize: 14, color: colors.text },
+  notice: {
+    marginTop: 4,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: colors.tabActive,
+    gap: 6,
+  },
+  noticeText: { fontSize: 13, color: colors.text },
+  noticeLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  noticeLinkText: { fontFamily: fonts.poppinsSemiBold, fontSize: 13, color: colors.primary },
+});

@@ -1,14 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, type ColorValue } from 'react-native';
 
+import { CommunityIcon, type CommunityIconName } from '@/ui/icons/glyphs';
 import { colors, fonts } from '@/ui/theme';
 
 import { SYSTEM_BACKGROUND, useSystemBackgroundOnEveryDraw } from './systemBackground';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const TABS = [
   { name: 'home', label: 'home.heading', icon: 'home-outline', selected: 'home' },
@@ -16,7 +13,12 @@ const TABS = [
   { name: 'refuel', label: 'refuel.heading', icon: 'gas-station-outline', selected: 'gas-station' },
   { name: 'wallet', label: 'wallet.heading', icon: 'wallet-outline', selected: 'wallet' },
   { name: 'profile', label: 'profile.heading', icon: 'account-outline', selected: 'account' },
-] as const satisfies readonly { name: string; label: string; icon: IconName; selected: IconName }[];
+] as const satisfies readonly {
+  name: string;
+  label: string;
+  icon: CommunityIconName;
+  selected: CommunityIconName;
+}[];
 
 export function TabsLayout() {
   const { t } = useTranslation();
@@ -43,11 +45,7 @@ export function TabsLayout() {
               <TabLabel focused={focused} color={color} text={t(tab.label)} />
             ),
             tabBarIcon: ({ focused, color }) => (
-              <MaterialCommunityIcons
-                name={focused ? tab.selected : tab.icon}
-                size={20}
-                color={color}
-              />
+              <CommunityIcon name={focused ? tab.selected : tab.icon} size={20} color={color} />
             ),
           }}
         />

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
@@ -8,6 +7,7 @@ import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 
+import { CommunityIcon, MaterialIcon } from '@/ui/icons/glyphs';
 import { fonts } from '@/ui/theme';
 
 /** The font set the start-up gate waits for, under the family names the screens use. */
@@ -20,6 +20,6 @@ export const FONT_SET = {
   [fonts.ubuntuLight]: Ubuntu_300Light,
   [fonts.ubuntuMedium]: Ubuntu_500Medium,
   [fonts.ubuntuRegular]: Ubuntu_400Regular,
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
+  ...MaterialIcon.font,
+  ...CommunityIcon.font,
 };

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors } from '@/ui/theme';
 
 import { P } from './P';
@@ -46,7 +46,7 @@ export function Checkbox({
         style={[styles.box, checked && styles.checked, !!error && styles.invalid]}
         testID="checkbox-box"
       >
-        {checked ? <MaterialIcons name="check" size={18} color={colors.white} /> : null}
+        {checked ? <MaterialIcon name="check" size={18} color={colors.white} /> : null}
       </View>
       <View style={styles.title}>
         {typeof title === 'string' ? <P style={styles.text}>{title}</P> : title}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   forwardRef,
   useImperativeHandle,
@@ -16,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors } from '@/ui/theme';
 
 import { fieldStyles } from './Input';
@@ -73,7 +73,7 @@ function SelectInner<T extends SelectionOption>(
         <P style={[styles.value, !label && styles.placeholder]} numberOfLines={1}>
           {label ?? placeholder}
         </P>
-        <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.muted} />
+        <MaterialIcon name="keyboard-arrow-down" size={24} color={colors.muted} />
       </Pressable>
       {error ? <P style={fieldStyles.error}>{error}</P> : null}
       {open ? (

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -15,6 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useControlTexts } from '@/ui/controlTexts';
+import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors, fonts } from '@/ui/theme';
 
 import { Image, type ImageSource } from './Image';
@@ -167,7 +167,7 @@ export function SelectionDrawer<T extends SelectionOption>({
                 {option.icon ? <Image source={option.icon} style={styles.icon} /> : null}
                 <P style={[styles.value, selected && styles.selectedValue]}>{option.value}</P>
                 {selected ? (
-                  <MaterialIcons
+                  <MaterialIcon
                     name="check"
                     size={22}
                     color={colors.primary}

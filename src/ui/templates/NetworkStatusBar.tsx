@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNetInfo } from '@react-native-community/netinfo';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors, fonts } from '@/ui/theme';
 
 export interface NetworkStatusBarProps {
@@ -24,7 +24,7 @@ export function NetworkStatusBar({ position = 'bottom', bottom = 0 }: NetworkSta
   return (
     <View pointerEvents="none" style={[styles.wrapper, placement]} accessibilityRole="alert">
       <View style={styles.box}>
-        <MaterialIcons name="wifi-off" size={18} color={colors.white} />
+        <MaterialIcon name="wifi-off" size={18} color={colors.white} />
         <Text style={styles.text}>{t('networkStatusBar.offlineMsg')}</Text>
       </View>
     </View>

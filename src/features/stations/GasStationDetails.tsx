@@ -159,7 +159,7 @@ function PriceTracking({
   const badge = changeBadge(current, referencePrice(points, current));
 
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID="price-tracking">
       <P style={styles.caption}>{t('home.gasStationInfo.priceTracking')}</P>
       <View style={styles.priceRow}>
         <View style={styles.priceAndBadge}>
@@ -198,7 +198,7 @@ function PriceTracking({
               onPress={() => setRange(label)}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={[styles.range, active && styles.rangeActive]}
             >
               <P style={[styles.rangeText, active && styles.rangeTextActive]}>{label}</P>

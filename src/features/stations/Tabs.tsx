@@ -22,7 +22,7 @@ export function Tabs({ tabs, selected, onPress }: TabsProps) {
             key={tab.key}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onPress(tab)}
             style={[styles.tab, active && styles.activeTab]}
           >

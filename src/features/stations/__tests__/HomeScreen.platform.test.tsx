@@ -153,9 +153,7 @@ describe('the home screen with the full data set', () => {
       await waitFor(() => expect(screen.queryByRole('tab', { name: 'Favourites' })).toBeNull(), {
         timeout: 10000,
       });
-      expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState).toEqual({
-        selected: true,
-      });
+      expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
       expect(cards().length).toBeGreaterThan(1);
     } finally {
       await api.delete(`/api/gas-stations/${noKerosene.id}/favorite`);

@@ -14,7 +14,6 @@ export function PriceChart({ points }: { points: readonly ChartPoint[] }) {
   const { width } = useWindowDimensions();
   const { lkr } = useMoneyFormat();
   const last = points.length - 1;
-  const hidden = points.map((_, index) => index).filter((index) => index !== 0 && index !== last);
 
   return (
     <LineChart
@@ -28,10 +27,11 @@ export function PriceChart({ points }: { points: readonly ChartPoint[] }) {
       withInnerLines={false}
       withOuterLines={false}
       withShadow
-      hidePointsAtIndex={hidden}
+      // Points between the first and the last get a dot of no size: the chart's own way of
+      // hiding points would drop their month labels as well.
       getDotProps={(_, index) => ({
-        r: index === last ? 6 : 4,
-        strokeWidth: 2,
+        r: index === last ? 6 : index === 0 ? 4 : 0,
+        strokeWidth: index === 0 || index === last ? 2 : 0,
         stroke: colors.white,
         fill: colors.primary,
       })}

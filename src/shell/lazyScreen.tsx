@@ -2,22 +2,24 @@ import { Suspense, lazy, type ComponentType } from 'react';
 
 import { Loader } from '@/ui/controls/Loader';
 
-type Loadable<P> = () => Promise<ComponentType<P>>;
+import type * as Screens from './screens';
+
+type ScreenName = keyof typeof Screens;
 
 const registry: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code is fetched on first use, so the web app's first page carries only its own
- * code. The route table itself stays synchronous: lazily loaded route entries would make every
+ * code. The screen must be listed in `./screens`. The route table itself stays synchronous: lazily loaded route entries would make every
  * page wait for React's suspense throttling, first page included. Once loaded — or preloaded
  * after the first page has painted — a screen draws without suspending.
  */
-export function lazyScreen<P extends object>(load: Loadable<P>) {
+export function lazyScreen<P extends object>(name: ScreenName) {
   let Loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const preload = () =>
-    (pending ??= load().then((component) => {
-      Loaded = component;
+    (pending ??= import('./screens').then((screens) => {
+      Loaded = screens[name] as unknown as ComponentType<P>;
     }));
   const Lazy = lazy(() => preload().then(() => ({ default: Loaded as ComponentType<P> })));
   registry.push(preload);

@@ -121,6 +121,22 @@ export const remoteConfigService = {
   },
 };
 
+let earlyFetch: Promise<boolean | undefined> | null = null;
+
+/**
+ * Starts the first fetch while the app is still loading; the first screen that fetches takes
+ * this one instead of starting another. Later screens fetch anew.
+ */
+export function startEarlyRemoteConfigFetch(): void {
+  earlyFetch = remoteConfigService.fetchAndActivate();
+}
+
+export function takeRemoteConfigFetch(): Promise<boolean | undefined> {
+  const fetch = earlyFetch ?? remoteConfigService.fetchAndActivate();
+  earlyFetch = null;
+  return fetch;
+}
+
 /** Stores the built-in defaults once, at load; not awaited. */
 export function initializeRemoteConfig(): void {
   void remoteConfigService.initializeRemoteConfig();

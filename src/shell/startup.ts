@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { QueryClient } from '@tanstack/react-query';
+import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
@@ -8,7 +9,9 @@ import { init18n } from '@/i18n';
 import { initializeOneSignal } from '@/telemetry/push';
 
 import { config } from './config';
-import { initializeRemoteConfig } from './remoteConfigService';
+import { FONT_SET } from './fonts';
+import { initializeRemoteConfig, startEarlyRemoteConfigFetch } from './remoteConfigService';
+import { prefetchLatestVersionData } from './welcome/updateService';
 
 /*
  * What runs once when the app loads, before anything is drawn, in this order. The HTTP service
@@ -19,6 +22,13 @@ initializeOneSignal();
 init18n();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 LogBox.ignoreAllLogs(true);
+
+// Started now rather than at the first draw: the gate waits for the fonts and the first fetch,
+// the welcome page for the document. The root layout's own font request joins the loads
+// already under way, and its fetch takes the one started here.
+void Font.loadAsync(FONT_SET).catch(() => undefined);
+startEarlyRemoteConfigFetch();
+prefetchLatestVersionData();
 
 if (Platform.OS === 'web') {
   // The browser form of the network probe asks its own origin; the platform's health route answers it.

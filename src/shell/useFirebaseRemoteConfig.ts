@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   FirebaseRemoteConfig,
   remoteConfigService,
+  takeRemoteConfigFetch,
   type RedeemEligibilityConfig,
 } from './remoteConfigService';
 
@@ -21,7 +22,7 @@ export function useFirebaseRemoteConfig({
   useEffect(() => {
     if (!fetchAndActivate) return;
     let mounted = true;
-    void remoteConfigService.fetchAndActivate().then((result) => {
+    void takeRemoteConfigFetch().then((result) => {
       if (!mounted) return;
       setFetched(result);
       setFetching(false);

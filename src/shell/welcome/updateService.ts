@@ -5,10 +5,24 @@ function majorOf(version: string): number | null {
   return match ? parseInt(match[0], 10) : null;
 }
 
+let prefetched: Promise<LatestVersionDocument | null> | null = null;
+
+/**
+ * Starts reading the document while the app is still starting, so the welcome page does not
+ * wait for it after the launch screen has gone. The first read takes this answer; later reads
+ * ask again.
+ */
+export function prefetchLatestVersionData(): void {
+  prefetched = readLatestVersionDocument();
+  prefetched.catch(() => undefined);
+}
+
 /** Knows the newest published version and whether the installed one is too old to run. */
 export const updateService = {
   getLatestVersionData(): Promise<LatestVersionDocument | null> {
-    return readLatestVersionDocument();
+    const answer = prefetched ?? readLatestVersionDocument();
+    prefetched = null;
+    return answer;
   },
 
   async getLatestVersion(): Promise<string | undefined> {

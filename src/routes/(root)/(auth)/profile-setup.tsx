@@ -1,5 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() =>
-  import('@/features/auth/ProfileSetupScreen').then((module) => module.ProfileSetupScreen),
-);
+export default lazyScreen('ProfileSetupScreen');

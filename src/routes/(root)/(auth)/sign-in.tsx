@@ -1,5 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() =>
-  import('@/features/auth/SignInScreen').then((module) => module.SignInScreen),
-);
+export default lazyScreen('SignInScreen');

@@ -1,5 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() =>
-  import('@/features/auth/SmsVerificationScreen').then((module) => module.SmsVerificationScreen),
-);
+export default lazyScreen('SmsVerificationScreen');

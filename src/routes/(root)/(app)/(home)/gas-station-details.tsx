@@ -1,5 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() =>
-  import('@/features/stations/GasStationDetails').then((m) => m.GasStationDetails),
-);
+export default lazyScreen('GasStationDetails');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/stations/HomeScreen').then((m) => m.HomeScreen));
+export default lazyScreen('HomeScreen');

@@ -1,0 +1,10 @@
+/*
+ * Every screen that is fetched after the first page, in one module. The web bundler makes one
+ * chunk of each module loaded with import(); code shared by several such chunks would go to a
+ * common chunk that the page loads at start, so the screens are kept together in a single one.
+ */
+export { ProfileSetupScreen } from '@/features/auth/ProfileSetupScreen';
+export { SignInScreen } from '@/features/auth/SignInScreen';
+export { SmsVerificationScreen } from '@/features/auth/SmsVerificationScreen';
+export { GasStationDetails } from '@/features/stations/GasStationDetails';
+export { HomeScreen } from '@/features/stations/HomeScreen';

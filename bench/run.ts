@@ -11,6 +11,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startTestPlatform } from '../server/src/testing';
 
+import { benchStations } from './stations';
+
 const root = join(__dirname, '..');
 const RUNS = 5;
 
@@ -158,6 +160,8 @@ async function main() {
       unit: 'bytes',
     });
     print({ figure: 'first-screen-paint', value: app.paintMs, baseline: base.paintMs, unit: 'ms' });
+    for (const figure of await benchStations(browser, platform.baseUrl, base.paintMs))
+      print(figure);
   } finally {
     await browser.close();
     await platform.close();

@@ -141,7 +141,11 @@ function PriceTracking({
   const [selectorOpen, setSelectorOpen] = useState(false);
 
   // A fuel type picked here holds until the history or the route's fuel type changes.
-  const [picked, setPicked] = useState<{ id: string; history?: unknown; fuelPriceId: string }>();
+  const [picked, setPicked] = useState<{
+    id: string;
+    history: FuelTypePrices[] | undefined;
+    fuelPriceId: string;
+  }>();
   const pickedId =
     picked && picked.history === history && picked.fuelPriceId === fuelPriceId
       ? picked.id

@@ -6,11 +6,17 @@ import { startTestPlatform } from '../../server/src/testing';
 
 export type Platform = Awaited<ReturnType<typeof startTestPlatform>>;
 
+export interface WorldOptions {
+  offline?: boolean;
+  /** What the browser grants the page; the position unless given (`[]` refuses it). */
+  permissions?: string[];
+}
+
 /**
  * One journey's world: a fresh local platform serving the web build, and a phone-sized Chromium
  * with the position granted at Colombo Fort.
  */
-export async function openWorld(options: { offline?: boolean } = {}) {
+export async function openWorld(options: WorldOptions = {}) {
   const platform = await startTestPlatform({ webDir: join(__dirname, '..', '..', 'dist') });
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
@@ -34,7 +40,7 @@ export async function openWorld(options: { offline?: boolean } = {}) {
     hasTouch: true,
     locale: 'en-US',
     geolocation: { latitude: 6.9344, longitude: 79.8428 },
-    permissions: ['geolocation'],
+    permissions: options.permissions ?? ['geolocation'],
     offline: options.offline ?? false,
   });
   const page: Page = await context.newPage();

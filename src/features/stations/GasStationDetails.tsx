@@ -1,4 +1,3 @@
-import { Feather } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { getLocales } from 'expo-localization';
@@ -20,6 +19,7 @@ import { backIcon, exchangeCircleIcon } from '@/ui/icons';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors, fonts } from '@/ui/theme';
 
 import { PriceChart } from './details/PriceChart';
@@ -173,8 +173,8 @@ function PriceTracking({
             accessibilityLabel={badge.text}
             testID="price-change-badge"
           >
-            <Feather
-              name={badge.direction === 'down' ? 'chevron-down' : 'chevron-up'}
+            <MaterialIcon
+              name={badge.direction === 'down' ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
               size={14}
               color={badge.direction === 'down' ? colors.success : colors.danger}
             />

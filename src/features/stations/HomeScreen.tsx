@@ -1,4 +1,3 @@
-import { Feather } from '@expo/vector-icons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,6 +22,7 @@ import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors, fonts } from '@/ui/theme';
 
 import { GasStationCard } from './GasStationCard';
@@ -241,7 +241,7 @@ function FuelTypeBanner({
           {fuelType?.name ?? ''}
         </P>
         <View style={styles.chip}>
-          <Feather name="sliders" size={14} color={colors.navy} />
+          <MaterialIcon name="tune" size={14} color={colors.navy} />
           <P style={styles.chipText}>{t('home.changeFuelTypeAction')}</P>
         </View>
       </View>

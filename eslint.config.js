@@ -29,6 +29,27 @@ module.exports = defineConfig([
               importNames: ['TextInput'],
               message: 'Use the Input control of src/ui so every field looks and behaves alike.',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Use MaterialIcon or CommunityIcon of src/ui/icons/glyphs: the full icon sets weigh down the first page.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/controls/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Use MaterialIcon or CommunityIcon of src/ui/icons/glyphs.',
+            },
           ],
         },
       ],
@@ -36,6 +57,8 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.js', '**/__tests__/**'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly' } },
+    languageOptions: {
+      globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly' },
+    },
   },
 ]);

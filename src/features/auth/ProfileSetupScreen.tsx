@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useMutation } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
@@ -26,6 +25,7 @@ import { Select, type SelectHandle } from '@/ui/controls/Select';
 import { KeyboardAwareScrollView } from '@/ui/keyboard/KeyboardAware';
 import { openAppSettings } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors, fonts } from '@/ui/theme';
 
 // Fixed texts of this screen, the same in every language.
@@ -266,7 +266,7 @@ export function ProfileSetupScreen() {
                       style={({ pressed }) => [styles.noticeLink, { opacity: pressed ? 0.6 : 1 }]}
                     >
                       <P style={styles.noticeLinkText}>{t('permissions.location.action')}</P>
-                      <MaterialIcons name="chevron-right" size={20} color={colors.primary} />
+                      <MaterialIcon name="chevron-right" size={20} color={colors.primary} />
                     </Pressable>
                   </View>
                 ) : null}

@@ -1,0 +1,92 @@
+import { create } from 'apisauce';
+
+import { openWorld } from './support/browser';
+import { text } from './support/texts';
+
+type World = Awaited<ReturnType<typeof openWorld>>;
+
+/** Every route of the app as the browser addresses it, with a text its screen shows. */
+const SIGNED_IN_ROUTES: [path: string, key: string, suffix?: string][] = [
+  ['/home', 'home.heading'],
+  ['/map', 'map.heading'],
+  ['/refuel', 'refuel.heading'],
+  ['/wallet', 'wallet.heading'],
+  ['/profile', 'profile.heading'],
+  [
+    '/gas-station-details?gasStationId=gs-0003&fuelPriceId=petrol-92',
+    'home.gasStationInfo.priceTracking',
+  ],
+  ['/transaction-details?orderId=1', 'transactionDetails.transactionProof'],
+  ['/notifications', 'notifications.heading'],
+  ['/promotions', 'settings.promotions.heading'],
+  ['/ref-code', 'settings.promotions.addCodeHeading'],
+  ['/settings', 'settings.heading'],
+  ['/settings/about', 'settings.about.heading'],
+  ['/settings/privacy', 'settings.privacy.heading'],
+  ['/settings/help', 'settings.help.heading'],
+  ['/settings/terms', 'settings.terms.heading'],
+  ['/settings/auto-redeem-kivoz', 'settings.autoRedeemKivoz.heading'],
+  ['/settings/profile', 'settings.profile.heading'],
+  ['/settings/profile/verify-phone-number', 'settings.profile.accountUpdate.verify.phoneHeading'],
+  ['/settings/profile/verify-email', 'settings.profile.accountUpdate.verify.emailHeading'],
+  ['/settings/profile/account-updated', 'settings.profile.accountUpdate.heading'],
+  ['/settings/profile/verify-account-delete', 'settings.profile.accountDeletion.verify.heading'],
+  ['/settings/profile/account-deleted', 'settings.profile.accountDeletion.heading'],
+];
+
+const SIGNED_OUT_ROUTES: [path: string, key: string, suffix?: string][] = [
+  ['/sign-in', 'auth.signIn.heading'],
+  ['/sms-verification?phoneNumber=%2B94771234567', 'auth.otpVerification.heading'],
+  ['/sign-up', 'auth.signUp.heading'],
+  ['/sign-up/terms-and-conditions', 'settings.terms-and-conditions.heading'],
+  ['/sign-up/privacy-policy', 'settings.privacy.heading'],
+  ['/sign-up/sms-verification', 'auth.otpVerification.heading', ' 1/2'],
+  ['/sign-up/email-verification', 'auth.otpVerification.heading', ' 2/2'],
+  ['/sign-up/account-created', 'auth.signUp.success.heading'],
+  ['/forgot-password/enter-phonenumber-or-email', 'auth.passwordReset.title'],
+  ['/forgot-password/sms-email-verification', 'auth.passwordReset.title'],
+  ['/forgot-password/password-changed', 'auth.passwordReset.title'],
+];
+
+async function keepSignIn(world: World, phoneNumber: string): Promise<void> {
+  const api = create({ baseURL: world.platform.baseUrl });
+  const custom = await api.post<{ token: string }>('/__dev/custom-token', { phoneNumber });
+  const answer = await api.post<{
+    refreshToken: string;
+    user: { uid: string; phoneNumber: string | null; email: string | null };
+  }>('/__platform/auth/sign-in-with-custom-token', { token: custom.data?.token });
+  if (!answer.data) throw new Error(`Could not sign in as ${phoneNumber}`);
+  const stored = JSON.stringify({ refreshToken: answer.data.refreshToken, user: answer.data.user });
+  await world.context.addInitScript(
+    `if (!localStorage.getItem('tankora.auth.session')) localStorage.setItem('tankora.auth.session', ${JSON.stringify(stored)});`,
+  );
+}
+
+function visibleTitle(key: string, suffix = '') {
+  // Headings with a line break are drawn on two lines.
+  return text('en', key).replace(/\n/g, ' ') + suffix;
+}
+
+describe('every route of the app', () => {
+  let world: World;
+  afterEach(async () => world?.close());
+
+  it('a signed-out visitor reaches each sign-in and sign-up page', async () => {
+    world = await openWorld();
+    for (const [path, key, suffix] of SIGNED_OUT_ROUTES) {
+      await world.page.goto(world.url(path));
+      await world.page.getByText(visibleTitle(key, suffix), { exact: true }).first().waitFor();
+      expect(new URL(world.page.url()).pathname).toBe(path.split('?')[0]);
+    }
+  });
+
+  it('a signed-in motorist reaches each page of the app', async () => {
+    world = await openWorld();
+    await keepSignIn(world, '+94771234567');
+    for (const [path, key, suffix] of SIGNED_IN_ROUTES) {
+      await world.page.goto(world.url(path));
+      await world.page.getByText(visibleTitle(key, suffix), { exact: true }).first().waitFor();
+      expect(new URL(world.page.url()).pathname).toBe(path.split('?')[0]);
+    }
+  });
+});

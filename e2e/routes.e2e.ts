@@ -1,6 +1,5 @@
-import { create } from 'apisauce';
-
 import { openWorld } from './support/browser';
+import { keepSignIn } from './support/session';
 import { text } from './support/texts';
 
 type World = Awaited<ReturnType<typeof openWorld>>;
@@ -47,20 +46,6 @@ const SIGNED_OUT_ROUTES: [path: string, key: string, suffix?: string][] = [
   ['/forgot-password/sms-email-verification', 'auth.passwordReset.title'],
   ['/forgot-password/password-changed', 'auth.passwordReset.title'],
 ];
-
-async function keepSignIn(world: World, phoneNumber: string): Promise<void> {
-  const api = create({ baseURL: world.platform.baseUrl });
-  const custom = await api.post<{ token: string }>('/__dev/custom-token', { phoneNumber });
-  const answer = await api.post<{
-    refreshToken: string;
-    user: { uid: string; phoneNumber: string | null; email: string | null };
-  }>('/__platform/auth/sign-in-with-custom-token', { token: custom.data?.token });
-  if (!answer.data) throw new Error(`Could not sign in as ${phoneNumber}`);
-  const stored = JSON.stringify({ refreshToken: answer.data.refreshToken, user: answer.data.user });
-  await world.context.addInitScript(
-    `if (!localStorage.getItem('tankora.auth.session')) localStorage.setItem('tankora.auth.session', ${JSON.stringify(stored)});`,
-  );
-}
 
 function visibleTitle(key: string, suffix = '') {
   // Headings with a line break are drawn on two lines.

@@ -4,6 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import { en } from '../src/i18n/en';
 
 import { openWorld } from './support/browser';
+import { keepSignIn as signIn } from './support/session';
 
 type World = Awaited<ReturnType<typeof openWorld>>;
 type Station = { id: string; name: string; fuelTypes: { id: string }[] };
@@ -14,35 +15,6 @@ const SESSION_KEY = 'tankora.session';
 const CARD = '[data-testid="gas-station-card"]';
 /** An abbreviated English month name, as the chart labels its points. */
 const MONTH = /^[A-Z][a-z]{2,3}$/;
-
-/**
- * Signs the motorist in the way the app keeps a sign-in between visits: the refresh token in the
- * page's storage, put there before the app starts. Gives the ID token for the API.
- */
-async function signIn(world: World, phoneNumber: string): Promise<string> {
-  const api = create({ baseURL: world.platform.baseUrl });
-  const custom = await api.post<{ token: string }>('/__dev/custom-token', { phoneNumber });
-  const answer = await api.post<{
-    idToken: string;
-    refreshToken: string;
-    user: { uid: string; phoneNumber: string | null; email: string | null };
-  }>('/__platform/auth/sign-in-with-custom-token', { token: custom.data?.token });
-  if (!answer.data?.idToken) throw new Error(`Could not sign in as ${phoneNumber}`);
-  const stored = JSON.stringify({
-    refreshToken: answer.data.refreshToken,
-    user: {
-      uid: answer.data.user.uid,
-      phoneNumber: answer.data.user.phoneNumber ?? null,
-      email: answer.data.user.email ?? null,
-    },
-  });
-  // Passed as text: the test runner's transforms would decorate a function with helpers the
-  // page lacks. Set once only, so that a reload finds what the app itself stored since.
-  await world.context.addInitScript(
-    `if (!localStorage.getItem('tankora.auth.session')) localStorage.setItem('tankora.auth.session', ${JSON.stringify(stored)});`,
-  );
-  return answer.data.idToken;
-}
 
 function apiAs(world: World, idToken: string) {
   return create({

@@ -20,6 +20,14 @@ type TokenAnswer = {
 type StoredSession = {
   refreshToken: string;
   user: { uid: string; phoneNumber: string | null; email: string | null };
+  /**
+   * The last ID token and when it expires (epoch ms). Kept so that a restart within its lifetime
+   * needs no refresh: refresh tokens are single use, and a restart in the middle of a refresh
+   * would otherwise leave the device holding one that has already been spent.
+   */
+  idToken?: string;
+  expiresAt?: number;
+  lifetimeMs?: number;
 };
 
 export type AuthStateListener = (user: AuthUser | null) => void;
@@ -51,10 +59,11 @@ class Session implements AuthUser {
     private refreshToken: string,
     idToken: string | null,
     expiresInSeconds: number,
+    expiresAt?: number,
   ) {
     this.idToken = idToken;
     this.lifetimeMs = expiresInSeconds * 1000;
-    this.expiresAt = idToken ? Date.now() + this.lifetimeMs : 0;
+    this.expiresAt = idToken ? (expiresAt ?? Date.now() + this.lifetimeMs) : 0;
   }
 
   async getIdToken(forceRefresh = false): Promise<string> {
@@ -100,6 +109,9 @@ class Session implements AuthUser {
     return {
       refreshToken: this.refreshToken,
       user: { uid: this.uid, phoneNumber: this.phoneNumber, email: this.email },
+      ...(this.idToken
+        ? { idToken: this.idToken, expiresAt: this.expiresAt, lifetimeMs: this.lifetimeMs }
+        : {}),
     };
   }
 }
@@ -147,13 +159,18 @@ function restore(): Promise<void> {
     restored = (async () => {
       const stored = parseStored(await tokenStore.get(STORAGE_KEY).catch(() => null));
       if (stored && !current) {
+        const keptToken =
+          typeof stored.idToken === 'string' &&
+          typeof stored.expiresAt === 'number' &&
+          typeof stored.lifetimeMs === 'number';
         current = new Session(
           stored.user.uid,
           stored.user.phoneNumber ?? null,
           stored.user.email ?? null,
           stored.refreshToken,
-          null,
-          3600,
+          keptToken ? (stored.idToken as string) : null,
+          keptToken ? (stored.lifetimeMs as number) / 1000 : 3600,
+          keptToken ? stored.expiresAt : undefined,
         );
       }
       isRestored = true;

@@ -62,7 +62,7 @@ function parse(type: KeyType, value: ReturnType<typeof remoteConfig.getValue>): 
       const text = value.asString();
       try {
         const parsed: unknown = JSON.parse(text);
-        if (typeof parsed === 'object' && parsed !== null) return parsed;
+        if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed;
       } catch {
         // not JSON: the text stands as it is
       }

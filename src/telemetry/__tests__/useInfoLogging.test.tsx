@@ -124,7 +124,11 @@ describe('useInfoLogging', () => {
             createdAt: '2024-01-05T10:00:00.000Z',
             vehicleType: 'Car',
           },
-          device: { osVersion: expect.any(String), device: expect.any(String), platform: 'android' },
+          device: {
+            osVersion: expect.any(String),
+            device: expect.any(String),
+            platform: 'android',
+          },
           appVersion: '8.1.0',
         },
       ],
@@ -158,12 +162,15 @@ describe('useInfoLogging', () => {
   it.each([
     ['the refuel tab, repeating', 'Refueling', true, 4],
     ['a tab that does not repeat', 'Home', false, 1],
-  ])('%s, left open for 35 s, sends the expected reports', async (_case, screen, recall, reports) => {
-    open(screen, recall);
-    await tick(35000);
-    expect(post).toHaveBeenCalledTimes(reports);
-    expect(viewEvents()).toHaveLength(reports);
-  });
+  ])(
+    '%s, left open for 35 s, sends the expected reports',
+    async (_case, screen, recall, reports) => {
+      open(screen, recall);
+      await tick(35000);
+      expect(post).toHaveBeenCalledTimes(reports);
+      expect(viewEvents()).toHaveLength(reports);
+    },
+  );
 
   it('nothing is sent while the screen is covered, and coming back sends a new report', async () => {
     open('Refueling', true);

@@ -71,9 +71,7 @@ describe('useLocation', () => {
     const { result } = await settled();
 
     expect(await codeOf(result.current.getCurrentPosition())).toBe('permissions/location/denied');
-    expect(await codeOf(result.current.getLastKnownPosition())).toBe(
-      'permissions/location/denied',
-    );
+    expect(await codeOf(result.current.getLastKnownPosition())).toBe('permissions/location/denied');
     expect(await result.current.watchPosition({}, jest.fn())).toBeUndefined();
     expect(platform.getCurrentPositionAsync).not.toHaveBeenCalled();
     expect(platform.getLastKnownPositionAsync).not.toHaveBeenCalled();

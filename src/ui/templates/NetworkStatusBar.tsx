@@ -22,7 +22,12 @@ export function NetworkStatusBar({ position = 'bottom', bottom = 0 }: NetworkSta
 
   const placement = position === 'bottom' ? { bottom } : { top: height * 0.1 };
   return (
-    <View pointerEvents="none" style={[styles.wrapper, placement]} accessibilityRole="alert">
+    <View
+      pointerEvents="none"
+      style={[styles.wrapper, placement]}
+      accessible
+      accessibilityRole="alert"
+    >
       <View style={styles.box}>
         <MaterialIcon name="wifi-off" size={18} color={colors.white} />
         <Text style={styles.text}>{t('networkStatusBar.offlineMsg')}</Text>

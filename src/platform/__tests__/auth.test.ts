@@ -1,0 +1,81 @@
+/**
+ * @jest-environment node
+ */
+import { create } from 'apisauce';
+
+import { routePlatformFetchOverHttp } from '@/session/testing/platformFetch';
+
+import { startTestPlatform, type TestPlatform } from '../../../server/src/testing';
+
+// The device's storage, shared by the "restarts" below.
+const mockDevice = new Map<string, string>();
+jest.mock('../tokenStore', () => ({
+  tokenStore: {
+    get: async (key: string) => mockDevice.get(key) ?? null,
+    set: async (key: string, value: string) => void mockDevice.set(key, value),
+    remove: async (key: string) => void mockDevice.delete(key),
+  },
+}));
+
+type AuthModule = typeof import('../auth');
+
+/** A fresh process: the module state is gone, the device's storage stays. */
+function startApp(baseUrl: string): AuthModule {
+  let loaded!: AuthModule;
+  // A fresh module registry needs the modules loaded inside it, hence require.
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../transport').setPlatformBaseUrl(baseUrl);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loaded = require('../auth');
+  });
+  return loaded;
+}
+
+describe('the sign-in kept on the device', () => {
+  let platform: TestPlatform;
+  let restoreFetch: () => void;
+  const refreshes: string[] = [];
+
+  beforeAll(async () => {
+    platform = await startTestPlatform();
+    platform.app.server.on('request', (request: { url?: string }) => {
+      if (request.url === '/__platform/auth/refresh') refreshes.push(request.url);
+    });
+    restoreFetch = routePlatformFetchOverHttp();
+  });
+  afterAll(async () => {
+    restoreFetch();
+    await platform.close();
+  });
+
+  it('survives a restart, without spending the refresh token while the ID token is fresh', async () => {
+    const custom = await create({ baseURL: platform.baseUrl }).post<{ token: string }>(
+      '/__dev/custom-token',
+      { phoneNumber: '+94771234567' },
+    );
+    const first = startApp(platform.baseUrl).auth;
+    const user = await first.signInWithCustomToken(custom.data!.token);
+    const token = await user.getIdToken();
+
+    const second = startApp(platform.baseUrl).auth;
+    await second.ready();
+    expect(second.currentUser?.uid).toBe(user.uid);
+    await expect(second.currentUser!.getIdToken()).resolves.toBe(token);
+    expect(refreshes).toHaveLength(0);
+
+    // A forced refresh spends the kept refresh token and keeps the new one for the next start.
+    const renewed = await second.currentUser!.getIdToken(true);
+    expect(refreshes).toHaveLength(1);
+    const third = startApp(platform.baseUrl).auth;
+    await third.ready();
+    await expect(third.currentUser!.getIdToken()).resolves.toBe(renewed);
+  });
+
+  it('a kept record that cannot be read counts as signed out', async () => {
+    mockDevice.set('tankora.auth.session', '{not json');
+    const app = startApp(platform.baseUrl).auth;
+    await app.ready();
+    expect(app.currentUser).toBeNull();
+  });
+});

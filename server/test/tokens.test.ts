@@ -1,4 +1,5 @@
 import { hashPassword } from '../src/auth/passwords';
+import { REFRESH_RETRY_GRACE_MS } from '../src/auth/tokens';
 import { createManualClock } from '../src/clock';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError, KASUN, signIn } from './helpers';
@@ -63,15 +64,26 @@ describe('refresh tokens', () => {
   const refresh = (refreshToken: string) =>
     call(platform, 'POST', '/__platform/auth/refresh', { body: { refreshToken } });
 
-  it('rotate on use: the new one works, the old one is refused', async () => {
+  it('rotate on use: the new one works, the spent one only briefly, for a lost answer', async () => {
     const session = await signIn(platform, KASUN);
     const renewed = await refresh(session.refreshToken);
     expect(renewed.status).toBe(200);
     expect(renewed.body.refreshToken).not.toBe(session.refreshToken);
     expect(renewed.body.user.uid).toBe(session.user.uid);
 
+    // A device that never received the answer tries again with the spent token.
+    clock.advance(REFRESH_RETRY_GRACE_MS);
+    expect((await refresh(session.refreshToken)).status).toBe(200);
+    clock.advance(1);
     expectError(await refresh(session.refreshToken), 401, 'auth/unauthorized');
     expect((await refresh(renewed.body.refreshToken)).status).toBe(200);
+  });
+
+  it('a spent token gets no grace once the sessions are ended', async () => {
+    const session = await signIn(platform, KASUN);
+    expect((await refresh(session.refreshToken)).status).toBe(200);
+    platform.app.platform.tokens.revokeSessions(session.user.uid);
+    expectError(await refresh(session.refreshToken), 401, 'auth/unauthorized');
   });
 
   it('are kept only as hashes', async () => {

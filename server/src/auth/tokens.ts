@@ -9,6 +9,8 @@ const ISSUER = 'tankora-local-platform';
 const ID_AUDIENCE = 'tankora-local';
 const CUSTOM_AUDIENCE = 'tankora-local/custom-token';
 const CUSTOM_TOKEN_TTL_SECONDS = 300;
+/** How long a spent refresh token is still taken, for a device that lost the answer to its trade. */
+export const REFRESH_RETRY_GRACE_MS = 30_000;
 
 export type TokenUser = { uid: string; phoneNumber: string | null; email: string | null };
 
@@ -107,20 +109,32 @@ export function createTokenService(options: {
     return issueSession(user);
   }
 
-  /** Trades a refresh token for a new session; the token given stops working at once. */
+  /**
+   * Trades a refresh token for a new session; the token given is spent. A spent token is taken
+   * once more for a short while after it was traded: the device may have lost the answer (the
+   * app was closed or reloaded mid-refresh) and would otherwise be signed out holding only it.
+   * Tokens ended by a sign-out or a deleted account get no such grace.
+   */
   function refresh(refreshToken: string): SessionAnswer {
     const hash = sha256(refreshToken);
+    const now = clock.now();
     const row = db
-      .prepare('SELECT uid FROM refresh_tokens WHERE token_hash = ? AND revoked_at IS NULL')
-      .get(hash) as { uid: string } | undefined;
-    const revoked =
-      row &&
-      db
-        .prepare(
-          'UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
-        )
-        .run(clock.now(), hash).changes === 1;
-    const user = revoked ? loadUser(row.uid) : undefined;
+      .prepare('SELECT uid, revoked_at, rotated_at FROM refresh_tokens WHERE token_hash = ?')
+      .get(hash) as
+      { uid: string; revoked_at: number | null; rotated_at: number | null } | undefined;
+    let accepted = false;
+    if (row && row.revoked_at === null) {
+      // Spending it in the same statement that checks it keeps two racing trades from both winning.
+      accepted =
+        db
+          .prepare(
+            'UPDATE refresh_tokens SET revoked_at = ?, rotated_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+          )
+          .run(now, now, hash).changes === 1;
+    } else if (row && row.rotated_at !== null && now - row.rotated_at <= REFRESH_RETRY_GRACE_MS) {
+      accepted = true;
+    }
+    const user = accepted && row ? loadUser(row.uid) : undefined;
     if (!user) throw unauthorized('The refresh token is not valid');
     return issueSession(user);
   }
@@ -139,6 +153,7 @@ export function createTokenService(options: {
       clock.now(),
       uid,
     );
+    db.prepare('UPDATE refresh_tokens SET rotated_at = NULL WHERE uid = ?').run(uid);
   }
 
   return {

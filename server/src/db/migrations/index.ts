@@ -2,6 +2,7 @@ import accounts from './001_accounts';
 import messagesAndHostedServices from './002_messages_and_hosted_services';
 import usageAndReferrals from './003_usage_and_referrals';
 import stations from './004_stations';
+import refreshGrace from './005_refresh_grace';
 
 export type Migration = { version: number; name: string; up: string };
 
@@ -11,4 +12,5 @@ export const migrations: Migration[] = [
   messagesAndHostedServices,
   usageAndReferrals,
   stations,
+  refreshGrace,
 ];

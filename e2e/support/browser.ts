@@ -1,8 +1,10 @@
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startTestPlatform } from '../../server/src/testing';
+
+import { launchChromium } from './chromium';
 
 export type Platform = Awaited<ReturnType<typeof startTestPlatform>>;
 
@@ -18,21 +20,7 @@ export interface WorldOptions {
  */
 export async function openWorld(options: WorldOptions = {}) {
   const platform = await startTestPlatform({ webDir: join(__dirname, '..', '..', 'dist') });
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath)
-    throw new Error('CHROMIUM_PATH is not set; run the journeys through npm test');
-  const browser: Browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser: Browser = await launchChromium();
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

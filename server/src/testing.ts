@@ -28,3 +28,14 @@ export async function startTestPlatform(
     close: () => app.close(),
   };
 }
+
+/**
+ * Signs a seeded account in with the platform's token service (a custom token, then its
+ * exchange) and gives its ID token: what app tests need to call `/api` as that user.
+ */
+export async function idTokenFor(platform: TestPlatform, phoneNumber: string): Promise<string> {
+  const { users, tokens } = platform.app.platform;
+  const user = users.findByPhone(phoneNumber);
+  if (!user) throw new Error(`No seeded account has the phone number ${phoneNumber}`);
+  return tokens.signInWithCustomToken(tokens.issueCustomToken(user.uid)).idToken;
+}

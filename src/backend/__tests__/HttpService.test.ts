@@ -3,26 +3,11 @@
  */
 import { createServer, type Server } from 'node:http';
 
-import { create } from 'apisauce';
-
-import { startTestPlatform, type TestPlatform } from '../../../server/src/testing';
+import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../server/src/testing';
 import { APIError } from '../APIError';
 import { HttpService } from '../HttpService';
 
 const PHONE = '+94771234567';
-
-async function signIn(platform: TestPlatform): Promise<string> {
-  const client = create({ baseURL: platform.baseUrl });
-  const custom = await client.post<{ token: string }>('/__dev/custom-token', {
-    phoneNumber: PHONE,
-  });
-  const session = await client.post<{ idToken: string }>(
-    '/__platform/auth/sign-in-with-custom-token',
-    { token: custom.data?.token },
-  );
-  if (!session.data?.idToken) throw new Error(`Could not sign in: ${session.status}`);
-  return session.data.idToken;
-}
 
 function deferred() {
   let release!: () => void;
@@ -59,7 +44,7 @@ describe('HttpService against the local platform', () => {
 
   beforeAll(async () => {
     platform = await startTestPlatform();
-    validToken = await signIn(platform);
+    validToken = await idTokenFor(platform, PHONE);
   });
   afterAll(() => platform.close());
 

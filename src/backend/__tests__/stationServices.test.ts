@@ -7,7 +7,7 @@ import { create } from 'apisauce';
 
 import { Logger } from '@/telemetry/logger';
 
-import { startTestPlatform, type TestPlatform } from '../../../server/src/testing';
+import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../server/src/testing';
 import { getAll, getFuelTypes } from '../fuelBrandService';
 import { FuelPriceService } from '../FuelPriceService';
 import { GasStationService } from '../GasStationService';
@@ -36,17 +36,6 @@ let token: string;
 let sent: { url: string; params?: Record<string, string> }[];
 let errorLines: jest.SpyInstance;
 
-async function signIn(phoneNumber: string): Promise<string> {
-  const client = create({ baseURL: platform.baseUrl });
-  const custom = await client.post<{ token: string }>('/__dev/custom-token', { phoneNumber });
-  const session = await client.post<{ idToken: string }>(
-    '/__platform/auth/sign-in-with-custom-token',
-    { token: custom.data?.token },
-  );
-  if (!session.data?.idToken) throw new Error(`Could not sign in: ${session.status}`);
-  return session.data.idToken;
-}
-
 /** Registers a service for `baseUrl` that records what it sends. */
 function useServiceAt(baseUrl: string, bearer: () => string | null) {
   const service = new HttpService(
@@ -62,7 +51,7 @@ function useServiceAt(baseUrl: string, bearer: () => string | null) {
 
 beforeAll(async () => {
   platform = await startTestPlatform();
-  token = await signIn(KASUN);
+  token = await idTokenFor(platform, KASUN);
 });
 afterAll(() => platform.close());
 beforeEach(async () => {
@@ -149,7 +138,7 @@ describe('GasStationService', () => {
       expect(error).toMatchObject({ isApiError: true, statusCode: 401 });
       expect(errorLines).toHaveBeenCalledWith('Error while getting gas stations', error);
     } finally {
-      token = await signIn(KASUN);
+      token = await idTokenFor(platform, KASUN);
     }
   });
 

@@ -15,7 +15,7 @@ import type { UserProfile } from '@/backend/types/UserProfile';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 
-import { startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
+import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
 import { useActivateCodeMutation } from '../useActivateCodeMutation';
 
 jest.mock('expo-location', () => ({
@@ -33,14 +33,7 @@ let token: string | null = null;
 let errorLines: jest.SpyInstance;
 
 async function signInAs(phoneNumber: string): Promise<void> {
-  const client = create({ baseURL: platform.baseUrl });
-  const custom = await client.post<{ token: string }>('/__dev/custom-token', { phoneNumber });
-  const session = await client.post<{ idToken: string }>(
-    '/__platform/auth/sign-in-with-custom-token',
-    { token: custom.data?.token },
-  );
-  token = session.data?.idToken ?? null;
-  if (!token) throw new Error(`Could not sign in as ${phoneNumber}`);
+  token = await idTokenFor(platform, phoneNumber);
 }
 
 const refusalCode = (promise: Promise<unknown>) =>

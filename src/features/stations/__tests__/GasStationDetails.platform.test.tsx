@@ -3,7 +3,6 @@
  */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { create } from 'apisauce';
 import type { ReactNode } from 'react';
 import { LineChart } from 'react-native-chart-kit';
 
@@ -13,7 +12,7 @@ import { init18n } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 
-import { startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
+import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
 import { GasStationDetails } from '../GasStationDetails';
 import { getPastFuelPricesQueryKey } from '../queries';
 
@@ -41,15 +40,7 @@ const historyRequests = () => sent.filter((url) => url.startsWith('/api/fuel-pri
 
 beforeAll(async () => {
   platform = await startTestPlatform();
-  const api = create({ baseURL: platform.baseUrl });
-  const custom = await api.post<{ token: string }>('/__dev/custom-token', {
-    phoneNumber: '+94771234567',
-  });
-  const session = await api.post<{ idToken: string }>(
-    '/__platform/auth/sign-in-with-custom-token',
-    { token: custom.data?.token },
-  );
-  const token = session.data!.idToken;
+  const token = await idTokenFor(platform, '+94771234567');
   const service = new HttpService(
     platform.baseUrl,
     async () => token,

@@ -12,7 +12,7 @@ import { init18n } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 
-import { startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
+import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
 import { GAS_STATION_CARD_TEST_ID } from '../GasStationCard';
 import { HomeScreen } from '../HomeScreen';
 
@@ -53,14 +53,7 @@ const cards = () => screen.queryAllByTestId(GAS_STATION_CARD_TEST_ID);
 beforeAll(async () => {
   platform = await startTestPlatform();
   const api = create({ baseURL: platform.baseUrl });
-  const custom = await api.post<{ token: string }>('/__dev/custom-token', { phoneNumber: KASUN });
-  const session = await api.post<{ idToken: string }>(
-    '/__platform/auth/sign-in-with-custom-token',
-    {
-      token: custom.data?.token,
-    },
-  );
-  token = session.data!.idToken;
+  token = await idTokenFor(platform, KASUN);
   const unpriced = await api.get<{ name: string }>('/api/gas-stations/gs-0002', undefined, {
     headers: { authorization: `Bearer ${token}` },
   });

@@ -13,7 +13,7 @@ import { HttpService } from '@/backend/HttpService';
 import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import { Logger } from '@/telemetry/logger';
 
-import { startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
+import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
 import {
   getFavoriteGasStationsQueryKey,
   getFuelPricesQueryKey,
@@ -80,14 +80,7 @@ describe('against the local platform', () => {
   beforeAll(async () => {
     platform = await startTestPlatform();
     const api = create({ baseURL: platform.baseUrl });
-    const custom = await api.post<{ token: string }>('/__dev/custom-token', {
-      phoneNumber: '+94771234567',
-    });
-    const session = await api.post<{ idToken: string }>(
-      '/__platform/auth/sign-in-with-custom-token',
-      { token: custom.data?.token },
-    );
-    const token = session.data!.idToken;
+    const token = await idTokenFor(platform, '+94771234567');
     await api.post('/api/gas-stations/gs-0042/favorite', undefined, {
       headers: { authorization: `Bearer ${token}` },
     });

@@ -1,5 +1,5 @@
+import { config } from '@/config';
 import { device } from '@/platform/device';
-import { config } from '@/shell/config';
 import { Logger } from '@/telemetry/logger';
 
 import { HttpServiceInstance } from './HttpServiceInstance';

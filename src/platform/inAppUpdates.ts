@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { config } from '@/shell/config';
+import { config } from '@/config';
 
 export type UpdateKind = 'immediate' | 'flexible';
 

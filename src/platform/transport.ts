@@ -1,4 +1,4 @@
-import { config } from '@/shell/config';
+import { config } from '@/config';
 
 /**
  * How the platform modules reach the hosted services they stand for. In this repository every

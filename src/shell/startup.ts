@@ -5,10 +5,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
 import '@/backend/appHttpService';
+import { config } from '@/config';
 import { init18n } from '@/i18n';
 import { initializeOneSignal } from '@/telemetry/push';
 
-import { config } from './config';
 import { FONT_SET } from './fonts';
 import { initializeRemoteConfig, startEarlyRemoteConfigFetch } from './remoteConfigService';
 import { prefetchLatestVersionData } from './welcome/updateService';

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { auth } from '@/platform/auth';
 import { crashlytics } from '@/platform/crashlytics';
-import { config } from '@/shell/config';
+import { config } from '@/config';
 
 type Level = {
   tag: 'ERROR' | 'WARN' | 'INFO' | 'DEBUG';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { i18n, type LanguageCode } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
-import { config, isProduction } from '@/shell/config';
+import { config, isProduction } from '@/config';
 import { useSystemBackgroundWhenFirstShown } from '@/shell/systemBackground';
 import { Logger } from '@/telemetry/logger';
 import { Loader } from '@/ui/controls/Loader';

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { config } from '@/shell/config';
+import { config } from '@/config';
 import { StationLogoPicture } from '@/ui/pictures/images';
 import { callSupport } from '@/ui/support';
 import { SuccessTemplate } from '@/ui/templates/SuccessTemplate';

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { device } from '@/platform/device';
-import { Logger } from '@/telemetry/logger';
 
+import { call } from './call';
 import { HttpServiceInstance } from './HttpServiceInstance';
 
 export interface DeviceAndAppDetails {
@@ -28,19 +28,16 @@ export const AnalyticsService = {
     };
   },
 
-  async logInfoWithLocation(
+  logInfoWithLocation(
     screen: string,
     location: { latitude: number; longitude: number },
   ): Promise<void> {
     const report: UsageReport = { location, screen, ...AnalyticsService.getDeviceAndAppDetails() };
-    try {
+    return call('Error while logging analytics', report, async () => {
       await HttpServiceInstance.getHttpServiceInstance().post(
         '/api/analytics/user-traffic-log',
         report,
       );
-    } catch (error) {
-      Logger.error('Error while logging analytics', report, error);
-      throw error;
-    }
+    });
   },
 };

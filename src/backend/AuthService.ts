@@ -1,51 +1,25 @@
 import { auth } from '@/platform/auth';
 import { device } from '@/platform/device';
-import { Logger } from '@/telemetry/logger';
 
+import { bodyOf, call, isEmptyAnswer, recordOf } from './call';
 import { AppError, ERRORS } from './errors/AppError';
 import { HttpServiceInstance } from './HttpServiceInstance';
 import type { UserProfile, UserProfileWithToken } from './types/UserProfile';
-
-type Body = Record<string, unknown>;
-
-/** Leaves out the fields whose argument was not given, so the back end sees them as absent. */
-function bodyOf(fields: Body): Body {
-  const body: Body = {};
-  for (const [name, value] of Object.entries(fields)) {
-    if (value !== undefined) body[name] = value;
-  }
-  return body;
-}
-
-function isEmpty(answer: unknown): answer is null | undefined | '' {
-  return answer === undefined || answer === null || answer === '';
-}
-
-/** Nothing for an empty answer, never an empty record. */
-function orNothing<T>(answer: T | null | undefined | ''): T | undefined {
-  return isEmpty(answer) ? undefined : answer;
-}
 
 /**
  * The custom token of an answer that must carry one. An answer without it is as useless as an
  * empty one: signing in with nothing would fail later and further from the cause.
  */
 function tokenOf(answer: { token?: unknown } | null | undefined | ''): string {
-  if (isEmpty(answer) || typeof answer.token !== 'string' || answer.token === '') {
+  if (isEmptyAnswer(answer) || typeof answer.token !== 'string' || answer.token === '') {
     throw new AppError(ERRORS.GENERIC_ERROR);
   }
   return answer.token;
 }
 
-/** Runs one call; a failure is written with its fixed line and raised again unchanged. */
-async function logged<T>(line: string, call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    Logger.error(line, error);
-    throw error;
-  }
-}
+/** An empty answer is nothing here, as this service's callers expect, never an empty record. */
+const orNothing = <T>(answer: T | null | undefined | ''): T | undefined =>
+  recordOf(answer) ?? undefined;
 
 const http = () => HttpServiceInstance.getHttpServiceInstance();
 
@@ -57,7 +31,7 @@ export const AuthService = {
     password: string,
     phoneNumber: string,
   ): Promise<UserProfile | undefined> {
-    return logged('Error while registering app user', async () =>
+    return call('Error while registering app user', undefined, async () =>
       orNothing(
         await http().postAnonymous<UserProfile>(
           '/api/users',
@@ -68,14 +42,14 @@ export const AuthService = {
   },
 
   getMyProfile(): Promise<UserProfile | undefined> {
-    return logged('Error while retrieving user:', async () =>
+    return call('Error while retrieving user:', undefined, async () =>
       orNothing(await http().get<UserProfile>('/api/users')),
     );
   },
 
   /** Saves the changed fields, then signs in again with the token the answer carries. */
   updateMyProfile(changes: Partial<UserProfile>): Promise<UserProfile> {
-    return logged('Error while updating user profile:', async () => {
+    return call('Error while updating user profile:', undefined, async () => {
       const answer = await http().put<UserProfileWithToken>('/api/users', changes);
       const token = tokenOf(answer);
       await auth.signInWithCustomToken(token);
@@ -86,19 +60,19 @@ export const AuthService = {
   },
 
   updateOneSignalId(oneSignalId: string): Promise<unknown> {
-    return logged('Error updating user one signal id:', async () => {
+    return call('Error updating user one signal id:', undefined, async () => {
       const answer = await http().put('/api/users/one-signal-id', bodyOf({ oneSignalId }));
-      if (isEmpty(answer)) throw new AppError(ERRORS.GENERIC_ERROR);
+      if (isEmptyAnswer(answer)) throw new AppError(ERRORS.GENERIC_ERROR);
       return answer;
     });
   },
 
   deleteMyProfile(): Promise<unknown> {
-    return logged('Error while deleting user:', () => http().delete('/api/users'));
+    return call('Error while deleting user:', undefined, () => http().delete('/api/users'));
   },
 
   sendSignInPhoneNumberOtp(phoneNumber: string): Promise<void> {
-    return logged('Error while sending phone number otp:', async () => {
+    return call('Error while sending phone number otp:', undefined, async () => {
       await http().postAnonymous('/api/auth/send-otp', bodyOf({ phoneNumber }));
     });
   },
@@ -108,7 +82,7 @@ export const AuthService = {
    * itself uses the device-bound route; others (the web) the older one.
    */
   signInWithPhoneOTP(phoneNumber: string, otp: string): Promise<string> {
-    return logged('Error while signing in with otp:', async () => {
+    return call('Error while signing in with otp:', undefined, async () => {
       const deviceId = device.getAndroidId();
       const path = deviceId ? '/api/auth/v2/sign-in-with-otp' : '/api/auth/sign-in-with-otp';
       const answer = await http().postAnonymous<{ token?: string }>(
@@ -121,20 +95,20 @@ export const AuthService = {
 
   /** Without a number the code goes to the account's own number. */
   sendPhoneNumberOtp(phoneNumber?: string): Promise<void> {
-    return logged('Error while sending phone number otp:', async () => {
+    return call('Error while sending phone number otp:', undefined, async () => {
       await http().post('/api/users/otp/sms', bodyOf({ phoneNumber }));
     });
   },
 
   /** Without an address the code goes to the account's own address. */
   sendEmailOtp(email?: string): Promise<void> {
-    return logged('Error sending email otp:', async () => {
+    return call('Error sending email otp:', undefined, async () => {
       await http().post('/api/users/otp/email', bodyOf({ email }));
     });
   },
 
   verifyPhoneNumber(otp: string, phoneNumber?: string): Promise<UserProfile | undefined> {
-    return logged('Error while verifying phone number otp:', async () =>
+    return call('Error while verifying phone number otp:', undefined, async () =>
       orNothing(
         await http().post<UserProfile>('/api/users/otp/sms/verify', bodyOf({ otp, phoneNumber })),
       ),
@@ -142,7 +116,7 @@ export const AuthService = {
   },
 
   verifyEmail(otp: string, email?: string): Promise<UserProfile | undefined> {
-    return logged('Error verifying email otp:', async () =>
+    return call('Error verifying email otp:', undefined, async () =>
       orNothing(
         await http().post<UserProfile>('/api/users/otp/email/verify', bodyOf({ otp, email })),
       ),
@@ -150,32 +124,32 @@ export const AuthService = {
   },
 
   validatePhoneNumberOtp(otp: string): Promise<true> {
-    return logged('Error while validating phone number otp:', async () => {
+    return call('Error while validating phone number otp:', undefined, async () => {
       await http().post('/api/users/otp/sms/validate', bodyOf({ otp }));
       return true as const;
     });
   },
 
   sendResetPasswordOtpForEmail(email: string): Promise<void> {
-    return logged('Error reset password', async () => {
+    return call('Error reset password', undefined, async () => {
       await http().postAnonymous('/api/users/reset-password', bodyOf({ email }));
     });
   },
 
   sendResetPasswordOtpForPhoneNumber(phoneNumber: string): Promise<void> {
-    return logged('Error reset password phone number', async () => {
+    return call('Error reset password phone number', undefined, async () => {
       await http().postAnonymous('/api/users/reset-password', bodyOf({ phoneNumber }));
     });
   },
 
   updatePasswordForEmail(email: string, password: string, otp: string): Promise<void> {
-    return logged('Error while update password for email', async () => {
+    return call('Error while update password for email', undefined, async () => {
       await http().putAnonymous('/api/users/reset-password', bodyOf({ email, otp, password }));
     });
   },
 
   updatePasswordForPhoneNumber(phoneNumber: string, password: string, otp: string): Promise<void> {
-    return logged('Error while update password for mobile number', async () => {
+    return call('Error while update password for mobile number', undefined, async () => {
       await http().put('/api/users/reset-password', bodyOf({ phoneNumber, otp, password }));
     });
   },
@@ -184,26 +158,30 @@ export const AuthService = {
    * Saves the switch and signs in again with the answer's token. Failures go to the device
    * console only, not to the crash reporter.
    */
-  async updateAutoKivozRedemption(autoKivozRedemption: boolean): Promise<void> {
-    try {
-      const answer = await http().put<UserProfileWithToken>(
-        '/api/users',
-        bodyOf({ autoKivozRedemption }),
-      );
-      await auth.signInWithCustomToken(tokenOf(answer));
-    } catch (error) {
-      console.error('Error updating user auto kivoz redemption:', error);
-      throw error;
-    }
+  updateAutoKivozRedemption(autoKivozRedemption: boolean): Promise<void> {
+    return call(
+      'Error updating user auto kivoz redemption:',
+      undefined,
+      async () => {
+        const answer = await http().put<UserProfileWithToken>(
+          '/api/users',
+          bodyOf({ autoKivozRedemption }),
+        );
+        await auth.signInWithCustomToken(tokenOf(answer));
+      },
+      { consoleOnly: true },
+    );
   },
 
   /** Failures go to the device console only, not to the crash reporter. */
-  async updateUserLanguage(languageCode: string): Promise<void> {
-    try {
-      await http().put('/api/users/language-code', bodyOf({ languageCode }));
-    } catch (error) {
-      console.error('Error updating user language code:', error);
-      throw error;
-    }
+  updateUserLanguage(languageCode: string): Promise<void> {
+    return call(
+      'Error updating user language code:',
+      undefined,
+      async () => {
+        await http().put('/api/users/language-code', bodyOf({ languageCode }));
+      },
+      { consoleOnly: true },
+    );
   },
 };

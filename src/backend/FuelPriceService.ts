@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { listOf, logged, segment } from './GasStationService';
+import { call, listOf, segment } from './call';
 import { HttpServiceInstance } from './HttpServiceInstance';
 import type { FuelPrice, FuelTypePrices } from './types/stations';
 
@@ -13,7 +13,7 @@ export const PERIOD_FORMAT = 'YYYY-MM-DDTHH:mm:ss.SSSZ';
 export const FuelPriceService = {
   /** One entry per fuel type with its current price. */
   getFuelPricesOfGasStation(gasStationId: string): Promise<FuelTypePrices[]> {
-    return logged('Error while getting fuel price of gas station', { gasStationId }, async () =>
+    return call('Error while getting fuel price of gas station', { gasStationId }, async () =>
       listOf(
         await http().get<FuelTypePrices[] | null>(`/api/fuel-prices/${segment(gasStationId)}`),
       ),
@@ -25,7 +25,7 @@ export const FuelPriceService = {
     gasStationId: string,
     fuelTypeId: string,
   ): Promise<FuelPrice[]> {
-    return logged(
+    return call(
       'Error while getting fuel price and fuel type of gas station',
       { gasStationId, fuelTypeId },
       async () =>
@@ -43,7 +43,7 @@ export const FuelPriceService = {
     since: Date | Dayjs,
   ): Promise<FuelTypePrices[]> {
     const sinceText = dayjs(since).format(PERIOD_FORMAT);
-    return logged(
+    return call(
       'Error while getting past fuel prices by gas station',
       { gasStationId, since: sinceText },
       async () =>

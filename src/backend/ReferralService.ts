@@ -1,5 +1,4 @@
-import { Logger } from '@/telemetry/logger';
-
+import { call, recordOf } from './call';
 import { HttpServiceInstance } from './HttpServiceInstance';
 
 /** The signed-in user's own code, and the Kivoz (minor units) a new user gets for using it. */
@@ -17,33 +16,24 @@ const http = () => HttpServiceInstance.getHttpServiceInstance();
 
 /** The back end's referral codes: the user's own, and the one-time use of another user's. */
 export const ReferralService = {
-  async getMyRefCode(): Promise<UserRefCode | null> {
-    try {
-      const answer = await http().get<UserRefCode | '' | null>(
-        '/api/referral-codes/my-referral-code',
-      );
-      return answer || null;
-    } catch (error) {
-      Logger.error('Error while getting ref code', error);
-      throw error;
-    }
+  getMyRefCode(): Promise<UserRefCode | null> {
+    return call('Error while getting ref code', undefined, async () =>
+      recordOf(await http().get<UserRefCode | '' | null>('/api/referral-codes/my-referral-code')),
+    );
   },
 
   /** Binds the use of `referralCode` to the user's phone number and the phone's position. */
-  async activatePromoCode(
+  activatePromoCode(
     referralCode: string,
     userPhoneNumber: string,
     usedLocation: UsedLocation,
   ): Promise<void> {
-    try {
+    return call('Error while activating ref code', undefined, async () => {
       await http().post('/api/referral-usages/by-referral-code', {
         referralCode,
         userPhoneNumber,
         usedLocation: { latitude: usedLocation.latitude, longitude: usedLocation.longitude },
       });
-    } catch (error) {
-      Logger.error('Error while activating ref code', error);
-      throw error;
-    }
+    });
   },
 };

@@ -8,7 +8,7 @@ import { create } from 'apisauce';
 import { Logger } from '@/telemetry/logger';
 
 import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../server/src/testing';
-import { getAll, getFuelTypes } from '../fuelBrandService';
+import { FuelBrandService } from '../FuelBrandService';
 import { FuelPriceService } from '../FuelPriceService';
 import { GasStationService } from '../GasStationService';
 import { HttpService } from '../HttpService';
@@ -118,7 +118,7 @@ describe('GasStationService', () => {
     ],
     [
       'getFuelTypes',
-      () => getFuelTypes('no-such-brand'),
+      () => FuelBrandService.getFuelTypes('no-such-brand'),
       'Error while getting fuel types for fuel brand',
       { id: 'no-such-brand' },
     ],
@@ -195,7 +195,7 @@ describe('FuelPriceService', () => {
 
 describe('the fuel brand service', () => {
   it('reads the brands and the fuel types of one', async () => {
-    const brands = await getAll();
+    const brands = await FuelBrandService.getAll();
     expect(brands.map((brand) => brand.id)).toEqual([
       'suriya',
       'nilwala',
@@ -203,7 +203,7 @@ describe('the fuel brand service', () => {
       'ratnadeepa',
       'meghaya',
     ]);
-    expect(await getFuelTypes('sigiri')).toEqual([
+    expect(await FuelBrandService.getFuelTypes('sigiri')).toEqual([
       { id: 'petrol-92', name: 'Petrol 92 Octane' },
       { id: 'petrol-95', name: 'Petrol 95 Octane' },
       { id: 'auto-diesel', name: 'Auto Diesel' },
@@ -241,8 +241,8 @@ describe('an answer with an empty body', () => {
         FuelPriceService.getFuelPricesOfGasStation(PRICED),
         FuelPriceService.getFuelPricesOfGasStationAndFuelType(PRICED, 'petrol-92'),
         FuelPriceService.getPastFuelPricesByGasStation(PRICED, new Date()),
-        getAll(),
-        getFuelTypes('suriya'),
+        FuelBrandService.getAll(),
+        FuelBrandService.getFuelTypes('suriya'),
       ]),
     ).toEqual([[], [], [], [], [], [], [], []]);
     expect(

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { Dayjs } from 'dayjs';
 
-import { getAll, getFuelTypes } from '@/backend/fuelBrandService';
+import { FuelBrandService } from '@/backend/FuelBrandService';
 import { FuelPriceService } from '@/backend/FuelPriceService';
 import { GasStationService } from '@/backend/GasStationService';
 import type { FuelType } from '@/backend/types/stations';
@@ -33,8 +33,10 @@ export const getFuelTypesQueryKey = () => ['fuel-types'] as const;
  * then one per brand, all at once. Any failure fails the whole read.
  */
 export async function getFuelTypesOfAllBrands(): Promise<FuelType[]> {
-  const brands = await getAll();
-  const lists = await Promise.all(brands.map((brand) => getFuelTypes(brand.id)));
+  const brands = await FuelBrandService.getAll();
+  const lists = await Promise.all(
+    brands.map((brand) => FuelBrandService.getFuelTypes(brand.id)),
+  );
   return lists.flat();
 }
 

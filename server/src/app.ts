@@ -1,22 +1,26 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createUserStore } from './accounts/store';
+import { apiRoutes } from './api';
+import { platformAuthRoutes } from './auth/routes';
 import { createTokenService, resolveSigningKey } from './auth/tokens';
 import { type Clock, systemClock } from './clock';
 import { type Config, loadConfig } from './config';
 import { isEmpty, migrate, openDatabase } from './db';
+import { devRoutes } from './dev/routes';
 import { installErrorHandler } from './errors';
+import { hostedRoutes } from './hosted/routes';
+import { createHostedStore } from './hosted/store';
 import { installRequestLog } from './logging';
 import { createOtpService } from './otp/service';
-import { apiRoutes } from './routes/api';
-import { devRoutes } from './routes/dev';
-import { healthRoutes } from './routes/health';
-import { hostedRoutes } from './routes/hosted';
-import { platformAuthRoutes } from './routes/platformAuth';
-import { webRoutes } from './routes/web';
+import { createReferralStore } from './referrals/store';
 import { seed } from './seed';
 import { logoRoutes } from './stations/logos';
+import { createStationStore } from './stations/store';
 import type { Platform } from './types';
+import { createUsageStore } from './usage/store';
+import { webRoutes } from './web/routes';
 
 export type BuildOptions = {
   /** The time source of codes and tokens; tests pass a clock they can move. */
@@ -40,12 +44,19 @@ export async function buildApp(
   }
 
   const key = resolveSigningKey(db, config.tokenSecret);
+  const users = createUserStore(db);
   const platform: Platform = {
     config,
     db,
     clock,
-    tokens: createTokenService({ db, clock, key, idTokenTtlSeconds: config.idTokenTtlSeconds }),
-    users: createUserStore(db),
+    users,
+    tokens: createTokenService({
+      db,
+      clock,
+      key,
+      idTokenTtlSeconds: config.idTokenTtlSeconds,
+      loadUser: users.tokenUser,
+    }),
     otp: createOtpService({
       db,
       clock,
@@ -54,6 +65,10 @@ export async function buildApp(
       printCodes: config.log,
       rateLimit: config.otpRateLimit,
     }),
+    referrals: createReferralStore(db),
+    usage: createUsageStore(db),
+    stations: createStationStore(db),
+    hosted: createHostedStore(db),
   };
 
   const app = Fastify({ logger: false });
@@ -73,8 +88,10 @@ export async function buildApp(
 
   installErrorHandler(app);
   if (config.log) installRequestLog(app);
+  // JSON answers of 1 KB or more go out compressed (the station list is about 1 MB, a tenth of
+  // that compressed). Brotli comes first for the clients that take it, gzip for the others.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
 
-  await app.register(healthRoutes);
   await app.register(platformAuthRoutes);
   await app.register(hostedRoutes);
   await app.register(logoRoutes);

@@ -1,12 +1,16 @@
+import type { UserStore } from './accounts/store';
 import type { AuthUser } from './auth/bearer';
 import type { TokenService } from './auth/tokens';
-import type { UserStore } from './accounts/store';
 import type { Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db';
+import type { HostedStore } from './hosted/store';
 import type { OtpService } from './otp/service';
+import type { ReferralStore } from './referrals/store';
+import type { StationStore } from './stations/store';
+import type { UsageStore } from './usage/store';
 
-/** What every route reaches through `app.platform`. */
+/** What every route reaches through `app.platform`: the settings, the clock and every store. */
 export type Platform = {
   config: Config;
   db: Db;
@@ -14,6 +18,10 @@ export type Platform = {
   tokens: TokenService;
   users: UserStore;
   otp: OtpService;
+  referrals: ReferralStore;
+  usage: UsageStore;
+  stations: StationStore;
+  hosted: HostedStore;
 };
 
 declare module 'fastify' {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
-import { signJwt } from '../src/auth/jwt';
+import { createSigner } from 'fast-jwt';
+
 import { createManualClock } from '../src/clock';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, KASUN, signIn } from './helpers';
@@ -21,7 +22,7 @@ afterAll(() => platform.close());
 const [header, payload] = ['header', 'payload'].map((_, i) => () => good.split('.')[i]);
 const forged = () => {
   const claims = JSON.parse(Buffer.from(payload(), 'base64url').toString());
-  return signJwt(claims, crypto.randomBytes(32));
+  return createSigner({ key: crypto.randomBytes(32), noTimestamp: true })(claims);
 };
 const unsigned = () => {
   const none = Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url');

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { loadConfig } from '../src/config';
 import { loggableUrl } from '../src/logging';
-import { NOT_BUILT_TEXT } from '../src/routes/web';
+import { NOT_BUILT_TEXT } from '../src/web/routes';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError, KASUN, signIn } from './helpers';
 

@@ -164,6 +164,25 @@ describe('one station', () => {
     });
   });
 
+  it('serves every picture the data names as a PNG of its size, with a validator', async () => {
+    const named = platform.app.platform.db
+      .prepare(
+        'SELECT logo, 128 AS size FROM fuel_brands UNION SELECT logo, 64 FROM station_services',
+      )
+      .all() as { logo: string; size: number }[];
+    expect(named.length).toBeGreaterThan(10);
+    for (const { logo, size } of named) {
+      const response = await fetch(`${platform.baseUrl}/__platform/static/logos/${logo}.png`);
+      const png = Buffer.from(await response.arrayBuffer());
+      expect([logo, response.status, png.subarray(1, 4).toString()]).toEqual([logo, 200, 'PNG']);
+      expect([logo, png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([logo, size, size]);
+    }
+    const url = `${platform.baseUrl}/__platform/static/logos/${named[0].logo}.png`;
+    const etag = (await fetch(url)).headers.get('etag');
+    expect(etag).toBeTruthy();
+    expect((await fetch(url, { headers: { 'if-none-match': etag! } })).status).toBe(304);
+  });
+
   it('refuses a picture it does not have', async () => {
     expectError(
       await call(platform, 'GET', '/__platform/static/logos/brand-nobody.png'),

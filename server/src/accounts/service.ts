@@ -1,7 +1,7 @@
 import { isoAt } from '../clock';
+import { notFound } from '../errors';
 import type { Platform } from '../types';
-import { createReferralCode } from './referrals';
-import type { UserChanges, UserRow } from './store';
+import { toProfile, type Profile, type UserChanges, type UserRow } from './store';
 
 /** Creates an account with everything an account starts with: its own referral code. */
 export function createAccount(
@@ -12,7 +12,14 @@ export function createAccount(
     const createdAt =
       typeof fields.createdAt === 'string' ? fields.createdAt : isoAt(platform.clock.now());
     const row = platform.users.insert({ ...fields, createdAt });
-    createReferralCode(platform.db, row.uid, createdAt);
+    platform.referrals.createCode(row.uid, createdAt);
     return row;
   })();
+}
+
+/** The profile record of one account, as `GET /api/users` answers it. */
+export function profileOf(platform: Platform, uid: string): Profile {
+  const row = platform.users.findByUid(uid);
+  if (!row) throw notFound('The account does not exist', 'auth/user-not-found');
+  return toProfile(row, platform.referrals.usedAt(row.uid));
 }

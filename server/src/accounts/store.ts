@@ -155,11 +155,22 @@ export function createUserStore(db: Db) {
 
   return {
     findByUid: (uid: string) => byUid.get(uid) as UserRow | undefined,
+    /** The account as sign-in tokens name it. */
+    tokenUser(uid: string) {
+      const row = byUid.get(uid) as UserRow | undefined;
+      return row && { uid: row.uid, phoneNumber: row.phone_number, email: row.email };
+    },
     findByPhone: (phoneNumber: string) => byPhone.get(phoneNumber) as UserRow | undefined,
     findByEmail: (email: string) => byEmail.get(email) as UserRow | undefined,
     insert,
     update,
     remove: (uid: string) => db.prepare('DELETE FROM users WHERE uid = ?').run(uid).changes === 1,
+    addToBalance(uid: string, amount: number): void {
+      db.prepare('UPDATE users SET kivoz_balance = kivoz_balance + ? WHERE uid = ?').run(
+        amount,
+        uid,
+      );
+    },
   };
 }
 

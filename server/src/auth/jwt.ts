@@ -1,46 +1,40 @@
-import crypto from 'node:crypto';
+import { createSigner, createVerifier } from 'fast-jwt';
+
+import type { Clock } from '../clock';
+
+export const ISSUER = 'tankora-local-platform';
+
+export type Claims = Record<string, unknown> & { sub: string; iat: number; exp: number };
 
 /**
- * Compact HS256 tokens (JWT form). Only HS256 is produced and only HS256 is accepted, so a
- * token that names another algorithm (or none) never reaches the signature check.
+ * HS256 tokens (JWT form) signed with the platform's key. Only HS256 is accepted, so a token
+ * that names another algorithm, or none, never reaches the signature check.
  */
-export type Claims = Record<string, unknown> & { exp?: number; iat?: number };
+export function createJwt(key: Buffer, clock: Clock) {
+  // The claims carry their own `iat`, taken from the platform's clock rather than the system's.
+  const signer = createSigner({ key, algorithm: 'HS256', noTimestamp: true });
 
-const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-const PART = /^[A-Za-z0-9_-]+$/;
+  return {
+    sign: (claims: Claims): string => signer(claims),
 
-function base64url(input: string | Buffer): string {
-  return Buffer.from(input).toString('base64url');
+    /** The claims of a token of ours for this audience that has not expired, or null. */
+    verify(token: string, audience: string): Claims | null {
+      const verifier = createVerifier({
+        key,
+        algorithms: ['HS256'],
+        allowedIss: ISSUER,
+        allowedAud: audience,
+        requiredClaims: ['sub', 'exp'],
+        clockTimestamp: clock.now(),
+      });
+      try {
+        const claims = verifier(token) as Claims;
+        return typeof claims.sub === 'string' && claims.sub !== '' ? claims : null;
+      } catch {
+        return null;
+      }
+    },
+  };
 }
 
-function sign(data: string, key: Buffer): Buffer {
-  return crypto.createHmac('sha256', key).update(data).digest();
-}
-
-export function signJwt(claims: Claims, key: Buffer): string {
-  const body = `${HEADER}.${base64url(JSON.stringify(claims))}`;
-  return `${body}.${sign(body, key).toString('base64url')}`;
-}
-
-/** The claims of a well-formed token with a good signature, or null. Expiry is the caller's. */
-export function verifyJwt(token: string, key: Buffer): Claims | null {
-  const parts = token.split('.');
-  if (parts.length !== 3 || !parts.every((part) => PART.test(part))) return null;
-  const [header, payload, signature] = parts;
-  let parsedHeader: unknown;
-  try {
-    parsedHeader = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
-  if ((parsedHeader as { alg?: unknown })?.alg !== 'HS256') return null;
-  const expected = sign(`${header}.${payload}`, key);
-  const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null;
-  try {
-    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
-    return claims && typeof claims === 'object' && !Array.isArray(claims) ? claims : null;
-  } catch {
-    return null;
-  }
-}
+export type Jwt = ReturnType<typeof createJwt>;

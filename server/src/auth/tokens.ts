@@ -3,9 +3,8 @@ import crypto from 'node:crypto';
 import type { Clock } from '../clock';
 import type { Db } from '../db';
 import { unauthorized } from '../errors';
-import { signJwt, verifyJwt } from './jwt';
+import { createJwt, ISSUER } from './jwt';
 
-const ISSUER = 'tankora-local-platform';
 const ID_AUDIENCE = 'tankora-local';
 const CUSTOM_AUDIENCE = 'tankora-local/custom-token';
 const CUSTOM_TOKEN_TTL_SECONDS = 300;
@@ -39,17 +38,12 @@ export function createTokenService(options: {
   clock: Clock;
   key: Buffer;
   idTokenTtlSeconds: number;
+  /** The account a token is for, as the token answers name it; undefined once it is gone. */
+  loadUser: (uid: string) => TokenUser | undefined;
 }) {
-  const { db, clock, key, idTokenTtlSeconds } = options;
+  const { db, clock, key, idTokenTtlSeconds, loadUser } = options;
   const nowSeconds = () => Math.floor(clock.now() / 1000);
-
-  const findUser = db.prepare(
-    'SELECT uid, phone_number AS phoneNumber, email FROM users WHERE uid = ?',
-  );
-
-  function loadUser(uid: string): TokenUser | undefined {
-    return findUser.get(uid) as TokenUser | undefined;
-  }
+  const jwt = createJwt(key, clock);
 
   /** A signed, single-use token that the app trades for a session within five minutes. */
   function issueCustomToken(uid: string): string {
@@ -62,12 +56,12 @@ export function createTokenService(options: {
       uid,
       exp,
     );
-    return signJwt({ iss: ISSUER, aud: CUSTOM_AUDIENCE, sub: uid, jti, iat, exp }, key);
+    return jwt.sign({ iss: ISSUER, aud: CUSTOM_AUDIENCE, sub: uid, jti, iat, exp });
   }
 
   function issueSession(user: TokenUser): SessionAnswer {
     const iat = nowSeconds();
-    const claims: IdTokenClaims & Record<string, unknown> = {
+    const claims = {
       iss: ISSUER,
       aud: ID_AUDIENCE,
       sub: user.uid,
@@ -83,7 +77,7 @@ export function createTokenService(options: {
       clock.now(),
     );
     return {
-      idToken: signJwt(claims, key),
+      idToken: jwt.sign(claims),
       refreshToken,
       expiresIn: idTokenTtlSeconds,
       user: { uid: user.uid, phoneNumber: user.phoneNumber, email: user.email },
@@ -91,13 +85,8 @@ export function createTokenService(options: {
   }
 
   function signInWithCustomToken(token: string): SessionAnswer {
-    const claims = verifyJwt(token, key);
-    if (!claims || claims.aud !== CUSTOM_AUDIENCE || claims.iss !== ISSUER) {
-      throw unauthorized('The custom token is not valid');
-    }
-    if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds()) {
-      throw unauthorized('The custom token has expired');
-    }
+    const claims = jwt.verify(token, CUSTOM_AUDIENCE);
+    if (!claims) throw unauthorized('The custom token is not valid or has expired');
     // Marking it used in the same statement that checks it keeps two racing sign-ins from both winning.
     const used = db
       .prepare(
@@ -141,11 +130,7 @@ export function createTokenService(options: {
 
   /** The claims of a good, unexpired ID token, or null. */
   function verifyIdToken(token: string): IdTokenClaims | null {
-    const claims = verifyJwt(token, key);
-    if (!claims || claims.aud !== ID_AUDIENCE || claims.iss !== ISSUER) return null;
-    if (typeof claims.sub !== 'string' || !claims.sub) return null;
-    if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds()) return null;
-    return claims as unknown as IdTokenClaims;
+    return jwt.verify(token, ID_AUDIENCE) as IdTokenClaims | null;
   }
 
   function revokeSessions(uid: string): void {

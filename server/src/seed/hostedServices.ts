@@ -1,7 +1,7 @@
 import type { Db } from '../db';
-import { LATEST_VERSION_PATH, writeDocument } from '../hosted/documents';
+import { createHostedStore, LATEST_VERSION_PATH } from '../hosted/store';
 
 /** The published version matches the app's own, so nobody is asked to update. */
 export function seedHostedServices(db: Db): void {
-  writeDocument(db, LATEST_VERSION_PATH, { android: '8.1.0' });
+  createHostedStore(db).writeDocument(LATEST_VERSION_PATH, { android: '8.1.0' });
 }

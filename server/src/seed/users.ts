@@ -2,8 +2,8 @@ import crypto from 'node:crypto';
 
 import type { UserChanges } from '../accounts/store';
 import { createUserStore } from '../accounts/store';
-import { createReferralCode, REFERRAL_REWARD_AMOUNT } from '../accounts/referrals';
 import type { Db } from '../db';
+import { createReferralStore, REFERRAL_REWARD_AMOUNT } from '../referrals/store';
 
 /** The same phone number always seeds the same uid, so tests and demos can rely on it. */
 export function seededUid(phoneNumber: string): string {
@@ -78,17 +78,20 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 
 export function seedUsers(db: Db): void {
   const users = createUserStore(db);
+  const referrals = createReferralStore(db);
   for (const { referralCode, ...account } of DEMO_ACCOUNTS) {
     const uid = seededUid(account.phoneNumber);
     users.insert({ uid, ...account });
-    createReferralCode(db, uid, account.createdAt, referralCode);
+    referrals.createCode(uid, account.createdAt, referralCode);
   }
   // Ruwan joined on Kasun's invitation, so one demo profile shows a used code.
-  const kasun = seededUid('+94771234567');
-  const ruwan = seededUid('+94779876543');
-  db.prepare(
-    `INSERT INTO referral_usages
-       (uid, code, referrer_uid, phone_number, latitude, longitude, reward_amount, created_at)
-     VALUES (?, 'KASUN7K2', ?, '+94779876543', 6.9147, 79.8731, ?, '2024-11-02T04:05:00.000Z')`,
-  ).run(ruwan, kasun, REFERRAL_REWARD_AMOUNT);
+  referrals.recordUsage({
+    uid: seededUid('+94779876543'),
+    phoneNumber: '+94779876543',
+    code: 'KASUN7K2',
+    referrerUid: seededUid('+94771234567'),
+    location: { latitude: 6.9147, longitude: 79.8731 },
+    rewardAmount: REFERRAL_REWARD_AMOUNT,
+    createdAt: '2024-11-02T04:05:00.000Z',
+  });
 }

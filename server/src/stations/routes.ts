@@ -1,16 +1,13 @@
-import zlib from 'node:zlib';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/bearer';
 import { isoAt } from '../clock';
 import { badRequest, notFound, parseWith } from '../errors';
+import { answers } from '../lib/responses';
 import { logoUrl } from './logos';
 import { priceInForce, pricesBetween, type PricePoint } from './prices';
-import { createStationStore, type FuelTypePrices, type LogoUrl } from './store';
-
-const COMPRESS_FROM = 4096;
+import type { FuelTypePrices, LogoUrl } from './store';
 
 /** How many stations "recently ordered" lists. */
 export const RECENTLY_ORDERED_LIMIT = 10;
@@ -33,51 +30,86 @@ const instant = z
   .transform((text) => Date.parse(text));
 const PriceQuery = z.object({ since: instant.optional(), until: instant.optional() });
 
+const FuelTypeAnswer = z.object({ id: z.string(), name: z.string() });
+const Hours = z.object({ open: z.string(), close: z.string() });
+const WEEKDAYS = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
+
+/** A station as the list, favourites and recents answer it: only what the app reads. */
+export const StationAnswer = z.object({
+  id: z.string(),
+  name: z.string(),
+  contactDetails: z.object({
+    address: z.object({ streetAddress: z.string() }),
+    openingHours: z.partialRecord(z.enum(WEEKDAYS), Hours).optional(),
+  }),
+  location: z.object({ latitude: z.number(), longitude: z.number() }),
+  fuelBrand: z.object({ id: z.string(), logoUrl: z.string(), tankoraPercentage: z.number() }),
+  fuelTypes: z.array(FuelTypeAnswer),
+  gasStationFuelTypes: z.array(
+    z.object({ fuelType: z.object({ id: z.string() }), tankoraPercentage: z.number().nullable() }),
+  ),
+});
+export const StationList = z.array(StationAnswer);
+const StationDetailsAnswer = StationAnswer.extend({
+  services: z.array(z.object({ id: z.string(), name: z.string().optional(), logoUrl: z.string() })),
+});
+const Favorite = z.object({ gasStationId: z.string(), isFavorite: z.boolean() });
+const PriceAnswer = z.object({ price: z.number().int(), listedAt: z.string() });
+const FuelTypePricesAnswer = z.array(
+  z.object({ id: z.string(), name: z.string(), prices: z.array(PriceAnswer) }),
+);
+const Brands = z.array(
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    logoUrl: z.string(),
+    tankoraPercentage: z.number(),
+  }),
+);
+
+const stationList = answers({ 200: StationList });
+const favorite = answers({ 200: Favorite });
+
 const stationNotFound = (stationId: string) => notFound(`No gas station has the id ${stationId}`);
 
 const toPrice = (point: PricePoint) => ({ price: point.price, listedAt: isoAt(point.listedAt) });
 
 /** Stations, favourites, recently ordered stations, fuel prices and fuel brands. */
 export async function stationRoutes(app: FastifyInstance): Promise<void> {
-  const { db, clock } = app.platform;
-  const stations = createStationStore(db);
+  const { stations, clock } = app.platform;
   const logos =
     (request: FastifyRequest): LogoUrl =>
     (logo) =>
       logoUrl(request, logo);
 
-  // The full list is about 1 MB of JSON (opening hours of every station included); compressed it
-  // travels as a tenth of that. Phones and browsers ask for gzip and unpack it themselves.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (typeof payload !== 'string' || payload.length < COMPRESS_FROM) return payload;
-    if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return payload;
-    reply.header('content-encoding', 'gzip');
-    reply.header('vary', 'accept-encoding');
-    return zlib.gzipSync(payload, { level: 5 });
-  });
+  app.get('/gas-stations', { schema: stationList }, async (request) =>
+    stations.list(logos(request)),
+  );
 
-  app.get('/gas-stations', async (request) => stations.list(logos(request)));
-
-  app.get('/gas-stations/favorites', async (request) =>
+  app.get('/gas-stations/favorites', { schema: stationList }, async (request) =>
     stations.byIds(stations.favoriteIds(currentUser(request).uid), logos(request)),
   );
 
-  app.get('/gas-stations/recently-ordered', async (request) =>
+  app.get('/gas-stations/recently-ordered', { schema: stationList }, async (request) =>
     stations.byIds(
       stations.recentlyOrderedIds(currentUser(request).uid, RECENTLY_ORDERED_LIMIT),
       logos(request),
     ),
   );
 
-  app.get('/gas-stations/:id', async (request) => {
-    const params = parseWith(StationParams, request.params);
-    const station = stations.details(params.id, logos(request));
-    if (!station) throw stationNotFound(params.id);
-    return station;
-  });
+  app.get(
+    '/gas-stations/:id',
+    { schema: answers({ 200: StationDetailsAnswer }) },
+    async (request) => {
+      const params = parseWith(StationParams, request.params);
+      const station = stations.details(params.id, logos(request));
+      if (!station) throw stationNotFound(params.id);
+      return station;
+    },
+  );
 
   // Adding and removing are idempotent: a second tap that raced the first changes nothing.
-  app.post('/gas-stations/:id/favorite', async (request) => {
+  app.post('/gas-stations/:id/favorite', { schema: favorite }, async (request) => {
     const { uid } = currentUser(request);
     const params = parseWith(StationParams, request.params);
     if (!stations.exists(params.id)) throw stationNotFound(params.id);
@@ -85,7 +117,7 @@ export async function stationRoutes(app: FastifyInstance): Promise<void> {
     return { gasStationId: params.id, isFavorite: true };
   });
 
-  app.delete('/gas-stations/:id/favorite', async (request) => {
+  app.delete('/gas-stations/:id/favorite', { schema: favorite }, async (request) => {
     const { uid } = currentUser(request);
     const params = parseWith(StationParams, request.params);
     if (!stations.exists(params.id)) throw stationNotFound(params.id);
@@ -98,46 +130,60 @@ export async function stationRoutes(app: FastifyInstance): Promise<void> {
    * the prices of that period oldest first (see `pricesBetween`). A grade without any price to
    * show is left out, so a station that publishes no prices answers an empty list.
    */
-  app.get('/fuel-prices/:gasStationId', async (request) => {
-    const { gasStationId } = parseWith(PriceParams, request.params);
-    const query = parseWith(PriceQuery, request.query);
-    if (!stations.exists(gasStationId)) throw stationNotFound(gasStationId);
-    const now = clock.now();
-    const history = query.since !== undefined || query.until !== undefined;
-    const since = query.since ?? Number.NEGATIVE_INFINITY;
-    const until = query.until ?? now;
-    if (since > until) throw badRequest('since: must not be later than until');
+  app.get(
+    '/fuel-prices/:gasStationId',
+    { schema: answers({ 200: FuelTypePricesAnswer }) },
+    async (request) => {
+      const { gasStationId } = parseWith(PriceParams, request.params);
+      const query = parseWith(PriceQuery, request.query);
+      if (!stations.exists(gasStationId)) throw stationNotFound(gasStationId);
+      const now = clock.now();
+      const history = query.since !== undefined || query.until !== undefined;
+      const since = query.since ?? Number.NEGATIVE_INFINITY;
+      const until = query.until ?? now;
+      if (since > until) throw badRequest('since: must not be later than until');
 
-    const answer: FuelTypePrices[] = [];
-    for (const grade of stations.priceSeries(gasStationId, now).values()) {
-      const points = history
-        ? pricesBetween(grade.points, since, until)
-        : [priceInForce(grade.points, now)].filter((point): point is PricePoint => !!point);
-      if (points.length)
-        answer.push({ id: grade.id, name: grade.name, prices: points.map(toPrice) });
-    }
-    return answer;
-  });
+      const answer: FuelTypePrices[] = [];
+      for (const grade of stations.priceSeries(gasStationId, now).values()) {
+        const points = history
+          ? pricesBetween(grade.points, since, until)
+          : [priceInForce(grade.points, now)].filter((point): point is PricePoint => !!point);
+        if (points.length)
+          answer.push({ id: grade.id, name: grade.name, prices: points.map(toPrice) });
+      }
+      return answer;
+    },
+  );
 
-  app.get('/fuel-prices/:gasStationId/:fuelTypeId', async (request) => {
-    const { gasStationId, fuelTypeId } = parseWith(FuelTypePriceParams, request.params);
-    if (!stations.exists(gasStationId)) throw stationNotFound(gasStationId);
-    if (!stations.fuelTypeExists(fuelTypeId)) {
-      throw notFound(`No fuel type has the id ${fuelTypeId}`);
-    }
-    const now = clock.now();
-    const grade = stations.priceSeries(gasStationId, now).get(fuelTypeId);
-    const current = grade && priceInForce(grade.points, now);
-    return current ? [toPrice(current)] : [];
-  });
+  app.get(
+    '/fuel-prices/:gasStationId/:fuelTypeId',
+    { schema: answers({ 200: z.array(PriceAnswer) }) },
+    async (request) => {
+      const { gasStationId, fuelTypeId } = parseWith(FuelTypePriceParams, request.params);
+      if (!stations.exists(gasStationId)) throw stationNotFound(gasStationId);
+      if (!stations.fuelTypeExists(fuelTypeId)) {
+        throw notFound(`No fuel type has the id ${fuelTypeId}`);
+      }
+      const now = clock.now();
+      const grade = stations.priceSeries(gasStationId, now).get(fuelTypeId);
+      const current = grade && priceInForce(grade.points, now);
+      return current ? [toPrice(current)] : [];
+    },
+  );
 
-  app.get('/fuel-brands', async (request) => stations.brands(logos(request)));
+  app.get('/fuel-brands', { schema: answers({ 200: Brands }) }, async (request) =>
+    stations.brands(logos(request)),
+  );
 
-  app.get('/fuel-brands/:id/fuel-types', async (request) => {
-    const params = parseWith(StationParams, request.params);
-    if (!stations.brandExists(params.id)) {
-      throw notFound(`No fuel brand has the id ${params.id}`);
-    }
-    return stations.brandFuelTypes(params.id);
-  });
+  app.get(
+    '/fuel-brands/:id/fuel-types',
+    { schema: answers({ 200: z.array(FuelTypeAnswer) }) },
+    async (request) => {
+      const params = parseWith(StationParams, request.params);
+      if (!stations.brandExists(params.id)) {
+        throw notFound(`No fuel brand has the id ${params.id}`);
+      }
+      return stations.brandFuelTypes(params.id);
+    },
+  );
 }

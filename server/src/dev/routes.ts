@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { profileOf } from '../accounts/profiles';
+import { ProfileAnswer } from '../accounts/routes';
+import { profileOf } from '../accounts/service';
 import { VEHICLE_TYPES, type UserChanges } from '../accounts/store';
 import { clearData } from '../db';
 import { badRequest, conflict, notFound, parseWith } from '../errors';
-import { LATEST_VERSION_PATH, writeDocument } from '../hosted/documents';
-import { writeRemoteConfig } from '../hosted/remoteConfig';
-import { readTelemetry, type Sink } from '../hosted/telemetry';
+import { LATEST_VERSION_PATH, type Sink } from '../hosted/store';
+import { answers, CustomToken, Ok } from '../lib/responses';
 import * as field from '../lib/schemas';
 import { seed } from '../seed';
-import { usageReportsOf } from './usage';
+import { UsageReports } from '../usage/routes';
 
 const CustomTokenBody = z.object({ phoneNumber: z.string().min(1) });
 
@@ -65,6 +65,18 @@ const LatestVersionBody = z
   .record(z.string().min(1).max(100), z.union([z.string(), z.number(), z.boolean(), z.null()]))
   .nullable();
 
+const Outbox = z.array(
+  z.object({
+    to: z.string(),
+    channel: z.enum(['sms', 'email']),
+    text: z.string(),
+    code: z.string().nullable(),
+    sentAt: z.string(),
+  }),
+);
+const TelemetryRecords = z.array(z.looseObject({}));
+const ok = answers({ 200: Ok });
+
 /** A "+" in a query string arrives as a space; put it back for phone numbers. */
 function addressFromQuery(to: string | undefined): string | undefined {
   if (to === undefined) return undefined;
@@ -74,15 +86,15 @@ function addressFromQuery(to: string | undefined): string | undefined {
 /** Tools for demos and tests; mounted only in development mode. */
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   const platform = app.platform;
-  const { db, tokens, users, otp } = platform;
+  const { db, tokens, users, otp, referrals, usage, hosted } = platform;
 
-  app.post('/__dev/reset', async () => {
+  app.post('/__dev/reset', { schema: ok }, async () => {
     clearData(db);
     seed(db);
     return { ok: true };
   });
 
-  app.post('/__dev/custom-token', async (request) => {
+  app.post('/__dev/custom-token', { schema: answers({ 200: CustomToken }) }, async (request) => {
     const { phoneNumber } = parseWith(CustomTokenBody, request.body);
     const user = users.findByPhone(phoneNumber);
     if (!user)
@@ -90,71 +102,76 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return { token: tokens.issueCustomToken(user.uid) };
   });
 
-  app.get<{ Querystring: { to?: string } }>('/__dev/outbox', async (request) =>
-    otp.outbox(addressFromQuery(request.query.to)),
+  app.get<{ Querystring: { to?: string } }>(
+    '/__dev/outbox',
+    { schema: answers({ 200: Outbox }) },
+    async (request) => otp.outbox(addressFromQuery(request.query.to)),
   );
 
-  app.patch<{ Params: { phoneNumber: string } }>('/__dev/users/:phoneNumber', async (request) => {
-    const row = users.findByPhone(request.params.phoneNumber.trim());
-    if (!row) {
-      throw notFound(
-        `No account has the phone number ${request.params.phoneNumber}`,
-        'auth/user-not-found',
-      );
-    }
-    const { referralUsage, ...fields } = parseWith(ForcedProfile, request.body);
-    const changes = fields as UserChanges;
-    if (typeof changes.email === 'string') {
-      const holder = users.findByEmail(changes.email);
-      if (holder && holder.uid !== row.uid)
-        throw conflict('The e-mail address is in use', 'auth/email-already-exists');
-    }
-    if (typeof changes.phoneNumber === 'string') {
-      const holder = users.findByPhone(changes.phoneNumber);
-      if (holder && holder.uid !== row.uid) {
-        throw conflict('The phone number is in use', 'auth/phone-number-already-exists');
+  app.patch<{ Params: { phoneNumber: string } }>(
+    '/__dev/users/:phoneNumber',
+    { schema: answers({ 200: ProfileAnswer }) },
+    async (request) => {
+      const row = users.findByPhone(request.params.phoneNumber.trim());
+      if (!row) {
+        throw notFound(
+          `No account has the phone number ${request.params.phoneNumber}`,
+          'auth/user-not-found',
+        );
       }
-    }
-    db.transaction(() => {
-      users.update(row.uid, changes);
-      if (referralUsage !== undefined) {
-        db.prepare('DELETE FROM referral_usages WHERE uid = ?').run(row.uid);
+      const { referralUsage, ...fields } = parseWith(ForcedProfile, request.body);
+      const changes = fields as UserChanges;
+      if (typeof changes.email === 'string') {
+        const holder = users.findByEmail(changes.email);
+        if (holder && holder.uid !== row.uid)
+          throw conflict('The e-mail address is in use', 'auth/email-already-exists');
       }
-      if (referralUsage) {
-        db.prepare(
-          `INSERT INTO referral_usages (uid, phone_number, reward_amount, created_at) VALUES (?, ?, 0, ?)`,
-        ).run(row.uid, changes.phoneNumber ?? row.phone_number ?? '', referralUsage.createdAt);
+      if (typeof changes.phoneNumber === 'string') {
+        const holder = users.findByPhone(changes.phoneNumber);
+        if (holder && holder.uid !== row.uid) {
+          throw conflict('The phone number is in use', 'auth/phone-number-already-exists');
+        }
       }
-    })();
-    return profileOf(platform, row.uid);
-  });
+      db.transaction(() => {
+        users.update(row.uid, changes);
+        if (referralUsage !== undefined) {
+          const phoneNumber = String(changes.phoneNumber ?? row.phone_number ?? '');
+          referrals.forceUsage(row.uid, phoneNumber, referralUsage?.createdAt ?? null);
+        }
+      })();
+      return profileOf(platform, row.uid);
+    },
+  );
 
   app.get<{ Querystring: { phoneNumber?: string } }>(
     '/__dev/user-traffic-logs',
+    { schema: answers({ 200: UsageReports }) },
     async (request) => {
       const phoneNumber = addressFromQuery(request.query.phoneNumber) ?? '';
       const row = users.findByPhone(phoneNumber);
       if (!row)
         throw notFound(`No account has the phone number ${phoneNumber}`, 'auth/user-not-found');
-      return usageReportsOf(db, row.uid);
+      return usage.of(row.uid);
     },
   );
 
-  app.put('/__dev/remote-config', async (request) => {
+  app.put('/__dev/remote-config', { schema: ok }, async (request) => {
     if (request.body === null || typeof request.body !== 'object') {
       throw badRequest('The body must be a map of keys to texts');
     }
-    writeRemoteConfig(db, parseWith(RemoteConfigBody, request.body));
+    hosted.writeRemoteConfig(parseWith(RemoteConfigBody, request.body));
     return { ok: true };
   });
 
-  app.put('/__dev/latest-version', async (request) => {
+  app.put('/__dev/latest-version', { schema: ok }, async (request) => {
     if (request.body === undefined) throw badRequest('The body must be the fields, or null');
-    writeDocument(db, LATEST_VERSION_PATH, parseWith(LatestVersionBody, request.body));
+    hosted.writeDocument(LATEST_VERSION_PATH, parseWith(LatestVersionBody, request.body));
     return { ok: true };
   });
 
   for (const sink of ['analytics', 'crashlytics', 'performance'] as Sink[]) {
-    app.get(`/__dev/${sink}`, async () => readTelemetry(db, sink));
+    app.get(`/__dev/${sink}`, { schema: answers({ 200: TelemetryRecords }) }, async () =>
+      hosted.telemetry(sink),
+    );
   }
 }

@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { profileOf } from '../accounts/profiles';
-import { createAccount } from '../accounts/service';
-import { VEHICLE_TYPES, type UserChanges, type UserRow } from '../accounts/store';
 import { currentUser } from '../auth/bearer';
 import { hashPassword, isStrongEnough } from '../auth/passwords';
 import { isoAt } from '../clock';
 import { badRequest, conflict, notFound, parseWith } from '../errors';
+import { answers, CustomToken, Success } from '../lib/responses';
 import * as field from '../lib/schemas';
 import { PHONE_NUMBER } from '../lib/schemas';
 import type { Platform } from '../types';
+import { createAccount, profileOf } from './service';
+import { VEHICLE_TYPES, type UserChanges, type UserRow } from './store';
 
 const password = z
   .string()
@@ -43,6 +43,39 @@ const EmailRequest = z.object({ email: field.email.optional() });
 const SmsVerify = z.object({ otp: field.otp, phoneNumber: field.phoneNumber.optional() });
 const EmailVerify = z.object({ otp: field.otp, email: field.email.optional() });
 const SmsValidate = z.object({ otp: field.otp });
+
+const SendOtp = z.object({ phoneNumber: field.phoneNumber });
+const deviceId = z.string().trim().min(1).max(200);
+const SignIn = z.object({
+  phoneNumber: field.phoneNumber,
+  otp: field.otp,
+  deviceId: deviceId.nullish(),
+});
+const SignInWithDevice = SignIn.extend({ deviceId });
+
+/** The user profile record, exactly the fields the app may read. */
+export const ProfileAnswer = z.object({
+  uid: z.string(),
+  firstName: z.string().optional(),
+  email: z.string().optional(),
+  phoneNumber: z.string().optional(),
+  phoneNumberVerifiedAt: z.string().nullable(),
+  emailVerifiedAt: z.string().nullable(),
+  profileCompleted: z.boolean(),
+  vehicleType: z.string().optional(),
+  createdAt: z.string(),
+  kivozBalance: z.object({ amount: z.number().int() }),
+  autoKivozRedemption: z.boolean(),
+  disabledKivozRedemptionAt: z.string().optional(),
+  isTestUser: z.boolean(),
+  corporateAccountId: z.string().optional(),
+  referralUsage: z.object({ createdAt: z.string() }).optional(),
+  oneSignalId: z.string().optional(),
+  disabledAt: z.string().optional(),
+});
+const ProfileWithToken = ProfileAnswer.extend({ token: z.string() });
+const profile = answers({ 200: ProfileAnswer });
+const success = answers({ 200: Success });
 
 // The reset takes the identifier as the user typed it, so spacing inside a number is forgiven.
 const typedPhoneNumber = z
@@ -111,34 +144,85 @@ function resetAccount(platform: Platform, body: { email?: string; phoneNumber?: 
     : { row, channel: 'sms' as const, address: body.phoneNumber! };
 }
 
-/** The user account: registration, the own profile, contact codes and the password reset. */
-export async function userRoutes(app: FastifyInstance): Promise<void> {
+/**
+ * The user account: sign-in by SMS code (the first sign-in of a number creates its account),
+ * registration, the own profile, contact codes and the password reset.
+ */
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const platform = app.platform;
   const { users, otp, tokens, clock } = platform;
   const now = () => isoAt(clock.now());
   const anonymous = { config: { anonymous: true } };
 
-  app.post('/users', anonymous, async (request, reply) => {
-    const body = parseWith(Registration, request.body);
-    ensureEmailFree(platform, body.email, null);
-    if (users.findByPhone(body.phoneNumber)) {
-      throw conflict(
-        'The phone number is in use by another account',
-        'auth/phone-number-already-exists',
-      );
-    }
-    const row = createAccount(platform, {
-      firstName: body.firstName,
-      email: body.email,
-      phoneNumber: body.phoneNumber,
-      passwordHash: await hashPassword(body.password),
+  app.post(
+    '/auth/send-otp',
+    { ...anonymous, schema: answers({ 200: Success }) },
+    async (request) => {
+      const { phoneNumber } = parseWith(SendOtp, request.body);
+      otp.send({ purpose: 'sign-in', channel: 'sms', address: phoneNumber, uid: null });
+      return { success: true };
+    },
+  );
+
+  function signIn(body: z.output<typeof SignIn>) {
+    otp.check({
+      purpose: 'sign-in',
+      channel: 'sms',
+      address: body.phoneNumber,
+      uid: null,
+      code: body.otp,
     });
-    return reply.code(201).send(profileOf(platform, row.uid));
-  });
+    const verifiedAt = now();
+    const existing = users.findByPhone(body.phoneNumber);
+    const row = existing
+      ? users.update(existing.uid, {
+          phoneNumberVerifiedAt: existing.phone_number_verified_at ?? verifiedAt,
+          deviceId: body.deviceId ?? existing.device_id,
+        })!
+      : createAccount(platform, {
+          phoneNumber: body.phoneNumber,
+          phoneNumberVerifiedAt: verifiedAt,
+          profileCompleted: false,
+          deviceId: body.deviceId ?? null,
+        });
+    return { token: tokens.issueCustomToken(row.uid) };
+  }
 
-  app.get('/users', async (request) => profileOf(platform, currentUser(request).uid));
+  const signInOptions = { ...anonymous, schema: answers({ 200: CustomToken }) };
+  app.post('/auth/sign-in-with-otp', signInOptions, async (request) =>
+    signIn(parseWith(SignIn, request.body)),
+  );
+  app.post('/auth/v2/sign-in-with-otp', signInOptions, async (request) =>
+    signIn(parseWith(SignInWithDevice, request.body)),
+  );
 
-  app.put('/users', async (request) => {
+  app.post(
+    '/users',
+    { ...anonymous, schema: answers({ 201: ProfileAnswer }) },
+    async (request, reply) => {
+      const body = parseWith(Registration, request.body);
+      ensureEmailFree(platform, body.email, null);
+      if (users.findByPhone(body.phoneNumber)) {
+        throw conflict(
+          'The phone number is in use by another account',
+          'auth/phone-number-already-exists',
+        );
+      }
+      const row = createAccount(platform, {
+        firstName: body.firstName,
+        email: body.email,
+        phoneNumber: body.phoneNumber,
+        passwordHash: await hashPassword(body.password),
+      });
+      return reply.code(201).send(profileOf(platform, row.uid));
+    },
+  );
+
+  app.get('/users', { schema: profile }, async (request) =>
+    profileOf(platform, currentUser(request).uid),
+  );
+
+  app.put('/users', { schema: answers({ 200: ProfileWithToken }) }, async (request) => {
     const { uid } = currentUser(request);
     const body = parseWith(ProfileUpdate, request.body);
     const row = accountOf(platform, uid);
@@ -152,27 +236,27 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return { ...profileOf(platform, uid), token: tokens.issueCustomToken(uid) };
   });
 
-  app.delete('/users', async (request) => {
+  app.delete('/users', { schema: success }, async (request) => {
     const { uid } = currentUser(request);
     users.remove(uid);
     return { success: true };
   });
 
-  app.put('/users/one-signal-id', async (request) => {
+  app.put('/users/one-signal-id', { schema: profile }, async (request) => {
     const { uid } = currentUser(request);
     const { oneSignalId } = parseWith(OneSignalId, request.body);
     users.update(uid, { oneSignalId });
     return profileOf(platform, uid);
   });
 
-  app.put('/users/language-code', async (request) => {
+  app.put('/users/language-code', { schema: answers({ 200: LanguageCode }) }, async (request) => {
     const { uid } = currentUser(request);
     const { languageCode } = parseWith(LanguageCode, request.body);
     users.update(uid, { languageCode });
     return { languageCode };
   });
 
-  app.post('/users/otp/sms', async (request) => {
+  app.post('/users/otp/sms', { schema: success }, async (request) => {
     const row = accountOf(platform, currentUser(request).uid);
     const body = parseWith(SmsRequest, request.body);
     const target = body.phoneNumber ?? row.phone_number;
@@ -182,7 +266,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return { success: true };
   });
 
-  app.post('/users/otp/sms/verify', async (request) => {
+  app.post('/users/otp/sms/verify', { schema: profile }, async (request) => {
     const row = accountOf(platform, currentUser(request).uid);
     const body = parseWith(SmsVerify, request.body);
     const target = body.phoneNumber ?? row.phone_number;
@@ -202,21 +286,25 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return profileOf(platform, row.uid);
   });
 
-  app.post('/users/otp/sms/validate', async (request) => {
-    const row = accountOf(platform, currentUser(request).uid);
-    const body = parseWith(SmsValidate, request.body);
-    if (!row.phone_number) throw badRequest('The account has no phone number');
-    otp.check({
-      purpose: 'user-sms',
-      channel: 'sms',
-      address: row.phone_number,
-      uid: row.uid,
-      code: body.otp,
-    });
-    return { valid: true };
-  });
+  app.post(
+    '/users/otp/sms/validate',
+    { schema: answers({ 200: z.object({ valid: z.literal(true) }) }) },
+    async (request) => {
+      const row = accountOf(platform, currentUser(request).uid);
+      const body = parseWith(SmsValidate, request.body);
+      if (!row.phone_number) throw badRequest('The account has no phone number');
+      otp.check({
+        purpose: 'user-sms',
+        channel: 'sms',
+        address: row.phone_number,
+        uid: row.uid,
+        code: body.otp,
+      });
+      return { valid: true };
+    },
+  );
 
-  app.post('/users/otp/email', async (request) => {
+  app.post('/users/otp/email', { schema: success }, async (request) => {
     const row = accountOf(platform, currentUser(request).uid);
     const body = parseWith(EmailRequest, request.body);
     const target = body.email ?? row.email;
@@ -229,7 +317,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return { success: true };
   });
 
-  app.post('/users/otp/email/verify', async (request) => {
+  app.post('/users/otp/email/verify', { schema: profile }, async (request) => {
     const row = accountOf(platform, currentUser(request).uid);
     const body = parseWith(EmailVerify, request.body);
     const target = body.email ?? row.email;
@@ -252,14 +340,14 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return profileOf(platform, row.uid);
   });
 
-  app.post('/users/reset-password', anonymous, async (request) => {
+  app.post('/users/reset-password', { ...anonymous, schema: success }, async (request) => {
     const { row, channel, address } = resetAccount(platform, parseWith(ResetRequest, request.body));
     otp.send({ purpose: 'reset-password', channel, address, uid: row.uid });
     return { success: true };
   });
 
   // Anonymous although the app may send a bearer here: the reset runs signed out, and the code is the proof.
-  app.put('/users/reset-password', anonymous, async (request) => {
+  app.put('/users/reset-password', { ...anonymous, schema: success }, async (request) => {
     const body = parseWith(ResetPassword, request.body);
     const { row, channel, address } = resetAccount(platform, body);
     otp.check({ purpose: 'reset-password', channel, address, uid: row.uid, code: body.otp });

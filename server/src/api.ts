@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bearerCheck } from '../auth/bearer';
-import { referralRoutes } from './referrals';
-import { stationRoutes } from '../stations/routes';
-import { signInRoutes } from './signIn';
-import { usageRoutes } from './usage';
-import { userRoutes } from './users';
+import { accountRoutes } from './accounts/routes';
+import { bearerCheck } from './auth/bearer';
+import { referralRoutes } from './referrals/routes';
+import { stationRoutes } from './stations/routes';
+import { usageRoutes } from './usage/routes';
 
 /**
  * Every back-end endpoint lives in this context, so the bearer check runs in front of each one;
@@ -13,8 +12,7 @@ import { userRoutes } from './users';
  */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', bearerCheck);
-  await app.register(signInRoutes);
-  await app.register(userRoutes);
+  await app.register(accountRoutes);
   await app.register(referralRoutes);
   await app.register(usageRoutes);
   await app.register(stationRoutes);

@@ -3,9 +3,8 @@ import { z } from 'zod';
 
 import { isoAt } from '../clock';
 import { parseWith } from '../errors';
-import { readDocument } from '../hosted/documents';
-import { readRemoteConfig } from '../hosted/remoteConfig';
-import { storeTelemetry, type Sink } from '../hosted/telemetry';
+import { answers, Ok } from '../lib/responses';
+import type { Sink } from './store';
 
 const MAX_BATCH = 500;
 
@@ -41,25 +40,34 @@ const PerformanceBody = z.object({
     .max(MAX_BATCH),
 });
 
+const RemoteConfig = z.object({ values: z.record(z.string(), z.string()) });
+const Document = z.object({
+  exists: z.boolean(),
+  data: z.record(z.string(), z.unknown()).optional(),
+});
+const Accepted = z.object({ accepted: z.number().int() });
+
 /** The reporter, when the batch carries a good bearer; telemetry is accepted either way. */
 function reporterOf(request: FastifyRequest): string | null {
   const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
   return (match && request.server.platform.tokens.verifyIdToken(match[1])?.sub) || null;
 }
 
-/** Stand-ins of the hosted services: remote configuration, documents and telemetry sinks. */
+/** Stand-ins of the hosted services: health, remote configuration, documents and telemetry. */
 export async function hostedRoutes(app: FastifyInstance): Promise<void> {
-  const platform = app.platform;
+  const { hosted, clock } = app.platform;
 
-  app.get('/__platform/remote-config', async () => ({ values: readRemoteConfig(platform.db) }));
+  app.get('/__platform/health', { schema: answers({ 200: Ok }) }, async () => ({ ok: true }));
+
+  app.get('/__platform/remote-config', { schema: answers({ 200: RemoteConfig }) }, async () => ({
+    values: hosted.remoteConfig(),
+  }));
 
   app.get<{ Params: { collection: string; document: string } }>(
     '/__platform/firestore/:collection/:document',
+    { schema: answers({ 200: Document }) },
     async (request) => {
-      const data = readDocument(
-        platform.db,
-        `${request.params.collection}/${request.params.document}`,
-      );
+      const data = hosted.document(`${request.params.collection}/${request.params.document}`);
       return data === undefined ? { exists: false } : { exists: true, data };
     },
   );
@@ -70,15 +78,9 @@ export async function hostedRoutes(app: FastifyInstance): Promise<void> {
     ['performance', PerformanceBody, 'metrics'],
   ];
   for (const [sink, schema, member] of sinks) {
-    app.post(`/__platform/${sink}`, async (request) => {
+    app.post(`/__platform/${sink}`, { schema: answers({ 200: Accepted }) }, async (request) => {
       const body = parseWith(schema, request.body) as Record<string, object[]>;
-      storeTelemetry(
-        platform.db,
-        sink,
-        reporterOf(request),
-        body[member],
-        isoAt(platform.clock.now()),
-      );
+      hosted.storeTelemetry(sink, reporterOf(request), body[member], isoAt(clock.now()));
       return { accepted: body[member].length };
     });
   }

@@ -1,0 +1,132 @@
+import crypto from 'node:crypto';
+
+import type { Db } from '../db';
+
+/** What a new user receives for using a code: LKR 100, in minor units. */
+export const REFERRAL_REWARD_AMOUNT = 10_000;
+/** How many users may use one code. */
+export const REFERRAL_USAGE_LIMIT = 50;
+
+// No 0/O or 1/I, so a code read aloud or copied by hand comes out right.
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export type ReferralCodeRow = {
+  code: string;
+  uid: string;
+  kivoz_reward_amount: number;
+  usage_limit: number;
+  created_at: string;
+};
+
+export type Activation = {
+  uid: string;
+  phoneNumber: string;
+  code: string;
+  location: { latitude: number; longitude: number };
+  createdAt: string;
+};
+
+/** Why a code could not be used; the routes turn each into its refusal. */
+export type ActivationRefusal = 'not-found' | 'own-code' | 'already-used' | 'limit' | 'failed';
+
+export type ActivationResult =
+  | { ok: true; referralCode: string; kivozRewardAmount: number; createdAt: string }
+  | { ok: false; refusal: ActivationRefusal };
+
+function randomCode(): string {
+  return Array.from(
+    { length: 8 },
+    () => CODE_ALPHABET[crypto.randomInt(CODE_ALPHABET.length)],
+  ).join('');
+}
+
+/** Referral codes, one per account, and their one-time uses. */
+export function createReferralStore(db: Db) {
+  const byUid = db.prepare('SELECT * FROM referral_codes WHERE uid = ?');
+  const byCode = db.prepare('SELECT * FROM referral_codes WHERE code = ?');
+  const usedAtOf = db.prepare('SELECT created_at FROM referral_usages WHERE uid = ?').pluck();
+
+  const codeOf = (uid: string) => byUid.get(uid) as ReferralCodeRow | undefined;
+  const findCode = (code: string) => byCode.get(code) as ReferralCodeRow | undefined;
+  const usedAt = (uid: string) => (usedAtOf.get(uid) as string | undefined) ?? null;
+
+  /** Gives the account its own code: the one given (seed data), or eight random characters. */
+  function createCode(uid: string, createdAt: string, code?: string): ReferralCodeRow {
+    let chosen = code ?? randomCode();
+    // 32^8 codes make a clash rare; a few redraws make it practically impossible.
+    for (let redraw = 0; !code && redraw < 20 && findCode(chosen); redraw += 1) {
+      chosen = randomCode();
+    }
+    db.prepare(
+      'INSERT INTO referral_codes (code, uid, kivoz_reward_amount, usage_limit, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(chosen, uid, REFERRAL_REWARD_AMOUNT, REFERRAL_USAGE_LIMIT, createdAt);
+    return codeOf(uid)!;
+  }
+
+  /**
+   * Uses another account's code once and credits its reward, all or nothing: the checks and the
+   * writes run in one transaction, so two racing activations cannot both pass.
+   */
+  const activate = db.transaction((use: Activation): ActivationResult => {
+    const code = findCode(use.code);
+    if (!code) return { ok: false, refusal: 'not-found' };
+    if (code.uid === use.uid) return { ok: false, refusal: 'own-code' };
+    if (usedAt(use.uid)) return { ok: false, refusal: 'already-used' };
+    const uses = db
+      .prepare('SELECT COUNT(*) FROM referral_usages WHERE code = ?')
+      .pluck()
+      .get(code.code) as number;
+    if (uses >= code.usage_limit) return { ok: false, refusal: 'limit' };
+    try {
+      recordUsage({
+        ...use,
+        code: code.code,
+        referrerUid: code.uid,
+        rewardAmount: code.kivoz_reward_amount,
+      });
+    } catch {
+      return { ok: false, refusal: 'failed' };
+    }
+    db.prepare('UPDATE users SET kivoz_balance = kivoz_balance + ? WHERE uid = ?').run(
+      code.kivoz_reward_amount,
+      use.uid,
+    );
+    return {
+      ok: true,
+      referralCode: code.code,
+      kivozRewardAmount: code.kivoz_reward_amount,
+      createdAt: use.createdAt,
+    };
+  });
+
+  /** Records a use without a code behind it (demo and test data), or forgets the use with null. */
+  function forceUsage(uid: string, phoneNumber: string, createdAt: string | null): void {
+    db.prepare('DELETE FROM referral_usages WHERE uid = ?').run(uid);
+    if (createdAt === null) return;
+    db.prepare(
+      'INSERT INTO referral_usages (uid, phone_number, reward_amount, created_at) VALUES (?, ?, 0, ?)',
+    ).run(uid, phoneNumber, createdAt);
+  }
+
+  /** A use of a given code by a given account, as the seed records it. */
+  function recordUsage(use: Activation & { referrerUid: string; rewardAmount: number }): void {
+    db.prepare(
+      `INSERT INTO referral_usages
+         (uid, code, referrer_uid, phone_number, latitude, longitude, reward_amount, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      use.uid,
+      use.code,
+      use.referrerUid,
+      use.phoneNumber,
+      use.location.latitude,
+      use.location.longitude,
+      use.rewardAmount,
+      use.createdAt,
+    );
+  }
+
+  return { codeOf, findCode, usedAt, createCode, activate, forceUsage, recordUsage };
+}
+
+export type ReferralStore = ReturnType<typeof createReferralStore>;

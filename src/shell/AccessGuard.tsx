@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { rateControlledRefreshAccessToken } from '@/backend/appHttpService';
+import { hrefs } from '@/hrefs';
 import { useAuthStore } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { useUpdateUserLanguageMutation } from '@/session/useUpdateUserLanguageMutation';
@@ -43,7 +44,7 @@ export function AccessGuard() {
 
   if (user || firebaseAuthUser || isLoading) {
     if (user && user.profileCompleted !== true && firebaseAuthUser) {
-      return <Redirect href="/(root)/(auth)/profile-setup" />;
+      return <Redirect href={hrefs.profileSetup()} />;
     }
     return <PlainStack />;
   }
@@ -58,7 +59,7 @@ export function AccessGuard() {
 function BackToWelcome() {
   const router = useRouter();
   useEffect(() => {
-    router.dismissTo('/');
+    router.dismissTo(hrefs.welcome());
   }, [router]);
   return null;
 }

@@ -13,6 +13,7 @@ import { errorTextKey } from '@/backend/notices/errorText';
 import { useToast } from '@/backend/notices/useToast';
 import { VEHICLE_TYPES, type UserProfile, type VehicleType } from '@/backend/types/UserProfile';
 import { useActivateCodeMutation } from '@/features/profile/useActivateCodeMutation';
+import { hrefs } from '@/hrefs';
 import { useAuthStore } from '@/session/authStore';
 import { profileSetupValidationSchema, trimFormValues } from '@/session/formRules';
 import { useFirebaseRemoteConfig } from '@/shell/useFirebaseRemoteConfig';
@@ -32,7 +33,6 @@ import { colors, fonts } from '@/ui/theme';
 const OPTIONAL = ' (Optional)';
 const VEHICLE_TYPE_LABEL = 'Vehicle Type';
 
-const HOME = '/(root)/(app)/(tabs)/home';
 const ACTIVATION_WARNING_MS = 6000;
 
 type VehicleOption = { key: VehicleType; value: VehicleType };
@@ -143,7 +143,7 @@ export function ProfileSetupScreen() {
         });
       }
     }
-    router.replace(HOME);
+    router.replace(hrefs.home());
   };
 
   const submit = () => {

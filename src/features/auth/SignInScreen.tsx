@@ -7,6 +7,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '@/backend/AuthService';
 import { useToast } from '@/backend/notices/useToast';
+import { hrefs } from '@/hrefs';
 import { formatPhoneNumber, signInValidationSchema } from '@/session/formRules';
 import { Button } from '@/ui/controls/Button';
 import { Header } from '@/ui/controls/Header';
@@ -36,10 +37,7 @@ export function SignInScreen() {
     void handleSubmit(async ({ phoneNumber }) => {
       try {
         await sendCode.mutateAsync(formatPhoneNumber(phoneNumber));
-        router.push({
-          pathname: '/(root)/(auth)/sms-verification',
-          params: { phoneNumber: formatPhoneNumber(phoneNumber) },
-        });
+        router.push(hrefs.smsVerification(formatPhoneNumber(phoneNumber)));
       } catch (error) {
         showErrorToast(error);
       }

@@ -6,6 +6,7 @@ import { Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-nati
 
 import { AuthService } from '@/backend/AuthService';
 import { useToast } from '@/backend/notices/useToast';
+import { hrefs } from '@/hrefs';
 import { auth } from '@/platform/auth';
 import { useAuthStore } from '@/session/authStore';
 import { Header } from '@/ui/controls/Header';
@@ -44,11 +45,7 @@ export function SmsVerificationScreen() {
     },
     onSuccess: (profile) => {
       if (profile) setUser(profile);
-      router.replace(
-        profile?.profileCompleted === true
-          ? '/(root)/(app)/(tabs)/home'
-          : '/(root)/(auth)/profile-setup',
-      );
+      router.replace(profile?.profileCompleted === true ? hrefs.home() : hrefs.profileSetup());
     },
     onError: (error) => showErrorToast(error),
   });
@@ -58,7 +55,7 @@ export function SmsVerificationScreen() {
     onError: (error) => showErrorToast(error),
   });
 
-  if (!phoneNumber) return <Redirect href="/(root)/(auth)/sign-in" />;
+  if (!phoneNumber) return <Redirect href={hrefs.signIn()} />;
 
   return (
     <CoreTemplate networkStatusBarProps={{ bottom: height * 0.1 }}>

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FuelPriceService } from '@/backend/FuelPriceService';
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
+import { hrefs } from '@/hrefs';
 import { useAuthStore } from '@/session/authStore';
 import { useControlTexts } from '@/ui/controlTexts';
 import { Image } from '@/ui/controls/Image';
@@ -37,8 +38,6 @@ import {
 } from './details/rules';
 import { getOpeningHoursForToday } from './openingHours';
 import { getPastFuelPricesQueryKey, useGasStation } from './queries';
-
-const HOME_TAB = '/(root)/(app)/(tabs)/home';
 
 /**
  * The year of prices the chart's ranges filter. The key names the range, not the instant it
@@ -88,7 +87,7 @@ function StationHeader({ station }: { station: GasStation | undefined }) {
   const goBack = () => {
     // A page opened straight from its address has no screen behind it.
     if (router.canGoBack()) router.back();
-    else router.replace(HOME_TAB);
+    else router.replace(hrefs.home());
   };
   const hours = `${weekdayAbbreviation(language, now)} : ${getOpeningHoursForToday(
     station?.contactDetails?.openingHours,

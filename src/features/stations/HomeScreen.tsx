@@ -12,6 +12,7 @@ import {
 
 import { AuthService } from '@/backend/AuthService';
 import type { FuelType, GasStation } from '@/backend/types/stations';
+import { hrefs } from '@/hrefs';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { useInfoLogging } from '@/telemetry/useInfoLogging';
@@ -44,8 +45,6 @@ import {
   useRecentGasStations,
 } from './queries';
 import { Tabs } from './Tabs';
-
-export const GAS_STATION_DETAILS_PATH = '/(root)/(app)/(home)/gas-station-details';
 
 /*
  * The list draws only the cards near the screen, and every card asks for its own price: with a
@@ -149,13 +148,9 @@ export function HomeScreen() {
         fuelBrand={item.fuelBrand}
         gasStationFuelTypes={item.gasStationFuelTypes}
         onPress={() =>
-          router.push({
-            pathname: GAS_STATION_DETAILS_PATH,
-            params: {
-              gasStationId: item.id,
-              fuelPriceId: useAuthStore.getState().preferedFuelTypeId ?? '',
-            },
-          })
+          router.push(
+            hrefs.stationDetails(item.id, useAuthStore.getState().preferedFuelTypeId ?? ''),
+          )
         }
       />
     ),

@@ -2,6 +2,7 @@ import { Redirect, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hrefs } from '@/hrefs';
 import { i18n, type LanguageCode } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
@@ -62,7 +63,7 @@ export function WelcomeScreen() {
     if (goHome && router.canDismiss()) router.dismissAll();
   }, [goHome, router]);
 
-  if (goHome) return <Redirect href="/(root)/(app)/(tabs)/home" />;
+  if (goHome) return <Redirect href={hrefs.home()} />;
 
   if (updateStatus === 'pending' || isLoading) {
     return (
@@ -75,7 +76,7 @@ export function WelcomeScreen() {
   const pickLanguage = (code: LanguageCode) => {
     changeLanguage(code);
     void i18n.changeLanguage(code);
-    router.push('/(root)/(auth)/sign-in');
+    router.push(hrefs.signIn());
   };
 
   return (

@@ -4,6 +4,7 @@ import { accountRoutes } from './accounts/routes';
 import { bearerCheck } from './auth/bearer';
 import { referralRoutes } from './referrals/routes';
 import { stationRoutes } from './stations/routes';
+import { transactionRoutes } from './transactions/routes';
 import { usageRoutes } from './usage/routes';
 
 /**
@@ -16,4 +17,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(referralRoutes);
   await app.register(usageRoutes);
   await app.register(stationRoutes);
+  await app.register(transactionRoutes);
 }

@@ -18,6 +18,9 @@ import { createReferralStore } from './referrals/store';
 import { seed } from './seed';
 import { logoRoutes } from './stations/logos';
 import { createStationStore } from './stations/store';
+import { scannerRoutes } from './transactions/devRoutes';
+import { createLedger } from './transactions/ledger';
+import { createTransactionStore } from './transactions/store';
 import type { Platform } from './types';
 import { createUsageStore } from './usage/store';
 import { webRoutes } from './web/routes';
@@ -45,6 +48,9 @@ export async function buildApp(
 
   const key = resolveSigningKey(db, config.tokenSecret);
   const users = createUserStore(db);
+  const ledger = createLedger(db);
+  const stations = createStationStore(db);
+  const hosted = createHostedStore(db);
   const platform: Platform = {
     config,
     db,
@@ -65,10 +71,12 @@ export async function buildApp(
       printCodes: config.log,
       rateLimit: config.otpRateLimit,
     }),
-    referrals: createReferralStore(db),
+    referrals: createReferralStore(db, ledger),
     usage: createUsageStore(db),
-    stations: createStationStore(db),
-    hosted: createHostedStore(db),
+    stations,
+    hosted,
+    ledger,
+    transactions: createTransactionStore({ db, clock, ledger, stations, hosted }),
   };
 
   const app = Fastify({ logger: false });
@@ -96,7 +104,10 @@ export async function buildApp(
   await app.register(hostedRoutes);
   await app.register(logoRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
-  if (config.dev) await app.register(devRoutes);
+  if (config.dev) {
+    await app.register(devRoutes);
+    await app.register(scannerRoutes);
+  }
   await app.register(webRoutes);
   return app;
 }

@@ -9,6 +9,8 @@ import type { OtpService } from './otp/service';
 import type { ReferralStore } from './referrals/store';
 import type { StationStore } from './stations/store';
 import type { UsageStore } from './usage/store';
+import type { Ledger } from './transactions/ledger';
+import type { TransactionStore } from './transactions/store';
 
 /** What every route reaches through `app.platform`: the settings, the clock and every store. */
 export type Platform = {
@@ -22,6 +24,9 @@ export type Platform = {
   usage: UsageStore;
   stations: StationStore;
   hosted: HostedStore;
+  /** Every change of a user's Kivoz. */
+  ledger: Ledger;
+  transactions: TransactionStore;
 };
 
 declare module 'fastify' {

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { ProfileAnswer } from '../accounts/routes';
 import { profileOf } from '../accounts/service';
 import { VEHICLE_TYPES, type UserChanges } from '../accounts/store';
+import { isoAt } from '../clock';
 import { clearData } from '../db';
 import { badRequest, conflict, notFound, parseWith } from '../errors';
 import { LATEST_VERSION_PATH, type Sink } from '../hosted/store';
@@ -30,7 +31,7 @@ const ForcedProfile = z.strictObject({
   vehicleType: z.enum(VEHICLE_TYPES).nullable().optional(),
   createdAt: dateText.optional(),
   kivozBalance: z
-    .union([z.number().int(), z.object({ amount: z.number().int() })])
+    .union([z.number().int().min(0), z.object({ amount: z.number().int().min(0) })])
     .transform((value) => (typeof value === 'number' ? value : value.amount))
     .optional(),
   autoKivozRedemption: z.boolean().optional(),
@@ -86,7 +87,7 @@ function addressFromQuery(to: string | undefined): string | undefined {
 /** Tools for demos and tests; mounted only in development mode. */
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   const platform = app.platform;
-  const { db, tokens, users, otp, referrals, usage, hosted } = platform;
+  const { db, tokens, users, otp, referrals, usage, hosted, ledger } = platform;
 
   app.post('/__dev/reset', { schema: ok }, async () => {
     clearData(db);
@@ -132,13 +133,18 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
           throw conflict('The phone number is in use', 'auth/phone-number-already-exists');
         }
       }
-      db.transaction(() => {
-        users.update(row.uid, changes);
+      const { kivozBalance, ...others } = changes;
+      ledger.write(() => {
+        users.update(row.uid, others);
+        // The balance moves through the ledger like any other change of Kivoz.
+        if (typeof kivozBalance === 'number') {
+          ledger.adjustTo(row.uid, kivozBalance, isoAt(platform.clock.now()));
+        }
         if (referralUsage !== undefined) {
           const phoneNumber = String(changes.phoneNumber ?? row.phone_number ?? '');
           referrals.forceUsage(row.uid, phoneNumber, referralUsage?.createdAt ?? null);
         }
-      })();
+      });
       return profileOf(platform, row.uid);
     },
   );

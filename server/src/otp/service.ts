@@ -8,7 +8,13 @@ import { ApiError } from '../errors';
 export type Channel = 'sms' | 'email';
 
 /** What a code proves; a code sent for one purpose never passes a check for another. */
-export type Purpose = 'sign-in' | 'user-sms' | 'user-email' | 'reset-password';
+export type Purpose =
+  | 'sign-in'
+  | 'user-sms'
+  | 'user-email'
+  | 'reset-password'
+  /** Confirms the transaction of one order; the order id makes the code good for it alone. */
+  | `transaction:${string}`;
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const MAX_FAILED_ATTEMPTS = 5;
@@ -16,7 +22,10 @@ export const MIN_SEND_INTERVAL_MS = 30 * 1000;
 export const MAX_SENDS_PER_HOUR = 5;
 const HOUR_MS = 60 * 60 * 1000;
 
-const TEXT_BY_PURPOSE: Record<Purpose, (code: string) => string> = {
+const TEXT_BY_PURPOSE: Record<
+  Exclude<Purpose, `transaction:${string}`>,
+  (code: string) => string
+> = {
   'sign-in': (code) =>
     `Your Tankora sign-in code is ${code}. It expires in 5 minutes. Never share it with anyone.`,
   'user-sms': (code) =>
@@ -26,6 +35,11 @@ const TEXT_BY_PURPOSE: Record<Purpose, (code: string) => string> = {
   'reset-password': (code) =>
     `Your Tankora password reset code is ${code}. It expires in 5 minutes. If you did not ask for it, ignore this message.`,
 };
+
+const textOf = (purpose: Purpose, code: string) =>
+  purpose.startsWith('transaction:')
+    ? `Your Tankora code to confirm your purchase is ${code}. It expires in 5 minutes. Never share it with anyone.`
+    : TEXT_BY_PURPOSE[purpose as keyof typeof TEXT_BY_PURPOSE](code);
 
 export const otpRefused = () =>
   new ApiError(400, 'auth/otp-verify-fail', 'The code is wrong, expired or already used');
@@ -110,7 +124,7 @@ export function createOtpService(options: {
         ).run(
           request.address.trim(),
           request.channel,
-          TEXT_BY_PURPOSE[request.purpose](code),
+          textOf(request.purpose, code),
           code,
           isoAt(now),
         );

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db';
+import { createLedger, type Ledger } from '../transactions/ledger';
 
 /** What a new user receives for using a code: LKR 100, in minor units. */
 export const REFERRAL_REWARD_AMOUNT = 10_000;
@@ -41,7 +42,7 @@ function randomCode(): string {
 }
 
 /** Referral codes, one per account, and their one-time uses. */
-export function createReferralStore(db: Db) {
+export function createReferralStore(db: Db, ledger: Ledger = createLedger(db)) {
   const byUid = db.prepare('SELECT * FROM referral_codes WHERE uid = ?');
   const byCode = db.prepare('SELECT * FROM referral_codes WHERE code = ?');
   const usedAtOf = db.prepare('SELECT created_at FROM referral_usages WHERE uid = ?').pluck();
@@ -67,7 +68,7 @@ export function createReferralStore(db: Db) {
    * Uses another account's code once and credits its reward, all or nothing: the checks and the
    * writes run in one transaction, so two racing activations cannot both pass.
    */
-  const activate = db.transaction((use: Activation): ActivationResult => {
+  const activation = db.transaction((use: Activation): ActivationResult => {
     const code = findCode(use.code);
     if (!code) return { ok: false, refusal: 'not-found' };
     if (code.uid === use.uid) return { ok: false, refusal: 'own-code' };
@@ -87,10 +88,7 @@ export function createReferralStore(db: Db) {
     } catch {
       return { ok: false, refusal: 'failed' };
     }
-    db.prepare('UPDATE users SET kivoz_balance = kivoz_balance + ? WHERE uid = ?').run(
-      code.kivoz_reward_amount,
-      use.uid,
-    );
+    ledger.credit(use.uid, 'referral', code.kivoz_reward_amount, use.createdAt);
     return {
       ok: true,
       referralCode: code.code,
@@ -125,6 +123,9 @@ export function createReferralStore(db: Db) {
       use.createdAt,
     );
   }
+
+  // The reward is spent like any Kivoz, so the activation takes the write lock first as well.
+  const activate = (use: Activation) => activation.immediate(use);
 
   return { codeOf, findCode, usedAt, createCode, activate, forceUsage, recordUsage };
 }

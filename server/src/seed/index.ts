@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { seedHostedServices } from './hostedServices';
 import { seedStations } from './stations';
+import { seedTransactions } from './transactions';
 import { seedUsers } from './users';
 
 /** The standard data set; each area adds its part. Deterministic: the same rows every time. */
@@ -9,5 +10,6 @@ export function seed(db: Db): void {
     seedUsers(db);
     seedHostedServices(db);
     seedStations(db);
+    seedTransactions(db);
   })();
 }

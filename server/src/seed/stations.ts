@@ -16,7 +16,6 @@ import {
 } from './stationsCatalogue';
 import { onLand, towardsLand } from './stationsLand';
 import { TOWNS, type Town } from './stationsTowns';
-import { seededUid } from './users';
 
 /** How many stations the data set aims at; a few may be dropped where no land point is found. */
 export const STATION_TARGET = 1300;
@@ -272,35 +271,7 @@ export function stationOfTown(
   return found;
 }
 
-type DemoOrder = [
-  phoneNumber: string,
-  town: string,
-  fuelTypeId: FuelTypeId,
-  liters: number,
-  status: string,
-  createdAt: string,
-  nth?: number,
-];
-
-/** Purchases of the demo accounts, newest last; they make "recently ordered" non-empty. */
-const DEMO_ORDERS: DemoOrder[] = [
-  ['+94771234567', 'Nugegoda', 'petrol-92', 18.5, 'Accepted', '2025-08-03T02:40:00.000Z'],
-  ['+94771234567', 'Wellawatte', 'petrol-92', 22, 'Accepted', '2025-09-12T12:05:00.000Z'],
-  ['+94771234567', 'Bambalapitiya', 'petrol-95', 15, 'Accepted', '2025-10-01T04:20:00.000Z'],
-  ['+94771234567', 'Wellawatte', 'petrol-92', 20, 'Completed', '2025-10-18T13:45:00.000Z'],
-  ['+94771234567', 'Dehiwala', 'petrol-92', 25.25, 'Drafted', '2025-11-02T06:10:00.000Z'],
-  ['+94771234567', 'Kandy', 'petrol-92', 30, 'Completed', '2025-11-20T09:30:00.000Z'],
-  ['+94712345678', 'Gampaha', 'petrol-92', 4.5, 'Accepted', '2025-07-14T01:50:00.000Z'],
-  ['+94712345678', 'Kandy', 'petrol-92', 5, 'Accepted', '2025-09-05T03:00:00.000Z'],
-  ['+94712345678', 'Peradeniya', 'petrol-92', 3.75, 'Completed', '2025-11-11T11:15:00.000Z'],
-  ['+94779876543', 'Kurunegala', 'auto-diesel', 120, 'Accepted', '2025-06-21T23:30:00.000Z'],
-  ['+94779876543', 'Anuradhapura', 'auto-diesel', 140, 'Accepted', '2025-08-09T02:00:00.000Z'],
-  ['+94779876543', 'Dambulla', 'auto-diesel', 95.5, 'Completed', '2025-10-27T05:25:00.000Z'],
-  ['+94779876543', 'Vavuniya', 'auto-diesel', 150, 'Drafted', '2025-11-15T07:40:00.000Z'],
-  ['+94700000001', 'Kollupitiya', 'petrol-92', 10, 'Accepted', '2025-11-01T08:00:00.000Z'],
-];
-
-/** Inserts brands, grades, services, prices, stations and the demo orders. */
+/** Inserts brands, grades, services, prices and stations. */
 export function seedStations(db: Db): void {
   const insertFuelType = db.prepare('INSERT INTO fuel_types (id, name, sort) VALUES (?, ?, ?)');
   FUEL_TYPES.forEach(({ id, name }, index) => insertFuelType.run(id, name, index));
@@ -376,24 +347,4 @@ export function seedStations(db: Db): void {
     }
     for (const service of station.services) insertStationService.run(station.id, service);
   }
-
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (id, uid, gas_station_id, fuel_type_id, liters, total_amount, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  DEMO_ORDERS.forEach(([phoneNumber, town, fuelTypeId, liters, status, createdAt, nth], index) => {
-    const station = stationOfTown(town, fuelTypeId, nth);
-    const { monthly } = NATIONAL_PRICES[fuelTypeId];
-    const price = monthly[monthly.length - 1];
-    insertOrder.run(
-      `ord-${String(index + 1).padStart(4, '0')}`,
-      seededUid(phoneNumber),
-      station.id,
-      fuelTypeId,
-      liters,
-      Math.round(liters * price),
-      status,
-      createdAt,
-    );
-  });
 }

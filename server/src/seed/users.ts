@@ -57,8 +57,20 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     profileCompleted: true,
     vehicleType: 'Truck',
     createdAt: '2024-11-02T03:40:00.000Z',
-    kivozBalance: 125_000,
+    kivozBalance: 325_000,
     corporateAccountId: 'corp-lanka-logistics',
+    languageCode: 'en',
+  },
+  {
+    // A three-wheel taxi driver who refuels every week: enough purchases for several pages.
+    firstName: 'Dilshan',
+    phoneNumber: '+94775550100',
+    referralCode: 'DILSHAN9',
+    phoneNumberVerifiedAt: '2024-02-10T02:20:00.000Z',
+    profileCompleted: true,
+    vehicleType: 'Three Wheel',
+    createdAt: '2024-02-10T02:15:00.000Z',
+    kivozBalance: 284_750,
     languageCode: 'en',
   },
   {

@@ -234,7 +234,7 @@ export function createStationStore(db: Db) {
     recentlyOrderedIds: (uid: string, limit: number) =>
       db
         .prepare(
-          `SELECT gas_station_id FROM orders WHERE uid = ?
+          `SELECT gas_station_id FROM orders WHERE uid = ? AND gas_station_id IS NOT NULL
            GROUP BY gas_station_id ORDER BY MAX(created_at) DESC LIMIT ?`,
         )
         .pluck()

@@ -3,6 +3,7 @@ import messagesAndHostedServices from './002_messages_and_hosted_services';
 import usageAndReferrals from './003_usage_and_referrals';
 import stations from './004_stations';
 import refreshGrace from './005_refresh_grace';
+import transactions from './006_transactions';
 
 export type Migration = { version: number; name: string; up: string };
 
@@ -13,4 +14,5 @@ export const migrations: Migration[] = [
   usageAndReferrals,
   stations,
   refreshGrace,
+  transactions,
 ];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './accounts/routes';
 import { bearerCheck } from './auth/bearer';
+import { notificationRoutes } from './notifications/routes';
 import { referralRoutes } from './referrals/routes';
 import { stationRoutes } from './stations/routes';
 import { transactionRoutes } from './transactions/routes';
@@ -18,4 +19,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(usageRoutes);
   await app.register(stationRoutes);
   await app.register(transactionRoutes);
+  await app.register(notificationRoutes);
 }

@@ -13,7 +13,12 @@ import { installErrorHandler } from './errors';
 import { hostedRoutes } from './hosted/routes';
 import { createHostedStore } from './hosted/store';
 import { installRequestLog } from './logging';
+import { notificationDevRoutes } from './notifications/routes';
+import { createNotificationStore } from './notifications/store';
 import { createOtpService } from './otp/service';
+import { pushDevRoutes, pushRoutes } from './push/routes';
+import { createPushStore } from './push/store';
+import { createPushStreams } from './push/streams';
 import { createReferralStore } from './referrals/store';
 import { seed } from './seed';
 import { logoRoutes } from './stations/logos';
@@ -77,6 +82,9 @@ export async function buildApp(
     hosted,
     ledger,
     transactions: createTransactionStore({ db, clock, ledger, stations, hosted }),
+    notifications: createNotificationStore(db),
+    push: createPushStore(db),
+    pushStreams: createPushStreams(),
   };
 
   const app = Fastify({ logger: false });
@@ -103,10 +111,13 @@ export async function buildApp(
   await app.register(platformAuthRoutes);
   await app.register(hostedRoutes);
   await app.register(logoRoutes);
+  await app.register(pushRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
   if (config.dev) {
     await app.register(devRoutes);
     await app.register(scannerRoutes);
+    await app.register(notificationDevRoutes);
+    await app.register(pushDevRoutes);
   }
   await app.register(webRoutes);
   return app;

@@ -5,7 +5,10 @@ import type { Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db';
 import type { HostedStore } from './hosted/store';
+import type { NotificationStore } from './notifications/store';
 import type { OtpService } from './otp/service';
+import type { PushStore } from './push/store';
+import type { PushStreams } from './push/streams';
 import type { ReferralStore } from './referrals/store';
 import type { StationStore } from './stations/store';
 import type { UsageStore } from './usage/store';
@@ -27,6 +30,9 @@ export type Platform = {
   /** Every change of a user's Kivoz. */
   ledger: Ledger;
   transactions: TransactionStore;
+  notifications: NotificationStore;
+  push: PushStore;
+  pushStreams: PushStreams;
 };
 
 declare module 'fastify' {

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { seedHostedServices } from './hostedServices';
+import { seedNotifications } from './notifications';
 import { seedStations } from './stations';
 import { seedTransactions } from './transactions';
 import { seedUsers } from './users';
@@ -11,5 +12,6 @@ export function seed(db: Db): void {
     seedHostedServices(db);
     seedStations(db);
     seedTransactions(db);
+    seedNotifications(db);
   })();
 }

@@ -4,6 +4,7 @@ import usageAndReferrals from './003_usage_and_referrals';
 import stations from './004_stations';
 import refreshGrace from './005_refresh_grace';
 import transactions from './006_transactions';
+import notificationsAndPush from './007_notifications_and_push';
 
 export type Migration = { version: number; name: string; up: string };
 
@@ -15,4 +16,5 @@ export const migrations: Migration[] = [
   stations,
   refreshGrace,
   transactions,
+  notificationsAndPush,
 ];

@@ -1,0 +1,197 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { isoAt } from '../clock';
+import { badRequest, forbidden, notFound, parseWith, unauthorized } from '../errors';
+import { answers } from '../lib/responses';
+import * as field from '../lib/schemas';
+import type { PushDevice } from './store';
+
+const Registration = z.object({
+  appId: z.string().trim().min(1).max(200),
+  platform: z.enum(['android', 'ios', 'web']),
+});
+const Registered = z.object({ pushId: z.string(), deviceKey: z.string() });
+
+const Permission = z.object({ permission: z.enum(['granted', 'denied', 'default']) });
+const Login = z.object({
+  externalId: z.string().trim().min(1).max(200),
+  // The hosted service's identity check: the login must be backed by a sign-in of that user,
+  // or any device could log in under anyone and receive their pushes.
+  identityToken: z.string().min(1).max(4096),
+});
+const Subscription = z.discriminatedUnion('type', [
+  z.object({ type: z.literal('sms'), address: field.phoneNumber }),
+  z.object({ type: z.literal('email'), address: field.email }),
+]);
+
+export const DeviceAnswer = z.object({
+  pushId: z.string(),
+  appId: z.string(),
+  platform: z.string(),
+  externalId: z.string().nullable(),
+  permission: z.enum(['granted', 'denied', 'default']),
+  subscriptions: z.array(
+    z.object({ type: z.enum(['sms', 'email']), address: z.string(), createdAt: z.string() }),
+  ),
+  createdAt: z.string(),
+  loggedInAt: z.string().nullable(),
+});
+const device = answers({ 200: DeviceAnswer });
+
+const DEVICE_KEY = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+
+/**
+ * The device a request speaks for: the push id of the path with the key handed out for it.
+ * The push id alone is no proof, since it travels to the back end and into the profile.
+ */
+function deviceOf(request: FastifyRequest<{ Params: { pushId: string } }>): PushDevice {
+  const { push } = request.server.platform;
+  const key = DEVICE_KEY.exec(request.headers.authorization ?? '')?.[1];
+  const found = push.find(request.params.pushId);
+  if (!found) throw notFound('The push service knows no such device', 'push/device-not-found');
+  if (!key || !push.holdsKey(found.pushId, key)) {
+    throw unauthorized('The device key is missing or wrong', 'push/unauthorized');
+  }
+  return found;
+}
+
+type DeviceRequest = { Params: { pushId: string } };
+
+/** The push service's stand-in: devices, their login, subscriptions and the delivery stream. */
+export async function pushRoutes(app: FastifyInstance): Promise<void> {
+  const { push, pushStreams, tokens, clock } = app.platform;
+  const now = () => isoAt(clock.now());
+
+  app.addHook('preClose', async () => pushStreams.closeAll());
+
+  app.post(
+    '/__platform/push/devices',
+    { schema: answers({ 201: Registered }) },
+    async (request, reply) => {
+      const { appId, platform } = parseWith(Registration, request.body);
+      const { pushId, key } = push.register(appId, platform, now());
+      return reply.code(201).send({ pushId, deviceKey: key });
+    },
+  );
+
+  app.get<DeviceRequest>('/__platform/push/devices/:pushId', { schema: device }, async (request) =>
+    deviceOf(request),
+  );
+
+  app.put<DeviceRequest>(
+    '/__platform/push/devices/:pushId/permission',
+    { schema: device },
+    async (request) => {
+      const { pushId } = deviceOf(request);
+      push.setPermission(pushId, parseWith(Permission, request.body).permission);
+      return push.find(pushId);
+    },
+  );
+
+  app.post<DeviceRequest>(
+    '/__platform/push/devices/:pushId/login',
+    { schema: device },
+    async (request) => {
+      const { pushId } = deviceOf(request);
+      const { externalId, identityToken } = parseWith(Login, request.body);
+      const claims = tokens.verifyIdToken(identityToken);
+      if (!claims) throw unauthorized('The identity token is not valid', 'push/unauthorized');
+      if (claims.sub !== externalId) {
+        throw forbidden(
+          'The identity token is not that of the external id',
+          'push/identity-mismatch',
+        );
+      }
+      push.login(pushId, externalId, now());
+      return push.find(pushId);
+    },
+  );
+
+  app.post<DeviceRequest>(
+    '/__platform/push/devices/:pushId/subscriptions',
+    { schema: device },
+    async (request) => {
+      const { pushId, externalId } = deviceOf(request);
+      if (!externalId)
+        throw badRequest('Log the device in before subscribing', 'push/not-logged-in');
+      const { type, address } = parseWith(Subscription, request.body);
+      push.subscribe(pushId, type, address, now());
+      return push.find(pushId);
+    },
+  );
+
+  app.get<DeviceRequest>('/__platform/push/devices/:pushId/stream', async (request, reply) => {
+    const { pushId } = deviceOf(request);
+    reply.hijack();
+    pushStreams.attach(pushId, reply.raw);
+  });
+}
+
+const SendPush = z
+  .object({
+    phoneNumber: field.phoneNumber.optional(),
+    externalId: z.string().trim().min(1).max(200).optional(),
+    title: z.string().trim().min(1).max(200),
+    message: z.string().trim().min(1).max(2000),
+  })
+  .refine((body) => (body.phoneNumber === undefined) !== (body.externalId === undefined), {
+    message: 'give either phoneNumber or externalId',
+  });
+const Sent = z.object({ devices: z.number().int(), delivered: z.number().int() });
+const DevDevice = DeviceAnswer.extend({ connected: z.boolean() });
+
+/** `POST /__dev/push` and the device states that tests read back. */
+export async function pushDevRoutes(app: FastifyInstance): Promise<void> {
+  const { push, pushStreams, users, clock } = app.platform;
+  const withConnection = (found: PushDevice) => ({
+    ...found,
+    connected: pushStreams.isConnected(found.pushId),
+  });
+  const uidOfPhone = (phoneNumber: string) => {
+    const user = users.findByPhone(phoneNumber);
+    if (!user)
+      throw notFound(`No account has the phone number ${phoneNumber}`, 'auth/user-not-found');
+    return user.uid;
+  };
+
+  app.post('/__dev/push', { schema: answers({ 200: Sent }) }, async (request) => {
+    const body = parseWith(SendPush, request.body);
+    const externalId = body.externalId ?? uidOfPhone(body.phoneNumber!);
+    const devices = push.loggedInUnder(externalId);
+    const message = {
+      id: crypto.randomUUID(),
+      title: body.title,
+      message: body.message,
+      sentAt: isoAt(clock.now()),
+    };
+    let delivered = 0;
+    for (const found of devices) delivered += pushStreams.send(found.pushId, message);
+    return { devices: devices.length, delivered };
+  });
+
+  app.get<{ Querystring: { externalId?: string; phoneNumber?: string } }>(
+    '/__dev/push/devices',
+    { schema: answers({ 200: z.array(DevDevice) }) },
+    async (request) => {
+      const { externalId, phoneNumber } = request.query;
+      // A "+" in a query string arrives as a space.
+      const phone = phoneNumber?.replace(/^ /, '+');
+      const id = externalId ?? (phone ? uidOfPhone(phone) : undefined);
+      if (!id) throw badRequest('Give externalId or phoneNumber');
+      return push.loggedInUnder(id).map(withConnection);
+    },
+  );
+
+  app.get<{ Params: { pushId: string } }>(
+    '/__dev/push/devices/:pushId',
+    { schema: answers({ 200: DevDevice }) },
+    async (request) => {
+      const found = push.find(request.params.pushId);
+      if (!found) throw notFound('The push service knows no such device', 'push/device-not-found');
+      return withConnection(found);
+    },
+  );
+}

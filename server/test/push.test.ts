@@ -44,7 +44,7 @@ async function openStream(device: Device) {
   );
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const events: { event: string; data: any }[] = [];
-  let waiting: (() => void) | null = null;
+  let waiting = null as (() => void) | null;
   void (async () => {
     const decoder = new TextDecoder();
     let buffer = '';

@@ -1,6 +1,6 @@
+import { config } from '@/config';
 import { auth } from '@/platform/auth';
 import { performance, type HttpMethod, type HttpMetric } from '@/platform/performance';
-import { config } from '@/config';
 import { Logger } from '@/telemetry/logger';
 
 import { HttpService, type AxiosRequestConfig } from './HttpService';

@@ -1,5 +1,5 @@
-import { PlatformError, platformRequest } from './transport';
 import { tokenStore } from './tokenStore';
+import { PlatformError, platformRequest } from './transport';
 
 /** The signed-in user as the rest of the app sees it. */
 export interface AuthUser {

@@ -3,9 +3,15 @@
 import { Alert } from 'react-native';
 
 import { dialogTexts } from './dialogTexts';
-import type { DialogButton, DialogOptions } from './dialogTypes';
+import type { DialogButton, DialogOptions, PendingDialogs } from './dialogTypes';
 
-export type { DialogButton, DialogButtonStyle, DialogOptions } from './dialogTypes';
+export type {
+  DialogButton,
+  DialogButtonStyle,
+  DialogOptions,
+  DialogRequest,
+  PendingDialogs,
+} from './dialogTypes';
 
 /**
  * Shows the system's alert dialog. Without buttons it has one "OK" button in the user's
@@ -24,7 +30,9 @@ export function alert(
   });
 }
 
-/** The system draws its own dialogs on the phone; the host exists for the web build. */
-export function DialogHost(): null {
-  return null;
-}
+/** The system draws its own dialogs on the phone: nothing ever waits for an in-page host. */
+export const pendingDialogs: PendingDialogs = {
+  subscribe: () => () => undefined,
+  current: () => null,
+  close: (_request, then) => then?.(),
+};

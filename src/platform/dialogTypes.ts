@@ -13,3 +13,24 @@ export interface DialogOptions {
   /** Called when the dialog is closed without a button. */
   onDismiss?: () => void;
 }
+
+/** One alert waiting to be answered, as an in-page host draws it. */
+export interface DialogRequest {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+  options: DialogOptions;
+}
+
+/**
+ * The alerts that wait for an in-page host to draw them, oldest first. Only the web has any:
+ * on the phone the system draws its own dialogs.
+ */
+export interface PendingDialogs {
+  subscribe(listener: () => void): () => void;
+  /** The alert to show now, or null. */
+  current(): DialogRequest | null;
+  /** Takes the alert away, then runs the answer's action. */
+  close(request: DialogRequest, then?: () => void): void;
+}

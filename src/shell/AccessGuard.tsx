@@ -7,10 +7,11 @@ import { hrefs } from '@/hrefs';
 import { useAuthStore } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { useUpdateUserLanguageMutation } from '@/session/useUpdateUserLanguageMutation';
-import { useOneSignal } from '@/telemetry/push';
+
 
 import { useAppState } from './AppStateProvider';
 import { PlainStack } from './layouts';
+import { useOneSignal } from './push';
 
 /**
  * The gate of the signed-in area. While the sign-in is still being confirmed the screens are

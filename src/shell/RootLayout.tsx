@@ -14,13 +14,14 @@ import { StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { toastConfig } from '@/backend/notices/toastConfig';
-import { DialogHost } from '@/platform/dialog';
+import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
 import { checkDeviceIntegrity, type IntegrityResult } from '@/platform/integrity';
 import { FirebaseAuthProvider } from '@/session/FirebaseAuthProvider';
 import { analyticLogScreenView } from '@/telemetry/analytics';
 import { Loader } from '@/ui/controls/Loader';
 import { KeyboardProvider } from '@/ui/keyboard/KeyboardAware';
+import { DialogHost } from '@/ui/notices/DialogHost';
+import { toastConfig } from '@/ui/notices/toastConfig';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors, fonts } from '@/ui/theme';
 
@@ -28,7 +29,6 @@ import { AppStateProvider } from './AppStateProvider';
 import { FONT_SET } from './fonts';
 import { preloadLazyScreens } from './lazyScreen';
 import { queryClient } from './startup';
-import { useFirebaseRemoteConfig } from './useFirebaseRemoteConfig';
 
 const PRELOAD_DELAY_MS = 1000;
 

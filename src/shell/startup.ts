@@ -5,12 +5,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
 import '@/backend/appHttpService';
+import { initializeRemoteConfig, startEarlyRemoteConfigFetch } from '@/backend/remoteConfig/remoteConfigService';
 import { config } from '@/config';
 import { init18n } from '@/i18n';
-import { initializeOneSignal } from '@/telemetry/push';
 
 import { FONT_SET } from './fonts';
-import { initializeRemoteConfig, startEarlyRemoteConfigFetch } from './remoteConfigService';
+import { initializeOneSignal } from './push';
 import { prefetchLatestVersionData } from './welcome/updateService';
 
 /*

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
+import { config } from '@/config';
 import { auth } from '@/platform/auth';
 import { crashlytics } from '@/platform/crashlytics';
-import { config } from '@/config';
 
 type Level = {
   tag: 'ERROR' | 'WARN' | 'INFO' | 'DEBUG';

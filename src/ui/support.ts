@@ -1,5 +1,5 @@
-import { openSettings, openURL } from '@/platform/linking';
 import { config } from '@/config';
+import { openSettings, openURL } from '@/platform/linking';
 import { Logger } from '@/telemetry/logger';
 
 /** The dialler link to the support line; the number is a build setting. */

@@ -12,11 +12,11 @@ import { routePlatformFetchOverHttp } from '@/session/testing/platformFetch';
 import { Logger } from '@/telemetry/logger';
 
 import { startTestPlatform, type TestPlatform } from '../../../server/src/testing';
+import type { APIError } from '../APIError';
 import { createAppHttpService } from '../appHttpService';
 import { AuthService } from '../AuthService';
 import { AppError } from '../errors/AppError';
 import { HttpServiceInstance } from '../HttpServiceInstance';
-import type { APIError } from '../APIError';
 
 const KASUN = '+94771234567';
 

@@ -1,5 +1,4 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useMutation } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
@@ -7,26 +6,24 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { string, type MixedSchema } from 'yup';
 
-import { AuthService } from '@/backend/AuthService';
 import { errorToCode } from '@/backend/errors/errorToCode';
-import { errorTextKey } from '@/backend/notices/errorText';
-import { useToast } from '@/backend/notices/useToast';
+import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
 import { VEHICLE_TYPES, type UserProfile, type VehicleType } from '@/backend/types/UserProfile';
-import { useActivateCodeMutation } from '@/features/profile/useActivateCodeMutation';
+import { useActivateCodeMutation, useUpdateProfileMutation } from '@/features/profile/queries';
 import { hrefs } from '@/hrefs';
-import { useAuthStore } from '@/session/authStore';
 import { profileSetupValidationSchema, trimFormValues } from '@/session/formRules';
-import { useFirebaseRemoteConfig } from '@/shell/useFirebaseRemoteConfig';
 import { trackAnalyticEvent } from '@/telemetry/analytics';
 import { Button } from '@/ui/controls/Button';
 import { Header } from '@/ui/controls/Header';
 import { Input } from '@/ui/controls/Input';
 import { P } from '@/ui/controls/P';
 import { Select, type SelectHandle } from '@/ui/controls/Select';
+import { MaterialIcon } from '@/ui/icons/glyphs';
 import { KeyboardAwareScrollView } from '@/ui/keyboard/KeyboardAware';
+import { errorTextKey } from '@/ui/notices/errorText';
+import { useToast } from '@/ui/notices/useToast';
 import { openAppSettings } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors, fonts } from '@/ui/theme';
 
 // Fixed texts of this screen, the same in every language.
@@ -67,7 +64,6 @@ export function ProfileSetupScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const { showErrorToast, showSuccessToast, showWarnToast } = useToast();
-  const setUser = useAuthStore((state) => state.setUser);
   const { isAddPromoCodeEnabledOnCompleteProfilePage } = useFirebaseRemoteConfig({
     fetchAndActivate: false,
   });
@@ -87,9 +83,7 @@ export function ProfileSetupScreen() {
     defaultValues: { firstName: '', email: '', vehicleType: null, refCode: '' },
     resolver: yupResolver(schema) as unknown as Resolver<ProfileSetupForm>,
   });
-  const updateProfile = useMutation({
-    mutationFn: (changes: Partial<UserProfile>) => AuthService.updateMyProfile(changes),
-  });
+  const { updateProfile } = useUpdateProfileMutation();
 
   useFocusEffect(
     useCallback(
@@ -117,14 +111,12 @@ export function ProfileSetupScreen() {
     };
     if (email) changes.email = email;
 
-    let saved: UserProfile;
     try {
-      saved = await updateProfile.mutateAsync(changes);
+      await updateProfile(changes);
     } catch (error) {
       showErrorToast(error);
       return;
     }
-    setUser(saved);
 
     if (isPromoCodeEnabled && refCode) {
       try {

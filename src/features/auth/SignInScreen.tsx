@@ -1,12 +1,9 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AuthService } from '@/backend/AuthService';
-import { useToast } from '@/backend/notices/useToast';
 import { hrefs } from '@/hrefs';
 import { formatPhoneNumber, signInValidationSchema } from '@/session/formRules';
 import { Button } from '@/ui/controls/Button';
@@ -14,8 +11,11 @@ import { Header } from '@/ui/controls/Header';
 import { Input } from '@/ui/controls/Input';
 import { P } from '@/ui/controls/P';
 import { KeyboardAwareScrollView } from '@/ui/keyboard/KeyboardAware';
+import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors, fonts } from '@/ui/theme';
+
+import { useSendSignInCodeMutation } from './queries';
 
 type SignInForm = { phoneNumber: string };
 
@@ -28,15 +28,13 @@ export function SignInScreen() {
     defaultValues: { phoneNumber: '' },
     resolver: yupResolver(signInValidationSchema),
   });
-  const sendCode = useMutation({
-    mutationFn: (phoneNumber: string) => AuthService.sendSignInPhoneNumberOtp(phoneNumber),
-  });
+  const { sendSignInCode, isSendSignInCodePending } = useSendSignInCodeMutation();
 
   const submit = () => {
     Keyboard.dismiss();
     void handleSubmit(async ({ phoneNumber }) => {
       try {
-        await sendCode.mutateAsync(formatPhoneNumber(phoneNumber));
+        await sendSignInCode(formatPhoneNumber(phoneNumber));
         router.push(hrefs.smsVerification(formatPhoneNumber(phoneNumber)));
       } catch (error) {
         showErrorToast(error);
@@ -76,7 +74,7 @@ export function SignInScreen() {
             />
             <Button
               title={t('auth.signIn.action')}
-              disabled={sendCode.isPending}
+              disabled={isSendSignInCodePending}
               onPress={submit}
             />
           </View>

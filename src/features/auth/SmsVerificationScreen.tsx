@@ -1,20 +1,17 @@
-import { useMutation } from '@tanstack/react-query';
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { AuthService } from '@/backend/AuthService';
-import { useToast } from '@/backend/notices/useToast';
 import { hrefs } from '@/hrefs';
-import { auth } from '@/platform/auth';
-import { useAuthStore } from '@/session/authStore';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
+import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors, fonts } from '@/ui/theme';
 
 import { CodeVerification, type CodeVerificationHandle } from './CodeVerification';
+import { useSendSignInCodeMutation, useSignInWithCodeMutation } from './queries';
 
 const CODE_LENGTH = 6;
 
@@ -25,35 +22,19 @@ export function SmsVerificationScreen() {
   const router = useRouter();
   const { height } = useWindowDimensions();
   const { showErrorToast } = useToast();
-  const setUser = useAuthStore((state) => state.setUser);
   const codeRef = useRef<CodeVerificationHandle>(null);
-
-  const verify = useMutation({
-    mutationFn: async (code: string) => {
-      const number = phoneNumber as string;
-      let token: string;
-      try {
-        token = await AuthService.signInWithPhoneOTP(number, code);
-      } catch (error) {
-        codeRef.current?.focus();
-        throw error;
-      }
-      await auth.signInWithCustomToken(token);
-      const profile = await AuthService.getMyProfile();
-      if (profile) setUser(profile);
-      return profile;
-    },
-    onSuccess: (profile) => {
-      if (profile) setUser(profile);
-      router.replace(profile?.profileCompleted === true ? hrefs.home() : hrefs.profileSetup());
-    },
-    onError: (error) => showErrorToast(error),
+  const { signInWithCode, isSignInWithCodePending } = useSignInWithCodeMutation({
+    onCodeRefused: () => codeRef.current?.focus(),
   });
+  const { sendSignInCode, isSendSignInCodePending } = useSendSignInCodeMutation();
 
-  const resend = useMutation({
-    mutationFn: () => AuthService.sendSignInPhoneNumberOtp(phoneNumber as string),
-    onError: (error) => showErrorToast(error),
-  });
+  const verify = (code: string) =>
+    signInWithCode({ phoneNumber: phoneNumber as string, code }).then(
+      (profile) =>
+        router.replace(profile?.profileCompleted === true ? hrefs.home() : hrefs.profileSetup()),
+      showErrorToast,
+    );
+  const resend = () => sendSignInCode(phoneNumber as string).catch(showErrorToast);
 
   if (!phoneNumber) return <Redirect href={hrefs.signIn()} />;
 
@@ -68,10 +49,10 @@ export function SmsVerificationScreen() {
         <CodeVerification
           ref={codeRef}
           codeLength={CODE_LENGTH}
-          verifyCode={(code) => verify.mutate(code)}
-          resendCode={() => resend.mutate()}
-          isLoadingVerify={verify.isPending}
-          isLoadingResend={resend.isPending}
+          verifyCode={(code) => void verify(code)}
+          resendCode={() => void resend()}
+          isLoadingVerify={isSignInWithCodePending}
+          isLoadingResend={isSendSignInCodePending}
           showTermsNotice
         />
       </Pressable>

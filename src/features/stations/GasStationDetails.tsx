@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { getLocales } from 'expo-localization';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -6,21 +5,20 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FuelPriceService } from '@/backend/FuelPriceService';
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
 import { hrefs } from '@/hrefs';
 import { useAuthStore } from '@/session/authStore';
-import { useControlTexts } from '@/ui/controlTexts';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
+import { useControlTexts } from '@/ui/controlTexts';
 import { backIcon, exchangeCircleIcon } from '@/ui/icons';
+import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors, fonts } from '@/ui/theme';
 
 import { PriceChart } from './details/PriceChart';
@@ -37,26 +35,15 @@ import {
   type RangeLabel,
 } from './details/rules';
 import { getOpeningHoursForToday } from './openingHours';
-import { getPastFuelPricesQueryKey, useGasStation } from './queries';
-
-/**
- * The year of prices the chart's ranges filter. The key names the range, not the instant it
- * starts at, so every visit to a station shares one cache entry.
- */
-function useYearOfPrices(gasStationId: string) {
-  return useQuery({
-    queryKey: getPastFuelPricesQueryKey(gasStationId, HISTORY_RANGE),
-    queryFn: () =>
-      FuelPriceService.getPastFuelPricesByGasStation(gasStationId, dayjs().subtract(1, 'year')),
-  });
-}
+import { useGasStation, usePastFuelPrices } from './queries';
 
 export function GasStationDetails() {
   const params = useLocalSearchParams<{ gasStationId?: string; fuelPriceId?: string }>();
   const gasStationId = params.gasStationId ?? '';
   const fuelPriceId = params.fuelPriceId ?? '';
   const station = useGasStation(gasStationId);
-  const history = useYearOfPrices(gasStationId);
+  // The chart's ranges filter one year of prices, filed under the range's name.
+  const history = usePastFuelPrices(gasStationId, dayjs().subtract(1, 'year'), HISTORY_RANGE);
 
   if (station.isLoading) {
     return (

@@ -12,18 +12,18 @@ import {
 
 import { AuthService } from '@/backend/AuthService';
 import type { FuelType, GasStation } from '@/backend/types/stations';
+import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { hrefs } from '@/hrefs';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
-import { useInfoLogging } from '@/telemetry/useInfoLogging';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
+import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors, fonts } from '@/ui/theme';
 
 import { GasStationCard } from './GasStationCard';

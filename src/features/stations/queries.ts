@@ -81,9 +81,13 @@ export const fuelTypePricesQuery = (gasStationId: string, fuelTypeId: string) =>
     queryFn: () => FuelPriceService.getFuelPricesOfGasStationAndFuelType(gasStationId, fuelTypeId),
   });
 
-export const pastFuelPricesQuery = (gasStationId: string, since: Date | Dayjs) =>
+/**
+ * `period`, when given, names the period in the cache in place of `since`: the station details
+ * file their year under "1Y", so every visit shares one entry however the instant moves on.
+ */
+export const pastFuelPricesQuery = (gasStationId: string, since: Date | Dayjs, period?: string) =>
   queryOptions({
-    queryKey: getPastFuelPricesQueryKey(gasStationId, since),
+    queryKey: getPastFuelPricesQueryKey(gasStationId, period ?? since),
     queryFn: () => FuelPriceService.getPastFuelPricesByGasStation(gasStationId, since),
   });
 
@@ -103,8 +107,8 @@ export const useFuelPrices = (gasStationId: string) => useQuery(fuelPricesQuery(
 export const useFuelTypePrices = (gasStationId: string, fuelTypeId: string) =>
   useQuery(fuelTypePricesQuery(gasStationId, fuelTypeId));
 
-/** Pass a `since` that stays the same between renders: it is part of the key. */
-export const usePastFuelPrices = (gasStationId: string, since: Date | Dayjs) =>
-  useQuery(pastFuelPricesQuery(gasStationId, since));
+/** Without a `period`, pass a `since` that stays the same between renders: it is then the key. */
+export const usePastFuelPrices = (gasStationId: string, since: Date | Dayjs, period?: string) =>
+  useQuery(pastFuelPricesQuery(gasStationId, since, period));
 
 export const useFuelTypes = () => useQuery(fuelTypesQuery());

@@ -1,11 +1,11 @@
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { remoteConfigService } from '@/backend/remoteConfig/remoteConfigService';
 import { analytics } from '@/platform/analytics';
 
 import { RootLayout } from '../RootLayout';
-import { remoteConfigService } from '../remoteConfigService';
 
 let mockFontsLoaded = false;
 jest.mock('expo-font', () => ({

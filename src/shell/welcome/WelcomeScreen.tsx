@@ -2,11 +2,11 @@ import { Redirect, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { config, isProduction } from '@/config';
 import { hrefs } from '@/hrefs';
 import { i18n, type LanguageCode } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
-import { config, isProduction } from '@/config';
 import { useSystemBackgroundWhenFirstShown } from '@/shell/systemBackground';
 import { Logger } from '@/telemetry/logger';
 import { Loader } from '@/ui/controls/Loader';

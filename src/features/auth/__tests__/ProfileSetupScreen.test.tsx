@@ -8,12 +8,12 @@ import Toast from 'react-native-toast-message';
 import { APIError } from '@/backend/APIError';
 import { AuthService } from '@/backend/AuthService';
 import { ReferralService } from '@/backend/ReferralService';
+import { remoteConfigService } from '@/backend/remoteConfig/remoteConfigService';
 import type { UserProfile } from '@/backend/types/UserProfile';
 import { init18n } from '@/i18n';
 import { en } from '@/i18n/en';
 import { analytics } from '@/platform/analytics';
 import { useAuthStore } from '@/session/authStore';
-import { remoteConfigService } from '@/shell/remoteConfigService';
 import { Logger } from '@/telemetry/logger';
 
 import { ProfileSetupScreen } from '../ProfileSetupScreen';

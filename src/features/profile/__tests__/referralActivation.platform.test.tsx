@@ -16,7 +16,7 @@ import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 
 import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
-import { useActivateCodeMutation } from '../useActivateCodeMutation';
+import { useActivateCodeMutation } from '../queries';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),

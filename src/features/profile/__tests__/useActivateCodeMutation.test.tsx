@@ -11,7 +11,7 @@ import type { UserProfile } from '@/backend/types/UserProfile';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 
-import { getApiUserQueryKey, useActivateCodeMutation } from '../useActivateCodeMutation';
+import { getApiUserQueryKey, useActivateCodeMutation } from '../queries';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),

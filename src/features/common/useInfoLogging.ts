@@ -4,9 +4,9 @@ import { useCallback, useState } from 'react';
 
 import { AnalyticsService } from '@/backend/AnalyticsService';
 import { useAuthStore } from '@/session/authStore';
+import { trackAnalyticEvent } from '@/telemetry/analytics';
+import { Logger } from '@/telemetry/logger';
 
-import { trackAnalyticEvent } from './analytics';
-import { Logger } from './logger';
 import { useLocation } from './useLocation';
 
 const RECALL_INTERVAL_MS = 10000;

@@ -8,8 +8,8 @@ import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import type { UserProfile } from '@/backend/types/UserProfile';
 import { analytics } from '@/platform/analytics';
 import { useAuthStore } from '@/session/authStore';
+import { Logger } from '@/telemetry/logger';
 
-import { Logger } from '../logger';
 import { useInfoLogging } from '../useInfoLogging';
 
 jest.mock('expo-location', () => ({

@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost, alert } from '../dialog.web';
+import { alert } from '@/platform/dialog';
+
+import { DialogHost } from '../DialogHost';
+
+// The web's dialog module, whose requests wait for this host; the phone's system draws its own.
+jest.mock('@/platform/dialog', () => jest.requireActual('@/platform/dialog.web'));
 
 describe('the dialog on the web', () => {
   it('shows one request at a time and runs the pressed button’s action after closing', () => {

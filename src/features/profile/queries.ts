@@ -1,16 +1,50 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { LocationObject, LocationPermissionResponse } from 'expo-location';
 
 import { AuthService } from '@/backend/AuthService';
 import { AppError, ERRORS } from '@/backend/errors/AppError';
 import { ReferralService } from '@/backend/ReferralService';
 import type { UserProfile } from '@/backend/types/UserProfile';
+import { getLocationPermissionQueryKey, useLocation } from '@/features/common/useLocation';
 import { useAuthStore } from '@/session/authStore';
-import { getLocationPermissionQueryKey, useLocation } from '@/telemetry/useLocation';
 
-/** The signed-in user's profile as fetched for a screen that must not act on a stale copy. */
-export function getApiUserQueryKey(uid: string | undefined) {
-  return ['api-user', uid] as const;
+/*
+ * The signed-in user's profile as the back end has it now, for the screens that must not act on
+ * the stored copy of the session, and the changes to it. Other areas reach the profile here.
+ */
+
+export const getApiUserQueryKey = (uid: string | undefined) => ['api-user', uid] as const;
+
+export const apiUserQuery = (uid: string | undefined) =>
+  queryOptions({
+    queryKey: getApiUserQueryKey(uid),
+    // The cache takes no undefined: an empty answer is kept as no profile.
+    queryFn: async (): Promise<UserProfile | null> => (await AuthService.getMyProfile()) ?? null,
+    enabled: uid !== undefined,
+  });
+
+/** The fresh profile of the user signed in to the session; fetched only while there is one. */
+export function useApiUser() {
+  const uid = useAuthStore((state) => state.user?.uid);
+  const query = useQuery(apiUserQuery(uid));
+  return { user: query.data ?? undefined, isUserLoading: query.isLoading, query };
+}
+
+/**
+ * Saves changed fields of the profile (the back end signs the user in again with the token of
+ * its answer). The saved record replaces both the stored profile of the session and the cached one.
+ */
+export function useUpdateProfileMutation() {
+  const queryClient = useQueryClient();
+  const setUser = useAuthStore((state) => state.setUser);
+  const mutation = useMutation({
+    mutationFn: (changes: Partial<UserProfile>) => AuthService.updateMyProfile(changes),
+    onSuccess: (saved) => {
+      setUser(saved);
+      queryClient.setQueryData(getApiUserQueryKey(saved.uid), saved);
+    },
+  });
+  return { updateProfile: mutation.mutateAsync, isUpdateProfilePending: mutation.isPending };
 }
 
 /** A last known position less precise than this (metres) is not trusted for an activation. */
@@ -36,13 +70,7 @@ export function useActivateCodeMutation() {
   const userQueryKey = getApiUserQueryKey(uid);
   const location = useLocation();
   const { getLastKnownPosition, getCurrentPosition } = location;
-
-  const userQuery = useQuery({
-    queryKey: userQueryKey,
-    // The cache takes no undefined: an empty answer is kept as no profile.
-    queryFn: async (): Promise<UserProfile | null> => (await AuthService.getMyProfile()) ?? null,
-    enabled: uid !== undefined,
-  });
+  const { user, isUserLoading } = useApiUser();
 
   const mutation = useMutation({
     mutationFn: async ({ refCode }: ActivateCodeVariables) => {
@@ -81,9 +109,6 @@ export function useActivateCodeMutation() {
       watchLocationPermissions: location.watchPermissions,
       stopWatchingLocationPermissions: location.stopWatchingPermissions,
     },
-    user: {
-      user: userQuery.data ?? undefined,
-      isUserLoading: userQuery.isLoading,
-    },
+    user: { user, isUserLoading },
   };
 }

@@ -4,8 +4,7 @@ import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppError, ERRORS } from '@/backend/errors/AppError';
-
-import { Logger } from './logger';
+import { Logger } from '@/telemetry/logger';
 
 export function getLocationPermissionQueryKey() {
   return ['app-permission', 'location'] as const;

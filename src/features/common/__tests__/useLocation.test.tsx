@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { AppError } from '@/backend/errors/AppError';
+import { Logger } from '@/telemetry/logger';
 
-import { Logger } from '../logger';
 import { getLocationPermissionQueryKey, useLocation } from '../useLocation';
 
 jest.mock('expo-location', () => ({

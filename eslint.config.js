@@ -1,6 +1,134 @@
+const fs = require('fs');
+const path = require('path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
+
+/*
+ * The app's layers, highest first. A layer may import the layers below it, never one above:
+ * routes → shell → features → ui → session → backend → telemetry → platform → i18n.
+ * `src/config.ts` and `src/hrefs.ts` are leaves that every layer may read; `src/testing` is for
+ * tests only.
+ */
+const LAYERS = [
+  'routes',
+  'shell',
+  'features',
+  'ui',
+  'session',
+  'backend',
+  'telemetry',
+  'platform',
+  'i18n',
+];
+
+const TESTS = ['**/__tests__/**', '**/*.test.{ts,tsx}', 'src/testing/**'];
+
+/** Imports that every file of the app leaves alone, whatever its layer. */
+const APP_WIDE_PATHS = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      'Use MaterialIcon or CommunityIcon of src/ui/icons/glyphs: the full icon sets weigh down the first page.',
+  },
+];
+const CONTROL_PATHS = [
+  {
+    name: 'react-native',
+    importNames: ['TextInput'],
+    message: 'Use the Input control of src/ui so every field looks and behaves alike.',
+  },
+];
+
+const layerPattern = (layers, message) => ({
+  regex: `^(@/|(\\.\\./)+)(${layers.join('|')})(/|$)`,
+  message,
+});
+
+/** The layers above `layer`, which it may not import. */
+function upwardPatterns(layer) {
+  const above = LAYERS.slice(0, LAYERS.indexOf(layer));
+  const patterns = [
+    {
+      regex: '^@/testing(/|$)',
+      message: 'src/testing is test support; the app itself never imports it.',
+    },
+  ];
+  if (above.length > 0) {
+    patterns.push(
+      layerPattern(
+        above,
+        `src/${layer} sits below ${above.join(', ')}: move the shared piece down, or the importing code up.`,
+      ),
+    );
+  }
+  return patterns;
+}
+
+/**
+ * Another area's code is reached through its `queries.ts` only; `features/common` holds the hooks
+ * that screens of several areas share.
+ */
+function areaPatterns(area) {
+  return [
+    {
+      regex: `^@/features/(?!${area}/|common/)[^/]+/(?!queries$)`,
+      message:
+        'Import another area through its queries.ts only; shared screen hooks go to features/common.',
+    },
+  ];
+}
+
+const restricted = (paths, patterns) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+});
+
+const areas = fs
+  .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== '__tests__')
+  .map((entry) => entry.name);
+
+/*
+ * One block per layer (and per feature area): a later block's `no-restricted-imports` replaces an
+ * earlier one's, so each carries the app-wide restrictions as well.
+ */
+const layerBlocks = LAYERS.flatMap((layer) => {
+  const controls = CONTROL_PATHS;
+  if (layer === 'ui') {
+    return [
+      {
+        files: ['src/ui/**/*.{ts,tsx}'],
+        ignores: TESTS,
+        rules: restricted([...APP_WIDE_PATHS, ...CONTROL_PATHS], upwardPatterns(layer)),
+      },
+      {
+        // The controls are what the rest of the app uses instead of the raw elements.
+        files: ['src/ui/controls/**/*.{ts,tsx}'],
+        ignores: TESTS,
+        rules: restricted(APP_WIDE_PATHS, upwardPatterns(layer)),
+      },
+    ];
+  }
+  if (layer === 'features') {
+    return areas.map((area) => ({
+      files: [`src/features/${area}/**/*.{ts,tsx}`],
+      ignores: TESTS,
+      rules: restricted(
+        [...APP_WIDE_PATHS, ...controls],
+        [...upwardPatterns(layer), ...areaPatterns(area)],
+      ),
+    }));
+  }
+  return [
+    {
+      files: [`src/${layer}/**/*.{ts,tsx}`],
+      ignores: TESTS,
+      rules: restricted([...APP_WIDE_PATHS, ...controls], upwardPatterns(layer)),
+    },
+  ];
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,44 +145,37 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/controls/**'],
+    files: ['eslint.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    // The local platform's own order is left to its maintainers while it is being reworked.
+    ignores: ['server/**'],
     rules: {
-      'no-restricted-imports': [
+      'import/order': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['TextInput'],
-              message: 'Use the Input control of src/ui so every field looks and behaves alike.',
-            },
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Use MaterialIcon or CommunityIcon of src/ui/icons/glyphs: the full icon sets weigh down the first page.',
-            },
-          ],
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
     },
+  },
+  // The leaves and the tests: only the app-wide restrictions.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/controls/**'],
+    rules: restricted([...APP_WIDE_PATHS, ...CONTROL_PATHS], []),
   },
   {
     files: ['src/ui/controls/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: 'Use MaterialIcon or CommunityIcon of src/ui/icons/glyphs.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: restricted(APP_WIDE_PATHS, []),
   },
+  ...layerBlocks,
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.js', '**/__tests__/**'],
     languageOptions: {

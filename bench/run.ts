@@ -2,17 +2,17 @@
  * Prints the project's figures, each beside a baseline measured in the same run: one JSON line
  * per figure. The baseline is a blank expo-router app of the same SDK (bench/blank).
  */
-import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { benchStations } from './stations';
 import { launchChromium } from '../e2e/support/chromium';
 import { startTestPlatform } from '../server/src/testing';
 
-import { benchStations } from './stations';
 
 const root = join(__dirname, '..');
 const RUNS = 5;

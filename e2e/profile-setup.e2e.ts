@@ -1,10 +1,10 @@
 import { create } from 'apisauce';
 import type { Page } from 'playwright-core';
 
-import { en } from '../src/i18n/en';
 
 import { openWorld, type WorldOptions } from './support/browser';
 import { devTools } from './support/platform';
+import { en } from '../src/i18n/en';
 
 type World = Awaited<ReturnType<typeof openWorld>>;
 

@@ -1,8 +1,8 @@
-import { en } from '../src/i18n/en';
 
 import { openWorld } from './support/browser';
 import { devTools } from './support/platform';
 import { text } from './support/texts';
+import { en } from '../src/i18n/en';
 
 type World = Awaited<ReturnType<typeof openWorld>>;
 

@@ -1,10 +1,10 @@
 import { create } from 'apisauce';
 import type { Page, Request } from 'playwright-core';
 
-import { en } from '../src/i18n/en';
 
 import { openWorld } from './support/browser';
 import { keepSignIn as signIn } from './support/session';
+import { en } from '../src/i18n/en';
 
 type World = Awaited<ReturnType<typeof openWorld>>;
 type Station = { id: string; name: string; fuelTypes: { id: string }[] };

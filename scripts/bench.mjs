@@ -1,6 +1,7 @@
 // npm run bench: builds the app and the blank baseline for the web, then prints the figures.
-import { buildWeb, ensureBrowser, ensureNodeModules, exportEnv, log, root, run } from './lib.mjs';
 import { join } from 'node:path';
+
+import { buildWeb, ensureBrowser, ensureNodeModules, exportEnv, log, root, run } from './lib.mjs';
 
 await ensureNodeModules();
 const chromium = await ensureBrowser();

@@ -2,9 +2,9 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { launchChromium } from './chromium';
 import { startTestPlatform } from '../../server/src/testing';
 
-import { launchChromium } from './chromium';
 
 export type Platform = Awaited<ReturnType<typeof startTestPlatform>>;
 

@@ -41,6 +41,13 @@ const CONTROL_PATHS = [
     message: 'Use the Input control of src/ui so every field looks and behaves alike.',
   },
 ];
+/** Kept to the app's own code: tests draw plain texts as probes. */
+const TEXT_PATH = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message:
+    'Use P of src/ui/controls with a preset (<P preset="title">) so every text follows the type scale.',
+};
 
 const layerPattern = (layers, message) => ({
   regex: `^(@/|(\\.\\./)+)(${layers.join('|')})(/|$)`,
@@ -101,13 +108,13 @@ const layerBlocks = LAYERS.flatMap((layer) => {
       {
         files: ['src/ui/**/*.{ts,tsx}'],
         ignores: TESTS,
-        rules: restricted([...APP_WIDE_PATHS, ...CONTROL_PATHS], upwardPatterns(layer)),
+        rules: restricted([...APP_WIDE_PATHS, ...CONTROL_PATHS, TEXT_PATH], upwardPatterns(layer)),
       },
       {
         // The controls are what the rest of the app uses instead of the raw elements.
         files: ['src/ui/controls/**/*.{ts,tsx}'],
         ignores: TESTS,
-        rules: restricted(APP_WIDE_PATHS, upwardPatterns(layer)),
+        rules: restricted([...APP_WIDE_PATHS, TEXT_PATH], upwardPatterns(layer)),
       },
     ];
   }
@@ -116,7 +123,7 @@ const layerBlocks = LAYERS.flatMap((layer) => {
       files: [`src/features/${area}/**/*.{ts,tsx}`],
       ignores: TESTS,
       rules: restricted(
-        [...APP_WIDE_PATHS, ...controls],
+        [...APP_WIDE_PATHS, ...controls, TEXT_PATH],
         [...upwardPatterns(layer), ...areaPatterns(area)],
       ),
     }));
@@ -125,7 +132,7 @@ const layerBlocks = LAYERS.flatMap((layer) => {
     {
       files: [`src/${layer}/**/*.{ts,tsx}`],
       ignores: TESTS,
-      rules: restricted([...APP_WIDE_PATHS, ...controls], upwardPatterns(layer)),
+      rules: restricted([...APP_WIDE_PATHS, ...controls, TEXT_PATH], upwardPatterns(layer)),
     },
   ];
 });

@@ -8,7 +8,6 @@ import { useAuthStore } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { useUpdateUserLanguageMutation } from '@/session/useUpdateUserLanguageMutation';
 
-
 import { useAppState } from './AppStateProvider';
 import { PlainStack } from './layouts';
 import { useOneSignal } from './push';

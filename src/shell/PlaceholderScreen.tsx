@@ -1,9 +1,10 @@
 import type { ParseKeys } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { P } from '@/ui/controls/P';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 /**
  * A screen whose content is still to come: it draws its header title and nothing else, so the
@@ -15,9 +16,9 @@ export function placeholderScreen(titleKey: ParseKeys, suffix = '') {
     return (
       <CoreTemplate>
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <P preset="heading" accessibilityRole="header" style={styles.title}>
             {`${t(titleKey)}${suffix}`}
-          </Text>
+          </P>
         </View>
       </CoreTemplate>
     );
@@ -27,5 +28,5 @@ export function placeholderScreen(titleKey: ParseKeys, suffix = '') {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingVertical: 16 },
-  title: { fontFamily: fonts.poppinsSemiBold, fontSize: 20, color: colors.text },
+  title: { color: colors.text },
 });

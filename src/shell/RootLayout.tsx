@@ -10,7 +10,7 @@ import {
 } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -19,11 +19,12 @@ import { checkDeviceIntegrity, type IntegrityResult } from '@/platform/integrity
 import { FirebaseAuthProvider } from '@/session/FirebaseAuthProvider';
 import { analyticLogScreenView } from '@/telemetry/analytics';
 import { Loader } from '@/ui/controls/Loader';
+import { P } from '@/ui/controls/P';
 import { KeyboardProvider } from '@/ui/keyboard/KeyboardAware';
 import { DialogHost } from '@/ui/notices/DialogHost';
 import { toastConfig } from '@/ui/notices/toastConfig';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { AppStateProvider } from './AppStateProvider';
 import { FONT_SET } from './fonts';
@@ -96,7 +97,9 @@ export function RootLayout() {
       <SafeAreaProvider>
         <CoreTemplate>
           <View style={styles.blocked}>
-            <Text style={styles.blockedText}>{integrity.message}</Text>
+            <P preset="bodyLarge" style={styles.blockedText}>
+              {integrity.message}
+            </P>
           </View>
         </CoreTemplate>
       </SafeAreaProvider>
@@ -127,10 +130,5 @@ export function RootLayout() {
 
 const styles = StyleSheet.create({
   blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  blockedText: {
-    fontFamily: fonts.poppinsRegular,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'center',
-  },
+  blockedText: { color: colors.text, textAlign: 'center' },
 });

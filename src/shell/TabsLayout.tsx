@@ -1,9 +1,10 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useTranslation } from 'react-i18next';
-import { Text, type ColorValue } from 'react-native';
+import type { ColorValue } from 'react-native';
 
+import { P } from '@/ui/controls/P';
 import { CommunityIcon, type CommunityIconName } from '@/ui/icons/glyphs';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { SYSTEM_BACKGROUND, useSystemBackgroundOnEveryDraw } from './systemBackground';
 
@@ -56,15 +57,8 @@ export function TabsLayout() {
 
 function TabLabel({ focused, color, text }: { focused: boolean; color: ColorValue; text: string }) {
   return (
-    <Text
-      style={{
-        color,
-        fontSize: 12,
-        fontFamily: focused ? fonts.ubuntuRegular : fonts.ubuntuMedium,
-      }}
-      numberOfLines={1}
-    >
+    <P preset={focused ? 'tabLabelSelected' : 'tabLabel'} style={{ color }} numberOfLines={1}>
       {text}
-    </Text>
+    </P>
   );
 }

@@ -5,7 +5,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
 import '@/backend/appHttpService';
-import { initializeRemoteConfig, startEarlyRemoteConfigFetch } from '@/backend/remoteConfig/remoteConfigService';
+import {
+  initializeRemoteConfig,
+  startEarlyRemoteConfigFetch,
+} from '@/backend/remoteConfig/remoteConfigService';
 import { config } from '@/config';
 import { init18n } from '@/i18n';
 

@@ -2,9 +2,10 @@ import { forwardRef } from 'react';
 // The digit boxes are drawn over a hidden field of their own; the app's Input control is a
 // visible, labelled field and does not fit here.
 // eslint-disable-next-line no-restricted-imports
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { P } from '@/ui/controls/P';
+import { colors } from '@/ui/theme';
 
 /** The handle of `CodeInput`: its hidden text field. */
 export type CodeInputHandle = TextInput;
@@ -48,7 +49,9 @@ export const CodeInput = forwardRef<TextInput, CodeInputProps>(function CodeInpu
               style={[styles.box, active && styles.boxActive]}
               testID={`code-box-${index}`}
             >
-              <Text style={styles.digit}>{code[index] ?? '_'}</Text>
+              <P preset="display" style={styles.digit}>
+                {code[index] ?? '_'}
+              </P>
             </View>
           );
         })}
@@ -69,9 +72,9 @@ export const CodeInput = forwardRef<TextInput, CodeInputProps>(function CodeInpu
         style={styles.hidden}
       />
       {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
+        <P preset="small" style={styles.error} accessibilityRole="alert">
           {error}
-        </Text>
+        </P>
       ) : null}
     </View>
   );
@@ -91,7 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   boxActive: { borderColor: colors.primary, borderWidth: 2 },
-  digit: { fontFamily: fonts.poppinsSemiBold, fontSize: 22, color: colors.text },
+  digit: { color: colors.text },
   // Kept in the layout (and focusable) but invisible: the boxes above show its text.
   hidden: {
     position: 'absolute',
@@ -103,8 +106,6 @@ const styles = StyleSheet.create({
   },
   error: {
     marginTop: 10,
-    fontFamily: fonts.poppinsRegular,
-    fontSize: 13,
     color: colors.danger,
     textAlign: 'center',
   },

@@ -2,13 +2,14 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import * as yup from 'yup';
 
 import { smsRetriever } from '@/platform/smsRetriever';
 import { Logger } from '@/telemetry/logger';
 import { Button } from '@/ui/controls/Button';
-import { colors, fonts } from '@/ui/theme';
+import { P } from '@/ui/controls/P';
+import { colors } from '@/ui/theme';
 
 import { CodeInput, type CodeInputHandle } from './CodeInput';
 
@@ -164,7 +165,9 @@ export const CodeVerification = forwardRef<CodeVerificationHandle, CodeVerificat
           />
           {resendCode ? (
             <View style={styles.resend}>
-              <Text style={styles.small}>{t('auth.otpVerification.notReceived')}</Text>
+              <P preset="small" style={styles.small}>
+                {t('auth.otpVerification.notReceived')}
+              </P>
               <Button
                 variant="link"
                 title={t('auth.otpVerification.resendAction')}
@@ -172,9 +175,9 @@ export const CodeVerification = forwardRef<CodeVerificationHandle, CodeVerificat
                 onPress={resend}
               />
               {secondsLeft > 0 ? (
-                <Text
-                  style={styles.small}
-                >{`${twoDigits(Math.floor(secondsLeft / 60))}:${twoDigits(secondsLeft % 60)}`}</Text>
+                <P preset="small" style={styles.small}>
+                  {`${twoDigits(Math.floor(secondsLeft / 60))}:${twoDigits(secondsLeft % 60)}`}
+                </P>
               ) : null}
             </View>
           ) : null}
@@ -191,14 +194,18 @@ export const CodeVerification = forwardRef<CodeVerificationHandle, CodeVerificat
         )}
         {showTermsNotice ? (
           <View style={styles.terms}>
-            <Text style={styles.termsText}>
+            <P preset="fine" style={styles.termsText}>
               {`${t('auth.otpVerification.terms.text')} `}
-              <Text style={styles.termsLink}>{t('auth.otpVerification.terms.privacy')}</Text>
-            </Text>
-            <Text style={styles.termsText}>
+              <P preset="fine" style={styles.termsLink}>
+                {t('auth.otpVerification.terms.privacy')}
+              </P>
+            </P>
+            <P preset="fine" style={styles.termsText}>
               {`${t('auth.otpVerification.terms.join')} `}
-              <Text style={styles.termsLink}>{t('auth.otpVerification.terms.terms')}</Text>
-            </Text>
+              <P preset="fine" style={styles.termsLink}>
+                {t('auth.otpVerification.terms.terms')}
+              </P>
+            </P>
           </View>
         ) : null}
       </View>
@@ -217,13 +224,8 @@ const styles = StyleSheet.create({
     gap: 6,
     flexWrap: 'wrap',
   },
-  small: { fontFamily: fonts.poppinsRegular, fontSize: 13, color: colors.muted },
+  small: { color: colors.muted },
   terms: { alignItems: 'center', paddingBottom: 8 },
-  termsText: {
-    fontFamily: fonts.poppinsRegular,
-    fontSize: 11,
-    color: colors.muted,
-    textAlign: 'center',
-  },
+  termsText: { color: colors.muted, textAlign: 'center' },
   termsLink: { color: colors.primary, textDecorationLine: 'underline' },
 });

@@ -24,7 +24,7 @@ import { errorTextKey } from '@/ui/notices/errorText';
 import { useToast } from '@/ui/notices/useToast';
 import { openAppSettings } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 // Fixed texts of this screen, the same in every language.
 const OPTIONAL = ' (Optional)';
@@ -161,7 +161,9 @@ export function ProfileSetupScreen() {
 
           <View style={styles.form}>
             <View style={styles.field}>
-              <P style={styles.label}>{t('auth.signUp.fields.firstName.label')}</P>
+              <P preset="label" style={styles.label}>
+                {t('auth.signUp.fields.firstName.label')}
+              </P>
               <Controller
                 control={control}
                 name="firstName"
@@ -185,7 +187,10 @@ export function ProfileSetupScreen() {
             </View>
 
             <View style={styles.field}>
-              <P style={styles.label}>{`${t('auth.signUp.fields.email.label')}${OPTIONAL}`}</P>
+              <P
+                preset="label"
+                style={styles.label}
+              >{`${t('auth.signUp.fields.email.label')}${OPTIONAL}`}</P>
               <Controller
                 control={control}
                 name="email"
@@ -209,7 +214,9 @@ export function ProfileSetupScreen() {
             </View>
 
             <View style={styles.field}>
-              <P style={styles.label}>{VEHICLE_TYPE_LABEL}</P>
+              <P preset="label" style={styles.label}>
+                {VEHICLE_TYPE_LABEL}
+              </P>
               <Controller
                 control={control}
                 name="vehicleType"
@@ -228,7 +235,7 @@ export function ProfileSetupScreen() {
 
             {isPromoCodeEnabled ? (
               <View style={styles.field}>
-                <P style={styles.label}>
+                <P preset="label" style={styles.label}>
                   {`${t('settings.promotions.fields.refCode')}${OPTIONAL}`}
                 </P>
                 <Controller
@@ -247,7 +254,7 @@ export function ProfileSetupScreen() {
                 />
                 {showLocationNotice ? (
                   <View style={styles.notice}>
-                    <P style={styles.noticeText}>
+                    <P preset="small" style={styles.noticeText}>
                       {t('permissions.location.permissionRequestMsg')}
                     </P>
                     <Pressable
@@ -257,7 +264,9 @@ export function ProfileSetupScreen() {
                       hitSlop={8}
                       style={({ pressed }) => [styles.noticeLink, { opacity: pressed ? 0.6 : 1 }]}
                     >
-                      <P style={styles.noticeLinkText}>{t('permissions.location.action')}</P>
+                      <P preset="small" weight="semiBold" style={styles.noticeLinkText}>
+                        {t('permissions.location.action')}
+                      </P>
                       <MaterialIcon name="chevron-right" size={20} color={colors.primary} />
                     </Pressable>
                   </View>
@@ -276,10 +285,10 @@ export function ProfileSetupScreen() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 22, paddingBottom: 24 },
-  prompt: { fontFamily: fonts.poppinsRegular, fontSize: 14, color: colors.muted, marginTop: 8 },
+  prompt: { color: colors.muted, marginTop: 8 },
   form: { marginTop: 24, gap: 20 },
   field: { gap: 8 },
-  label: { fontFamily: fonts.poppinsSemiBold, fontSize: 14, color: colors.text },
+  label: { color: colors.text },
   notice: {
     marginTop: 4,
     padding: 12,
@@ -287,7 +296,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.tabActive,
     gap: 6,
   },
-  noticeText: { fontSize: 13, color: colors.text },
+  noticeText: { color: colors.text },
   noticeLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  noticeLinkText: { fontFamily: fonts.poppinsSemiBold, fontSize: 13, color: colors.primary },
+  noticeLinkText: { color: colors.primary },
 });

@@ -13,7 +13,7 @@ import { P } from '@/ui/controls/P';
 import { KeyboardAwareScrollView } from '@/ui/keyboard/KeyboardAware';
 import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { useSendSignInCodeMutation } from './queries';
 
@@ -87,6 +87,6 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 22, paddingBottom: 24 },
-  prompt: { fontFamily: fonts.poppinsRegular, fontSize: 14, color: colors.muted, marginTop: 8 },
+  prompt: { color: colors.muted, marginTop: 8 },
   form: { marginTop: 24, gap: 20 },
 });

@@ -8,7 +8,7 @@ import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
 import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { CodeVerification, type CodeVerificationHandle } from './CodeVerification';
 import { useSendSignInCodeMutation, useSignInWithCodeMutation } from './queries';
@@ -62,6 +62,6 @@ export function SmsVerificationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 22, paddingBottom: 16 },
-  prompt: { fontFamily: fonts.poppinsRegular, fontSize: 14, color: colors.muted, marginTop: 8 },
+  prompt: { color: colors.muted, marginTop: 8 },
   number: { color: colors.primary, textDecorationLine: 'underline' },
 });

@@ -7,7 +7,7 @@ import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage, kivozImage } from '@/ui/pictures/images';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { savingsPercentage } from './home/rules';
 import { useSavedAmount } from './home/useSavedAmount';
@@ -48,7 +48,7 @@ export const GasStationCard = memo(function GasStationCard({
     >
       <View style={styles.top}>
         <Image source={{ uri: fuelBrand?.logoUrl }} fallback={iocImage} style={styles.logo} />
-        <P style={styles.name} numberOfLines={2}>
+        <P preset="subtitle" style={styles.name} numberOfLines={2}>
           {name}
         </P>
       </View>
@@ -61,7 +61,7 @@ export const GasStationCard = memo(function GasStationCard({
       ) : (
         <FirstFuelPrice gasStationId={id} percentage={percentage} />
       )}
-      <P style={styles.address} numberOfLines={2}>
+      <P preset="caption" style={styles.address} numberOfLines={2}>
         {contactDetails?.address?.streetAddress}
       </P>
     </Pressable>
@@ -108,8 +108,12 @@ function PriceRow({
     <View style={styles.middle}>
       <View style={styles.saving}>
         <Image source={kivozImage} style={styles.kivoz} />
-        <P style={styles.saveWord}>Save</P>
-        <P style={styles.saved}>{saved}</P>
+        <P preset="small" style={styles.saveWord}>
+          Save
+        </P>
+        <P preset="small" weight="semiBold" style={styles.saved}>
+          {saved}
+        </P>
       </View>
       <PriceContainer price={price} loading={loading} />
     </View>
@@ -127,8 +131,12 @@ function PriceContainer({
   if (loading) return <ActivityIndicator size="small" color={colors.primary} />;
   return (
     <View style={styles.price}>
-      <P style={styles.priceText}>{price ? lkrf(price) : '-'}</P>
-      <P style={styles.perLitre}>/L</P>
+      <P preset="price" style={styles.priceText}>
+        {price ? lkrf(price) : '-'}
+      </P>
+      <P preset="caption" style={styles.perLitre}>
+        /L
+      </P>
     </View>
   );
 }
@@ -147,14 +155,14 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 40, height: 40, borderRadius: 20 },
-  name: { flex: 1, fontFamily: fonts.poppinsSemiBold, fontSize: 15, color: colors.navy },
+  name: { flex: 1, color: colors.navy },
   middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   saving: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   kivoz: { width: 18, height: 18 },
-  saveWord: { fontFamily: fonts.poppinsRegular, fontSize: 13, color: colors.muted },
-  saved: { fontFamily: fonts.poppinsSemiBold, fontSize: 13, color: colors.success },
+  saveWord: { color: colors.muted },
+  saved: { color: colors.success },
   price: { flexDirection: 'row', alignItems: 'baseline' },
-  priceText: { fontFamily: fonts.poppinsBold, fontSize: 16, color: colors.navy },
-  perLitre: { fontFamily: fonts.poppinsRegular, fontSize: 12, color: colors.muted, marginLeft: 2 },
-  address: { fontFamily: fonts.poppinsRegular, fontSize: 12, color: colors.muted },
+  priceText: { color: colors.navy },
+  perLitre: { color: colors.muted, marginLeft: 2 },
+  address: { color: colors.muted },
 });

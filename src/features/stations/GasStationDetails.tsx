@@ -19,7 +19,7 @@ import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { PriceChart } from './details/PriceChart';
 import {
@@ -99,11 +99,15 @@ function StationHeader({ station }: { station: GasStation | undefined }) {
           style={styles.logo}
         />
         <View style={styles.identityText}>
-          <P style={styles.name} accessibilityRole="header">
+          <P preset="title" style={styles.name} accessibilityRole="header">
             {station?.name ?? ''}
           </P>
-          <P style={styles.address}>{station?.contactDetails?.address?.streetAddress ?? ''}</P>
-          <P style={styles.hours}>{hours}</P>
+          <P preset="small" style={styles.address}>
+            {station?.contactDetails?.address?.streetAddress ?? ''}
+          </P>
+          <P preset="caption" weight="semiBold" style={styles.hours}>
+            {hours}
+          </P>
         </View>
       </View>
     </View>
@@ -150,10 +154,12 @@ function PriceTracking({
 
   return (
     <View style={styles.section} testID="price-tracking">
-      <P style={styles.caption}>{t('home.gasStationInfo.priceTracking')}</P>
+      <P preset="subtitle" style={styles.caption}>
+        {t('home.gasStationInfo.priceTracking')}
+      </P>
       <View style={styles.priceRow}>
         <View style={styles.priceAndBadge}>
-          <P style={styles.price}>{`${lkrf(current)}/L`}</P>
+          <P preset="priceLarge" style={styles.price}>{`${lkrf(current)}/L`}</P>
           <View
             style={[styles.badge, badge.direction === 'down' ? styles.badgeDown : styles.badgeUp]}
             accessibilityLabel={badge.text}
@@ -164,7 +170,9 @@ function PriceTracking({
               size={14}
               color={badge.direction === 'down' ? colors.success : colors.danger}
             />
-            <P style={styles.badgeText}>{badge.text}</P>
+            <P preset="caption" weight="semiBold" style={styles.badgeText}>
+              {badge.text}
+            </P>
           </View>
         </View>
         <Pressable
@@ -173,7 +181,7 @@ function PriceTracking({
           accessibilityLabel={entry.name}
           style={({ pressed }) => [styles.fuelType, pressed && styles.pressed]}
         >
-          <P style={styles.fuelTypeName} numberOfLines={1}>
+          <P preset="small" weight="semiBold" style={styles.fuelTypeName} numberOfLines={1}>
             {entry.name}
           </P>
           <SvgIcon icon={exchangeCircleIcon} width={20} height={20} color={colors.primary} />
@@ -191,7 +199,13 @@ function PriceTracking({
               aria-selected={active}
               style={[styles.range, active && styles.rangeActive]}
             >
-              <P style={[styles.rangeText, active && styles.rangeTextActive]}>{label}</P>
+              <P
+                preset="small"
+                weight={active ? 'semiBold' : undefined}
+                style={[styles.rangeText, active && styles.rangeTextActive]}
+              >
+                {label}
+              </P>
             </Pressable>
           );
         })}
@@ -225,7 +239,9 @@ function Services({ services }: { services: GasStation['services'] }) {
   if (!services || services.length === 0) return null;
   return (
     <View style={styles.section}>
-      <P style={styles.caption}>{t('home.gasStationInfo.services')}</P>
+      <P preset="subtitle" style={styles.caption}>
+        {t('home.gasStationInfo.services')}
+      </P>
       <View style={styles.services}>
         {services.map((service) => (
           <View key={service.id} style={styles.service}>
@@ -250,14 +266,14 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   logo: { width: 40, height: 40, borderRadius: 20 },
   identityText: { flex: 1, gap: 2 },
-  name: { fontFamily: fonts.poppinsSemiBold, fontSize: 18, color: colors.navy },
-  address: { fontFamily: fonts.poppinsRegular, fontSize: 13, color: colors.muted },
-  hours: { fontFamily: fonts.poppinsSemiBold, fontSize: 12, color: colors.text },
+  name: { color: colors.navy },
+  address: { color: colors.muted },
+  hours: { color: colors.text },
   section: { marginTop: 24 },
-  caption: { fontFamily: fonts.poppinsSemiBold, fontSize: 15, color: colors.navy, marginBottom: 8 },
+  caption: { color: colors.navy, marginBottom: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   priceAndBadge: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  price: { fontFamily: fonts.poppinsBold, fontSize: 20, color: colors.navy },
+  price: { color: colors.navy },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -268,9 +284,9 @@ const styles = StyleSheet.create({
   },
   badgeDown: { backgroundColor: '#E7F8EE' },
   badgeUp: { backgroundColor: '#FDECEC' },
-  badgeText: { fontFamily: fonts.poppinsSemiBold, fontSize: 12, color: colors.text },
+  badgeText: { color: colors.text },
   fuelType: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '45%' },
-  fuelTypeName: { fontFamily: fonts.poppinsSemiBold, fontSize: 13, color: colors.primary },
+  fuelTypeName: { color: colors.primary },
   ranges: {
     flexDirection: 'row',
     marginTop: 16,
@@ -280,8 +296,8 @@ const styles = StyleSheet.create({
   },
   range: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 8 },
   rangeActive: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
-  rangeText: { fontFamily: fonts.poppinsRegular, fontSize: 13, color: colors.muted },
-  rangeTextActive: { fontFamily: fonts.poppinsSemiBold, color: colors.navy },
+  rangeText: { color: colors.muted },
+  rangeTextActive: { color: colors.navy },
   chartLoader: { height: 175, marginTop: 12 },
   services: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   service: {

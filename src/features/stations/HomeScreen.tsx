@@ -24,7 +24,7 @@ import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { GasStationCard } from './GasStationCard';
 import {
@@ -168,11 +168,13 @@ export function HomeScreen() {
   const header = (
     <View>
       <View style={styles.greetingRow}>
-        <P style={styles.greeting} accessibilityRole="header">
+        <P preset="display" style={styles.greeting} accessibilityRole="header">
           {t(greetingKey(greeting.hour))}
         </P>
         <View style={styles.kivozPill}>
-          <P style={styles.kivozAmount}>{kvzf(user?.kivozBalance?.amount ?? 0)}</P>
+          <P preset="label" style={styles.kivozAmount}>
+            {kvzf(user?.kivozBalance?.amount ?? 0)}
+          </P>
           <Image source={kivozImage} style={styles.kivozIcon} />
         </View>
       </View>
@@ -231,13 +233,17 @@ function FuelTypeBanner({
     >
       <Image source={pumpStationImage} style={styles.pump} />
       <View style={styles.bannerText}>
-        <P style={styles.caption}>{t('home.selectedFuelType')}</P>
-        <P style={styles.fuelTypeName} numberOfLines={1}>
+        <P preset="caption" style={styles.caption}>
+          {t('home.selectedFuelType')}
+        </P>
+        <P preset="title" style={styles.fuelTypeName} numberOfLines={1}>
           {fuelType?.name ?? ''}
         </P>
         <View style={styles.chip}>
           <MaterialIcon name="tune" size={14} color={colors.navy} />
-          <P style={styles.chipText}>{t('home.changeFuelTypeAction')}</P>
+          <P preset="caption" weight="semiBold" style={styles.chipText}>
+            {t('home.changeFuelTypeAction')}
+          </P>
         </View>
       </View>
     </Pressable>
@@ -253,7 +259,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 16,
   },
-  greeting: { fontFamily: fonts.poppinsSemiBold, fontSize: 22, color: colors.navy },
+  greeting: { color: colors.navy },
   kivozPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -265,7 +271,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  kivozAmount: { fontFamily: fonts.poppinsSemiBold, fontSize: 14, color: colors.navy },
+  kivozAmount: { color: colors.navy },
   kivozIcon: { width: 20, height: 20 },
   banner: {
     flexDirection: 'row',
@@ -280,8 +286,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   pump: { width: 96, height: 72 },
   bannerText: { flex: 1, gap: 2 },
-  caption: { fontFamily: fonts.poppinsRegular, fontSize: 12, color: colors.tabActive },
-  fuelTypeName: { fontFamily: fonts.poppinsSemiBold, fontSize: 17, color: colors.white },
+  caption: { color: colors.tabActive },
+  fuelTypeName: { color: colors.white },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -293,5 +299,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.white,
   },
-  chipText: { fontFamily: fonts.poppinsSemiBold, fontSize: 12, color: colors.navy },
+  chipText: { color: colors.navy },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { P } from '@/ui/controls/P';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import type { Tab, TabKey } from './home/rules';
 
@@ -26,7 +26,13 @@ export function Tabs({ tabs, selected, onPress }: TabsProps) {
             onPress={() => onPress(tab)}
             style={[styles.tab, active && styles.activeTab]}
           >
-            <P style={[styles.label, active && styles.activeLabel]}>{tab.label}</P>
+            <P
+              preset="bodyLarge"
+              weight={active ? 'semiBold' : undefined}
+              style={[styles.label, active && styles.activeLabel]}
+            >
+              {tab.label}
+            </P>
           </Pressable>
         );
       })}
@@ -46,6 +52,6 @@ const styles = StyleSheet.create({
   },
   tab: { paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   activeTab: { borderBottomColor: colors.navy },
-  label: { fontFamily: fonts.poppinsRegular, fontSize: 15, color: colors.muted },
-  activeLabel: { fontFamily: fonts.poppinsSemiBold, color: colors.navy },
+  label: { color: colors.muted },
+  activeLabel: { color: colors.navy },
 });

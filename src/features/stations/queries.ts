@@ -34,9 +34,7 @@ export const getFuelTypesQueryKey = () => ['fuel-types'] as const;
  */
 export async function getFuelTypesOfAllBrands(): Promise<FuelType[]> {
   const brands = await FuelBrandService.getAll();
-  const lists = await Promise.all(
-    brands.map((brand) => FuelBrandService.getFuelTypes(brand.id)),
-  );
+  const lists = await Promise.all(brands.map((brand) => FuelBrandService.getFuelTypes(brand.id)));
   return lists.flat();
 }
 

@@ -1,6 +1,6 @@
 import { Redirect, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config, isProduction } from '@/config';
 import { hrefs } from '@/hrefs';
@@ -10,6 +10,7 @@ import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { useSystemBackgroundWhenFirstShown } from '@/shell/systemBackground';
 import { Logger } from '@/telemetry/logger';
 import { Loader } from '@/ui/controls/Loader';
+import { P } from '@/ui/controls/P';
 import { LogoLong } from '@/ui/pictures/LogoLong';
 import { LogoMark } from '@/ui/pictures/LogoMark';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
@@ -84,12 +85,16 @@ export function WelcomeScreen() {
       <View style={styles.logos}>
         <LogoMark width={120} height={120} />
         <LogoLong width={240} height={100} />
-        <Text style={styles.version}>{versionText}</Text>
+        <P preset="caption" style={styles.version}>
+          {versionText}
+        </P>
       </View>
       <View style={styles.bottom}>
         {updateStatus === 'update-required' ? (
           <>
-            <Text style={styles.updateText}>Please update the app to continue</Text>
+            <P preset="bodyLarge" style={styles.updateText}>
+              Please update the app to continue
+            </P>
             <WelcomeButton label="Update" onPress={triggerUpdate} />
           </>
         ) : (
@@ -114,18 +119,19 @@ function WelcomeButton({ label, onPress }: { label: string; onPress: () => void 
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <P preset="button" style={styles.buttonText}>
+        {label}
+      </P>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   logos: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  version: { fontFamily: fonts.ubuntuRegular, fontSize: 12, color: colors.muted },
+  // The version is written in the tab bar's family, not the body's.
+  version: { fontFamily: fonts.ubuntuRegular, color: colors.muted },
   bottom: { paddingHorizontal: 24, paddingBottom: 32, gap: 12 },
   updateText: {
-    fontFamily: fonts.poppinsRegular,
-    fontSize: 15,
     color: colors.text,
     textAlign: 'center',
     marginBottom: 4,
@@ -138,5 +144,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { fontFamily: fonts.poppinsSemiBold, fontSize: 16, color: colors.white },
+  buttonText: { color: colors.white },
 });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type PressableProps,
   type StyleProp,
@@ -10,7 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+
+import { P } from './P';
 
 export type ButtonVariant = 'solid' | 'outline' | 'link';
 
@@ -68,7 +69,12 @@ export function Button({
     >
       <View style={styles.content}>
         {leftIcon}
-        <Text style={[styles.label, label, textStyle]}>{title}</Text>
+        <P
+          preset={variant === 'link' ? 'label' : 'button'}
+          style={[styles.label, label, textStyle]}
+        >
+          {title}
+        </P>
         {rightIcon}
       </View>
     </Pressable>
@@ -87,6 +93,6 @@ const styles = StyleSheet.create({
   },
   link: { alignSelf: 'center', paddingVertical: 4 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { fontFamily: fonts.poppinsSemiBold, fontSize: 16, textAlign: 'center' },
-  linkLabel: { fontSize: 14, textDecorationLine: 'underline' },
+  label: { textAlign: 'center' },
+  linkLabel: { textDecorationLine: 'underline' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useControlTexts } from '@/ui/controlTexts';
 import { backIcon } from '@/ui/icons';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { P } from './P';
 import { SvgIcon } from './SvgIcon';
@@ -21,6 +21,7 @@ export interface HeaderProps {
   /** Accessible name of the right icon button. */
   rightIconLabel?: string;
   titleColor?: string;
+  /** The heading preset's size and font unless given. */
   titleFontSize?: number;
   titleFontFamily?: string;
   /** Space on both sides; 22 unless given. */
@@ -35,8 +36,8 @@ export function Header({
   onPressRightIcon,
   rightIconLabel,
   titleColor = colors.text,
-  titleFontSize = 20,
-  titleFontFamily = fonts.poppinsSemiBold,
+  titleFontSize,
+  titleFontFamily,
   horizontalMargin = 22,
 }: HeaderProps) {
   const texts = useControlTexts();
@@ -62,9 +63,12 @@ export function Header({
         ) : null}
       </View>
       <P
+        preset="heading"
         style={[
           styles.title,
-          { color: titleColor, fontSize: titleFontSize, fontFamily: titleFontFamily },
+          { color: titleColor },
+          titleFontSize !== undefined && { fontSize: titleFontSize },
+          titleFontFamily !== undefined && { fontFamily: titleFontFamily },
         ]}
         accessibilityRole="header"
         numberOfLines={2}

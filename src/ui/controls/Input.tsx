@@ -11,7 +11,7 @@ import {
 
 import { useControlTexts } from '@/ui/controlTexts';
 import { hideIcon, showIcon } from '@/ui/icons';
-import { colors, fonts } from '@/ui/theme';
+import { colors, textPresets } from '@/ui/theme';
 
 import { P } from './P';
 import { SvgIcon } from './SvgIcon';
@@ -120,8 +120,7 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     height: '100%',
-    fontFamily: fonts.poppinsRegular,
-    fontSize: 15,
+    ...textPresets.bodyLarge,
     color: colors.text,
     paddingVertical: 0,
   },

@@ -1,7 +1,7 @@
 import { Link as RouterLink, type Href } from 'expo-router';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { colors, textPresets } from '@/ui/theme';
 
 export interface LinkProps {
   title: string;
@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
   link: {
     color: colors.primary,
     textDecorationLine: 'underline',
-    fontFamily: fonts.poppinsRegular,
+    fontFamily: textPresets.body.fontFamily,
   },
 });

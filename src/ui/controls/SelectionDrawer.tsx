@@ -15,7 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useControlTexts } from '@/ui/controlTexts';
 import { MaterialIcon } from '@/ui/icons/glyphs';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { Image, type ImageSource } from './Image';
 import { P } from './P';
@@ -165,7 +165,9 @@ export function SelectionDrawer<T extends SelectionOption>({
                 ]}
               >
                 {option.icon ? <Image source={option.icon} style={styles.icon} /> : null}
-                <P style={[styles.value, selected && styles.selectedValue]}>{option.value}</P>
+                <P weight={selected ? 'semiBold' : undefined} style={styles.value}>
+                  {option.value}
+                </P>
                 {selected ? (
                   <MaterialIcon
                     name="check"
@@ -208,5 +210,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.background },
   icon: { width: 22, height: 22 },
   value: { flex: 1, fontSize: 15 },
-  selectedValue: { fontFamily: fonts.poppinsSemiBold },
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { pendingDialogs } from '@/platform/dialog';
 import { P } from '@/ui/controls/P';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 /**
  * Draws the alerts that wait for an answer, one at a time; mounted once near the root of the
@@ -31,7 +31,12 @@ export function DialogHost() {
           aria-modal
           aria-labelledby={`dialog-title-${request.id}`}
         >
-          <P style={styles.title} nativeID={`dialog-title-${request.id}`} role="heading">
+          <P
+            preset="title"
+            style={styles.title}
+            nativeID={`dialog-title-${request.id}`}
+            role="heading"
+          >
             {request.title}
           </P>
           {request.message ? <P style={styles.message}>{request.message}</P> : null}
@@ -45,6 +50,7 @@ export function DialogHost() {
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
                 <P
+                  preset="label"
                   style={[
                     styles.buttonText,
                     button.style === 'destructive' && styles.destructive,
@@ -79,10 +85,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingBottom: 10,
   },
-  title: { fontFamily: fonts.poppinsSemiBold, fontSize: 17, color: colors.text },
+  title: { color: colors.text },
   message: {
-    fontFamily: fonts.poppinsRegular,
-    fontSize: 14,
     lineHeight: 21,
     color: colors.text,
     marginTop: 10,
@@ -90,7 +94,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 14 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
   pressed: { backgroundColor: colors.tabActive },
-  buttonText: { fontFamily: fonts.poppinsSemiBold, fontSize: 14, color: colors.primary },
+  buttonText: { color: colors.primary },
   cancel: { color: colors.muted },
   destructive: { color: colors.danger },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { fonts } from '@/ui/theme';
+import { P } from '@/ui/controls/P';
 
 /** Background of each notice kind. */
 export const NOTICE_COLORS = {
@@ -23,14 +23,18 @@ function Notice({ kind, text1, text2 }: { kind: NoticeKind } & ToastConfigParams
       testID={`notice-${kind}`}
     >
       {text1 ? (
-        <Text style={styles.title} numberOfLines={MAX_LINES}>
+        <P preset="label" style={styles.title} numberOfLines={MAX_LINES}>
           {text1}
-        </Text>
+        </P>
       ) : null}
       {text2 ? (
-        <Text style={[styles.message, text1 ? styles.apart : null]} numberOfLines={MAX_LINES}>
+        <P
+          preset="small"
+          style={[styles.message, text1 ? styles.apart : null]}
+          numberOfLines={MAX_LINES}
+        >
           {text2}
-        </Text>
+        </P>
       ) : null}
     </View>
   );
@@ -56,7 +60,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  title: { color: '#fff', fontFamily: fonts.poppinsSemiBold, fontSize: 14, lineHeight: 20 },
-  message: { color: '#E5E7EB', fontFamily: fonts.poppinsRegular, fontSize: 13, lineHeight: 18 },
+  title: { color: '#fff', lineHeight: 20 },
+  message: { color: '#E5E7EB', lineHeight: 18 },
   apart: { marginTop: 4 },
 });

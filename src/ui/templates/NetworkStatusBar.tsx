@@ -1,9 +1,10 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { P } from '@/ui/controls/P';
 import { MaterialIcon } from '@/ui/icons/glyphs';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export interface NetworkStatusBarProps {
   /** "bottom" (the default) places the banner `bottom` points above the page's bottom edge; any other value at 10 % of the window's height from the top. */
@@ -30,7 +31,9 @@ export function NetworkStatusBar({ position = 'bottom', bottom = 0 }: NetworkSta
     >
       <View style={styles.box}>
         <MaterialIcon name="wifi-off" size={18} color={colors.white} />
-        <Text style={styles.text}>{t('networkStatusBar.offlineMsg')}</Text>
+        <P preset="small" style={styles.text}>
+          {t('networkStatusBar.offlineMsg')}
+        </P>
       </View>
     </View>
   );
@@ -47,5 +50,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
   },
-  text: { color: colors.white, fontFamily: fonts.poppinsRegular, fontSize: 13, flexShrink: 1 },
+  text: { color: colors.white, flexShrink: 1 },
 });

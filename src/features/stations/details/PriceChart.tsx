@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
-import { colors, fonts } from '@/ui/theme';
+import { colors, textPresets } from '@/ui/theme';
 
 import type { ChartPoint } from './rules';
 
@@ -45,7 +45,7 @@ export function PriceChart({ points }: { points: readonly ChartPoint[] }) {
         fillShadowGradientToOpacity: 0,
         color: (opacity = 1) => `rgba(30, 64, 175, ${opacity})`,
         labelColor: (opacity = 1) => `rgba(110, 113, 145, ${opacity})`,
-        propsForLabels: { fontFamily: fonts.poppinsRegular, fontSize: 11 },
+        propsForLabels: { ...textPresets.fine },
       }}
       style={styles.chart}
     />

@@ -1,5 +1,5 @@
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createUserStore } from './accounts/store';
 import { apiRoutes } from './api';
@@ -9,9 +9,11 @@ import { type Clock, systemClock } from './clock';
 import { type Config, loadConfig } from './config';
 import { isEmpty, migrate, openDatabase } from './db';
 import { devRoutes } from './dev/routes';
-import { installErrorHandler } from './errors';
+import { errorBody, installErrorHandler } from './errors';
 import { hostedRoutes } from './hosted/routes';
 import { createHostedStore } from './hosted/store';
+import { installInputChecks } from './input';
+import { createLimitStore } from './limits/store';
 import { installRequestLog } from './logging';
 import { notificationDevRoutes } from './notifications/routes';
 import { createNotificationStore } from './notifications/store';
@@ -56,22 +58,26 @@ export async function buildApp(
   const ledger = createLedger(db);
   const stations = createStationStore(db);
   const hosted = createHostedStore(db);
+  const limits = createLimitStore(db, clock);
   const platform: Platform = {
     config,
     db,
     clock,
     users,
+    limits,
     tokens: createTokenService({
       db,
       clock,
       key,
       idTokenTtlSeconds: config.idTokenTtlSeconds,
+      refreshTokenLifetimeSeconds: config.refreshTokenLifetimeSeconds,
       loadUser: users.tokenUser,
     }),
     otp: createOtpService({
       db,
       clock,
       key,
+      limits,
       keepOutbox: config.dev,
       printCodes: config.log,
       rateLimit: config.otpRateLimit,
@@ -87,21 +93,22 @@ export async function buildApp(
     pushStreams: createPushStreams(),
   };
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // A path the router cannot read (a malformed percent-encoding) gets the platform's error body.
+    frameworkErrors: (_error, _request, reply) =>
+      (reply as FastifyReply)
+        .code(400)
+        .type('application/json; charset=utf-8')
+        .send(errorBody('generic/bad-request', 'The path of the request is not valid')),
+  });
   app.decorate('platform', platform);
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => {
     db.close();
   });
 
-  // An empty JSON body counts as no body: clients send `Content-Type: application/json` on
-  // body-less DELETEs and POSTs, and refusing those would only get in the way.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    return parseJson(request, body as string, done);
-  });
-
+  installInputChecks(app);
   installErrorHandler(app);
   if (config.log) installRequestLog(app);
   // JSON answers of 1 KB or more go out compressed (the station list is about 1 MB, a tenth of

@@ -16,6 +16,7 @@ const EnvSchema = z.object({
   TANKORA_DEV: flag.default(true),
   TANKORA_WEB_DIR: z.string().min(1).default('dist'),
   TANKORA_ID_TOKEN_TTL: z.coerce.number().int().min(1).default(3600),
+  TANKORA_REFRESH_TOKEN_TTL: z.coerce.number().int().min(1).default(30 * 24 * 60 * 60),
   TANKORA_TOKEN_SECRET: z
     .string()
     .min(32, 'TANKORA_TOKEN_SECRET must hold at least 32 characters')
@@ -35,11 +36,13 @@ export type Config = {
   webDir: string;
   /** Lifetime of an ID token, in seconds. */
   idTokenTtlSeconds: number;
+  /** How long a sign-in lasts at most, in seconds, however often its tokens are refreshed. */
+  refreshTokenLifetimeSeconds: number;
   /** Signing key of the tokens; when absent one is generated and kept in the database. */
   tokenSecret?: string;
   /** One line per request on the console, and the codes sent by SMS and e-mail. */
   log: boolean;
-  /** Limits how often codes are sent to one address; journeys that sign in often may turn it off. */
+  /** Limits how often codes are sent to an address or a client; tests that send many may turn it off. */
   otpRateLimit: boolean;
 };
 
@@ -75,6 +78,7 @@ export function loadConfig(
     dev: values.TANKORA_DEV,
     webDir: values.TANKORA_WEB_DIR,
     idTokenTtlSeconds: values.TANKORA_ID_TOKEN_TTL,
+    refreshTokenLifetimeSeconds: values.TANKORA_REFRESH_TOKEN_TTL,
     tokenSecret: values.TANKORA_TOKEN_SECRET,
     log: values.TANKORA_LOG,
     otpRateLimit: values.TANKORA_OTP_RATE_LIMIT,

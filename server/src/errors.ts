@@ -101,3 +101,14 @@ function clientErrorMessage(error: FastifyError): string {
       return MESSAGE_BY_STATUS[error.statusCode ?? 400] ?? 'The request is not valid';
   }
 }
+
+/** A limit was reached: 429 "auth/too-many-requests", saying (and telling in `retry-after`) how long to wait. */
+export function tooManyRequests(waitMs: number, what: string): ApiError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return new ApiError(
+    429,
+    'auth/too-many-requests',
+    `${what} Try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`,
+    { 'retry-after': String(seconds) },
+  );
+}

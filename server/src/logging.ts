@@ -6,9 +6,10 @@ const SECRET_PARAM = /token|otp|code|password|secret|key|auth|sig/i;
 export function loggableUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
+  // Every pair as it came, a repeated name included, so the line shows what was sent.
   const params = new URLSearchParams(url.slice(at + 1));
-  const shown = [...params.keys()].map((name) =>
-    SECRET_PARAM.test(name) ? `${name}=[hidden]` : `${name}=${params.get(name) ?? ''}`,
+  const shown = [...params].map(([name, value]) =>
+    SECRET_PARAM.test(name) ? `${name}=[hidden]` : `${name}=${value}`,
   );
   return `${url.slice(0, at)}?${shown.join('&')}`;
 }

@@ -9,7 +9,7 @@ async function main(): Promise<void> {
       `Tankora local platform listening at ${address}`,
       `  database: ${dbPath}`,
       dev
-        ? `  development tools: on (SMS and e-mail codes appear here and at ${address}/__dev/outbox?to=...)`
+        ? `  development tools: on for this machine (SMS and e-mail codes appear here and at ${address}/__dev/outbox?to=...)`
         : '  development tools: off (SMS and e-mail codes appear here)',
       '',
     ].join('\n'),

@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db';
 import type { HostedStore } from './hosted/store';
+import type { LimitStore } from './limits/store';
 import type { NotificationStore } from './notifications/store';
 import type { OtpService } from './otp/service';
 import type { PushStore } from './push/store';
@@ -22,6 +23,7 @@ export type Platform = {
   clock: Clock;
   tokens: TokenService;
   users: UserStore;
+  limits: LimitStore;
   otp: OtpService;
   referrals: ReferralStore;
   usage: UsageStore;

@@ -368,9 +368,129 @@ describe('password reset', () => {
       'auth/only-email-or-phone',
     ],
     ['neither identifier', {}, 400, 'generic/bad-request'],
-    ['an unknown address', { email: 'nobody@example.lk' }, 404, 'auth/user-not-found'],
   ])('refuses %s', async (_case, body, status, code) => {
     expectError(await call(platform, 'POST', '/api/users/reset-password', { body }), status, code);
+  });
+
+  it.each([
+    ['an e-mail address', { email: 'nobody@example.lk' }, 'nobody@example.lk'],
+    ['a phone number', { phoneNumber: '+94765559999' }, '+94765559999'],
+  ])(
+    'answers an unknown %s as a known one, sends nothing, and takes no code for it',
+    async (_case, identifier, address) => {
+      const asked = await call(platform, 'POST', '/api/users/reset-password', { body: identifier });
+      expect(asked).toMatchObject({ status: 200, body: { success: true } });
+      expect(
+        (await call(platform, 'GET', `/__dev/outbox?to=${encodeURIComponent(address)}`)).body,
+      ).toEqual([]);
+      const reset = await call(platform, 'PUT', '/api/users/reset-password', {
+        body: { ...identifier, otp: '123456', password: 'Monsoon77' },
+      });
+      expectError(reset, 400, 'auth/otp-verify-fail');
+    },
+  );
+});
+
+describe('sessions that end with a change', () => {
+  const passwordSession = async () =>
+    (
+      await call(platform, 'POST', '/__platform/auth/sign-in-with-password', {
+        body: { email: 'dilani@example.lk', password: 'Lotus2025' },
+      })
+    ).body as { idToken: string; refreshToken: string };
+  const alive = async (refreshToken: string) =>
+    (await call(platform, 'POST', '/__platform/auth/refresh', { body: { refreshToken } }))
+      .status === 200;
+
+  /** Dilani, registered with her number proved, signed in on two devices. */
+  async function twoDevices() {
+    await register();
+    const first = await passwordSession();
+    await call(platform, 'POST', '/api/users/otp/sms', { token: first.idToken });
+    await call(platform, 'POST', '/api/users/otp/sms/verify', {
+      token: first.idToken,
+      body: { otp: await latestCode(platform, '+94765550101') },
+    });
+    return [first, await passwordSession()];
+  }
+
+  async function resetPassword(token?: string) {
+    await call(platform, 'POST', '/api/users/reset-password', {
+      body: { phoneNumber: '+94765550101' },
+    });
+    const otp = await latestCode(platform, '+94765550101');
+    const answer = await call(platform, 'PUT', '/api/users/reset-password', {
+      token: token ?? null,
+      body: { phoneNumber: '+94765550101', otp, password: 'Monsoon77' },
+    });
+    expect(answer.status).toBe(200);
+  }
+
+  async function changeNumber(token: string) {
+    await call(platform, 'POST', '/api/users/otp/sms', {
+      token,
+      body: { phoneNumber: '+94765550199' },
+    });
+    const answer = await call(platform, 'POST', '/api/users/otp/sms/verify', {
+      token,
+      body: { otp: await latestCode(platform, '+94765550199'), phoneNumber: '+94765550199' },
+    });
+    expect(answer.status).toBe(200);
+  }
+
+  it.each<[string, (mine: { idToken: string }) => Promise<void>, boolean]>([
+    ['a password reset, signed out, ends them all', () => resetPassword(), false],
+    [
+      'a password change ends all but the session that made it',
+      (mine) => resetPassword(mine.idToken),
+      true,
+    ],
+    [
+      'a phone number change ends all but the session that made it',
+      (mine) => changeNumber(mine.idToken),
+      true,
+    ],
+  ])('%s', async (_case, change, mineGoesOn) => {
+    const [mine, other] = await twoDevices();
+    await change(mine);
+    expect([await alive(mine.refreshToken), await alive(other.refreshToken)]).toEqual([
+      mineGoesOn,
+      false,
+    ]);
+  });
+});
+
+describe('a phone number claimed at registration', () => {
+  it('is not the account its owner signs in to by SMS: the owner gets one of their own and the claim is dropped', async () => {
+    const claim = await register({ phoneNumber: '+94765550177' });
+    const owner = await signInByCode(platform, '+94765550177');
+    expect(owner.user.uid).not.toBe(claim.body.uid);
+    const ownerProfile = await call(platform, 'GET', '/api/users', { token: owner.idToken });
+    expect(ownerProfile.body).toMatchObject({
+      phoneNumber: '+94765550177',
+      phoneNumberVerifiedAt: expect.any(String),
+    });
+    // The registrant's password opens only the registrant's account, which lost the number.
+    const registrant = await call(platform, 'POST', '/__platform/auth/sign-in-with-password', {
+      body: { email: 'dilani@example.lk', password: 'Lotus2025' },
+    });
+    expect(registrant.body.user.uid).toBe(claim.body.uid);
+    const claimed = await call(platform, 'GET', '/api/users', { token: registrant.body.idToken });
+    expect(claimed.body.phoneNumber).toBeUndefined();
+  });
+
+  it('gives way to another account that proves the number', async () => {
+    await register({ phoneNumber: '+94765550178' });
+    const { idToken, user } = await signIn(platform, KASUN);
+    await call(platform, 'POST', '/api/users/otp/sms', {
+      token: idToken,
+      body: { phoneNumber: '+94765550178' },
+    });
+    const moved = await call(platform, 'POST', '/api/users/otp/sms/verify', {
+      token: idToken,
+      body: { otp: await latestCode(platform, '+94765550178'), phoneNumber: '+94765550178' },
+    });
+    expect(moved.body).toMatchObject({ uid: user.uid, phoneNumber: '+94765550178' });
   });
 });
 

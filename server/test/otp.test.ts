@@ -71,13 +71,20 @@ describe('one-time codes', () => {
     expect((await signIn(code)).status).toBe(200);
   });
 
-  it('stop working when a newer code is sent', async () => {
+  it.each([
+    ['within its five minutes, sends the same code again', 5 * 60 * 1000 - 1, 0, true],
+    ['after it expired, sends a new one', 5 * 60 * 1000, 0, false],
+    ['after five wrong tries, sends a new one', 0, 5, false],
+  ])('a resend %s', async (_case, wait, wrongTries, same) => {
     await sendCode();
     const first = await latestCode(platform, number);
-    clock.advance(31 * 1000);
-    await sendCode();
+    for (let i = 0; i < wrongTries; i += 1) await signIn(first === '000000' ? '111111' : '000000');
+    clock.advance(wait);
+    expect((await sendCode()).status).toBe(200);
     const second = await latestCode(platform, number);
-    if (first !== second) expectError(await signIn(first), 400, 'auth/otp-verify-fail');
+    if (same) expect(second).toBe(first);
+    // A new code may repeat the old digits by chance; what counts is that only it passes now.
+    else if (first !== second) expectError(await signIn(first), 400, 'auth/otp-verify-fail');
     expect((await signIn(second)).status).toBe(200);
   });
 
@@ -101,24 +108,47 @@ describe('one-time codes', () => {
 });
 
 describe('sending codes', () => {
-  it('waits 30 seconds between two codes to one address', async () => {
+  it('sends a resend asked for at once, and at most five messages an hour to one address', async () => {
     expect((await sendCode()).status).toBe(200);
-    const again = await sendCode();
-    expectError(again, 429, 'auth/too-many-requests');
-    expect(Number(again.headers.get('retry-after'))).toBe(30);
+    expect((await sendCode()).status).toBe(200);
+    for (let i = 0; i < 3; i += 1) {
+      clock.advance(60 * 1000);
+      expect((await sendCode()).status).toBe(200);
+    }
+    const refused = await sendCode();
+    expectError(refused, 429, 'auth/too-many-requests');
+    // The first message leaves the hour 57 minutes from now.
+    expect(refused.headers.get('retry-after')).toBe(String(57 * 60));
+    expect(refused.body.data.message).toContain(`${57 * 60} seconds`);
     expect((await sendCode(`${number.slice(0, -1)}8`)).status).toBe(200);
-    clock.advance(30 * 1000);
+    clock.advance(57 * 60 * 1000);
     expect((await sendCode()).status).toBe(200);
   });
 
-  it('sends at most five codes an hour to one address', async () => {
-    for (let i = 0; i < 5; i += 1) {
-      expect((await sendCode()).status).toBe(200);
-      clock.advance(60 * 1000);
+  it('counts each purpose apart: reset requests never use up the sign-in allowance', async () => {
+    await call(platform, 'POST', '/api/users', {
+      body: {
+        firstName: 'Dilan',
+        email: `d${counter}@example.lk`,
+        password: 'Secret12',
+        phoneNumber: number,
+      },
+    });
+    const reset = () =>
+      call(platform, 'POST', '/api/users/reset-password', { body: { phoneNumber: number } });
+    for (let i = 0; i < 5; i += 1) expect((await reset()).status).toBe(200);
+    expectError(await reset(), 429, 'auth/too-many-requests');
+    expect((await sendCode()).status).toBe(200);
+  });
+
+  it('sends at most thirty messages an hour for one client, whatever the addresses', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      expect(
+        (await sendCode(`+9471${String(counter).padStart(3, '0')}${String(i).padStart(4, '0')}`))
+          .status,
+      ).toBe(200);
     }
     expectError(await sendCode(), 429, 'auth/too-many-requests');
-    clock.advance(56 * 60 * 1000);
-    expect((await sendCode()).status).toBe(200);
   });
 
   it('keeps each message in the outbox, newest first', async () => {

@@ -1,14 +1,31 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { FastifyRequest } from 'fastify';
+
 import { loadConfig } from '../src/config';
+import { devGuard } from '../src/dev/guard';
 import { loggableUrl } from '../src/logging';
 import { NOT_BUILT_TEXT } from '../src/web/routes';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError, KASUN, signIn } from './helpers';
 
 let webDir: string;
+
+/** A request with headers that fetch will not send as given (Host). */
+function raw(method: string, path: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const request = http.request(`${platform.baseUrl}${path}`, { method, headers }, (response) => {
+      let text = '';
+      response.on('data', (part) => (text += part));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
 let platform: TestPlatform;
 
 beforeAll(async () => {
@@ -47,6 +64,69 @@ describe('refusals', () => {
     expect(answer.data.error_code).toBe('generic/bad-request');
     expect(response.status).toBeGreaterThanOrEqual(400);
     expect(response.status).toBeLessThan(500);
+  });
+
+  const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+  it.each<[string, string, string, string | undefined, number, string]>([
+    [
+      'deep JSON to a telemetry sink',
+      'POST',
+      '/__platform/analytics',
+      `{"events":[{"name":"x","params":{"a":${deep(100_000)}}}]}`,
+      400,
+      'generic/bad-request',
+    ],
+    [
+      'deep JSON to the remote configuration',
+      'PUT',
+      '/__dev/remote-config',
+      `{"a":${deep(100_000)}}`,
+      400,
+      'generic/bad-request',
+    ],
+    [
+      'a repeated query key',
+      'GET',
+      '/__dev/outbox?to=a&to=b',
+      undefined,
+      400,
+      'generic/bad-request',
+    ],
+    ['a malformed percent-encoding', 'GET', '/%zz', undefined, 400, 'generic/bad-request'],
+    [
+      'a malformed percent-encoding in the API',
+      'GET',
+      '/api/gas-stations/%E0%A4%A',
+      undefined,
+      400,
+      'generic/bad-request',
+    ],
+  ])('%s is a 4xx in the error body form', async (_case, method, url, body, status, code) => {
+    const response = await fetch(`${platform.baseUrl}${url}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(status);
+    expect((await response.json()).data.error_code).toBe(code);
+  });
+
+  it('JSON nested as deeply as the app may need is taken', async () => {
+    const answer = await call(platform, 'POST', '/__platform/analytics', {
+      body: { events: [{ name: 'x', params: { a: JSON.parse(deep(40)) } }] },
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  it('telemetry with the token of a deleted account is a 401', async () => {
+    const { idToken, user } = await signIn(platform, '+94700000001');
+    platform.app.platform.users.remove(user.uid);
+    const answer = await call(platform, 'POST', '/__platform/crashlytics', {
+      token: idToken,
+      body: { entries: [{ kind: 'log', message: 'x' }] },
+    });
+    expectError(answer, 401, 'auth/user-not-found');
   });
 
   it('never show a stack trace', async () => {
@@ -116,6 +196,50 @@ describe('development tools', () => {
     expect(uids()).toEqual(before);
   });
 
+  it.each([
+    ['another machine of the network', '192.168.1.20', '192.168.1.10:8080', false],
+    ['a page whose name was pointed at this machine', '127.0.0.1', 'rebound.example:8080', false],
+    ['this machine by address', '127.0.0.1', '127.0.0.1:8080', true],
+    ['this machine by name', '::ffff:127.0.0.1', 'localhost:8080', true],
+    ['this machine over IPv6', '::1', '[::1]:8080', true],
+  ])(
+    'answer %s only when both peer and Host are this machine',
+    async (_case, peer, host, served) => {
+      const request = {
+        method: 'GET',
+        url: '/__dev/outbox',
+        headers: { host },
+        socket: { remoteAddress: peer },
+      };
+      const outcome = devGuard(request as unknown as FastifyRequest).then(
+        () => 200,
+        (error) => error.statusCode,
+      );
+      expect(await outcome).toBe(served ? 200 : 404);
+    },
+  );
+
+  it.each([
+    ['a Host of another name', { host: 'rebound.example' }, 404],
+    ['another site as Origin', { origin: 'http://rebound.example' }, 403],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['its own origin', { origin: 'own' }, 200],
+    ['no origin (a script on this machine)', {}, 200],
+  ])('take or refuse a write with %s', async (_case, headers: Record<string, string>, status) => {
+    const own = new URL(platform.baseUrl);
+    const answer = await raw(
+      'PUT',
+      '/__dev/remote-config',
+      {
+        'content-type': 'application/json',
+        ...headers,
+        ...(headers.origin === 'own' ? { origin: own.origin } : {}),
+      },
+      '{}',
+    );
+    expect(answer.status).toBe(status);
+  });
+
   it('are absent when development mode is off', async () => {
     const plain = await startTestPlatform({ dev: false });
     try {
@@ -162,6 +286,7 @@ describe('the platform', () => {
       '/x?token=abc&refreshToken=def&otp=123456&page=2',
       '/x?token=[hidden]&refreshToken=[hidden]&otp=[hidden]&page=2',
     ],
+    ['/__dev/outbox?to=a&to=b', '/__dev/outbox?to=a&to=b'],
   ])('logs %s as %s', (url, logged) => {
     expect(loggableUrl(url)).toBe(logged);
   });
@@ -176,6 +301,7 @@ describe('settings', () => {
       dev: true,
       log: true,
       idTokenTtlSeconds: 3600,
+      refreshTokenLifetimeSeconds: 30 * 24 * 60 * 60,
     });
     expect(config.dbPath).toBe(path.resolve('.data/tankora.db'));
     expect(config.tokenSecret).toBeUndefined();

@@ -116,6 +116,17 @@ describe('activating a code', () => {
       'generic/forbidden',
     ],
     [
+      'an account whose number was never proved by a code',
+      (m) => {
+        platform.app.platform.db
+          .prepare('UPDATE users SET phone_number_verified_at = NULL WHERE phone_number = ?')
+          .run(m.phoneNumber);
+        return activate(m.token, 'KASUN7K2', m.phoneNumber);
+      },
+      403,
+      'user-ref-code/not-usable',
+    ],
+    [
       'a position off the globe',
       (m) => activate(m.token, 'KASUN7K2', m.phoneNumber, { latitude: 96, longitude: 79.86 }),
       400,

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { currentUser } from '../auth/bearer';
+import { currentUser, readBearer } from '../auth/bearer';
 import { hashPassword, isStrongEnough } from '../auth/passwords';
 import { isoAt } from '../clock';
 import { badRequest, conflict, notFound, parseWith } from '../errors';
 import { answers, CustomToken, Success } from '../lib/responses';
 import * as field from '../lib/schemas';
+import { otpRefused } from '../otp/service';
 import { PHONE_NUMBER } from '../lib/schemas';
 import type { Platform } from '../types';
 import { createAccount, profileOf } from './service';
@@ -112,9 +113,13 @@ function ensureEmailFree(platform: Platform, email: string, uid: string | null):
   }
 }
 
+/**
+ * Refuses a new number that another account has proved. Another account's unproved claim on it
+ * does not count: a number belongs to whoever proves it first.
+ */
 function ensureNewPhoneNumberFree(platform: Platform, phoneNumber: string, uid: string): void {
   const holder = platform.users.findByPhone(phoneNumber);
-  if (holder && holder.uid !== uid) {
+  if (holder && holder.uid !== uid && holder.phone_number_verified_at) {
     throw conflict(
       'The phone number is in use by another account',
       'profile/update-phone-number/new-phone-number-already-exist',
@@ -122,7 +127,10 @@ function ensureNewPhoneNumberFree(platform: Platform, phoneNumber: string, uid: 
   }
 }
 
-/** The account a password reset is for: one identifier, never both. */
+/**
+ * The account a password reset is for (one identifier, never both), or none. An unknown
+ * identifier is answered like a known one, so the reset does not tell who has an account.
+ */
 function resetAccount(platform: Platform, body: { email?: string; phoneNumber?: string }) {
   if (body.email !== undefined && body.phoneNumber !== undefined) {
     throw badRequest(
@@ -137,8 +145,6 @@ function resetAccount(platform: Platform, body: { email?: string; phoneNumber?: 
     body.email !== undefined
       ? platform.users.findByEmail(body.email)
       : platform.users.findByPhone(body.phoneNumber!);
-  if (!row)
-    throw notFound('No account has this e-mail address or phone number', 'auth/user-not-found');
   return body.email !== undefined
     ? { row, channel: 'email' as const, address: body.email }
     : { row, channel: 'sms' as const, address: body.phoneNumber! };
@@ -159,7 +165,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     { ...anonymous, schema: answers({ 200: Success }) },
     async (request) => {
       const { phoneNumber } = parseWith(SendOtp, request.body);
-      otp.send({ purpose: 'sign-in', channel: 'sms', address: phoneNumber, uid: null });
+      otp.send({
+        purpose: 'sign-in',
+        channel: 'sms',
+        address: phoneNumber,
+        uid: null,
+        client: request.ip,
+      });
       return { success: true };
     },
   );
@@ -172,19 +184,22 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       uid: null,
       code: body.otp,
     });
-    const verifiedAt = now();
-    const existing = users.findByPhone(body.phoneNumber);
-    const row = existing
-      ? users.update(existing.uid, {
-          phoneNumberVerifiedAt: existing.phone_number_verified_at ?? verifiedAt,
-          deviceId: body.deviceId ?? existing.device_id,
-        })!
-      : createAccount(platform, {
-          phoneNumber: body.phoneNumber,
-          phoneNumberVerifiedAt: verifiedAt,
-          profileCompleted: false,
-          deviceId: body.deviceId ?? null,
-        });
+    // The code proves the number, so its owner signs in to the account that proved it before, or
+    // to a new one. An account that only claims the number (a registration not yet confirmed)
+    // never receives that sign-in: it loses the number instead.
+    const holder = users.findByPhone(body.phoneNumber);
+    const row = platform.db.transaction(() => {
+      if (holder?.phone_number_verified_at) {
+        return users.update(holder.uid, { deviceId: body.deviceId ?? holder.device_id })!;
+      }
+      if (holder) users.update(holder.uid, { phoneNumber: null });
+      return createAccount(platform, {
+        phoneNumber: body.phoneNumber,
+        phoneNumberVerifiedAt: now(),
+        profileCompleted: false,
+        deviceId: body.deviceId ?? null,
+      });
+    })();
     return { token: tokens.issueCustomToken(row.uid) };
   }
 
@@ -238,7 +253,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete('/users', { schema: success }, async (request) => {
     const { uid } = currentUser(request);
-    users.remove(uid);
+    platform.db.transaction(() => {
+      tokens.endSessions(uid);
+      users.remove(uid);
+    })();
     return { success: true };
   });
 
@@ -262,12 +280,19 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const target = body.phoneNumber ?? row.phone_number;
     if (!target) throw badRequest('The account has no phone number');
     if (target !== row.phone_number) ensureNewPhoneNumberFree(platform, target, row.uid);
-    otp.send({ purpose: 'user-sms', channel: 'sms', address: target, uid: row.uid });
+    otp.send({
+      purpose: 'user-sms',
+      channel: 'sms',
+      address: target,
+      uid: row.uid,
+      client: request.ip,
+    });
     return { success: true };
   });
 
   app.post('/users/otp/sms/verify', { schema: profile }, async (request) => {
-    const row = accountOf(platform, currentUser(request).uid);
+    const user = currentUser(request);
+    const row = accountOf(platform, user.uid);
     const body = parseWith(SmsVerify, request.body);
     const target = body.phoneNumber ?? row.phone_number;
     if (!target) throw badRequest('The account has no phone number');
@@ -282,7 +307,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       uid: row.uid,
       code: body.otp,
     });
-    users.update(row.uid, { phoneNumber: target, phoneNumberVerifiedAt: now() });
+    const changed = target !== row.phone_number;
+    platform.db.transaction(() => {
+      const claimant = changed ? users.findByPhone(target) : undefined;
+      if (claimant) users.update(claimant.uid, { phoneNumber: null });
+      users.update(row.uid, { phoneNumber: target, phoneNumberVerifiedAt: now() });
+      // Whoever held the old number's sessions is signed out; the device that moved it goes on.
+      if (changed) tokens.endSessions(row.uid, { except: user.sessionId });
+    })();
     return profileOf(platform, row.uid);
   });
 
@@ -313,7 +345,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       throw conflict('The e-mail address is already verified', 'auth/email-verified');
     }
     ensureEmailFree(platform, target, row.uid);
-    otp.send({ purpose: 'user-email', channel: 'email', address: target, uid: row.uid });
+    otp.send({
+      purpose: 'user-email',
+      channel: 'email',
+      address: target,
+      uid: row.uid,
+      client: request.ip,
+    });
     return { success: true };
   });
 
@@ -342,7 +380,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/users/reset-password', { ...anonymous, schema: success }, async (request) => {
     const { row, channel, address } = resetAccount(platform, parseWith(ResetRequest, request.body));
-    otp.send({ purpose: 'reset-password', channel, address, uid: row.uid });
+    const message = { purpose: 'reset-password' as const, channel, address, client: request.ip };
+    if (row) otp.send({ ...message, uid: row.uid });
+    else otp.admit(message);
     return { success: true };
   });
 
@@ -350,8 +390,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.put('/users/reset-password', { ...anonymous, schema: success }, async (request) => {
     const body = parseWith(ResetPassword, request.body);
     const { row, channel, address } = resetAccount(platform, body);
+    if (!row) throw otpRefused();
     otp.check({ purpose: 'reset-password', channel, address, uid: row.uid, code: body.otp });
-    users.update(row.uid, { passwordHash: await hashPassword(body.password) });
+    const passwordHash = await hashPassword(body.password);
+    // A reset signed out ends every session; a change made from a session keeps that one.
+    const bearer = readBearer(request);
+    const keep = bearer.kind === 'user' && bearer.user.uid === row.uid ? bearer.user.sessionId : null;
+    platform.db.transaction(() => {
+      users.update(row.uid, { passwordHash });
+      tokens.endSessions(row.uid, { except: keep });
+    })();
     return { success: true };
   });
 }

@@ -39,6 +39,22 @@ export async function verifyPassword(password: string, stored: string | null): P
   return key.length === expected.length && crypto.timingSafeEqual(key, expected);
 }
 
+let dummyHash: Promise<string> | null = null;
+
+/**
+ * Checks a password against a stored hash, or against a hash of a made-up password when there
+ * is none, so that a missing account or password costs the same time as a wrong password.
+ */
+export async function verifyPasswordOrDummy(
+  password: string,
+  stored: string | null,
+): Promise<boolean> {
+  if (stored) return verifyPassword(password, stored);
+  dummyHash ??= hashPassword(crypto.randomBytes(16).toString('base64url'));
+  await verifyPassword(password, await dummyHash);
+  return false;
+}
+
 /** Six characters or more with a digit, a lower-case and an upper-case letter. */
 export function isStrongEnough(password: string): boolean {
   return (

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { parseWith, unauthorized } from '../errors';
-import { answers } from '../lib/responses';
-import { verifyPassword } from './passwords';
+import { parseWith, tooManyRequests, unauthorized } from '../errors';
+import { answers, Ok } from '../lib/responses';
+import type { FailureRule } from '../limits/store';
+import { verifyPasswordOrDummy } from './passwords';
 
 const CustomTokenBody = z.object({ token: z.string().min(1).max(4096) });
 const PasswordBody = z.object({
@@ -24,9 +25,20 @@ const SessionAnswer = z.object({
 });
 const session = answers({ 200: SessionAnswer });
 
+const MINUTE_MS = 60 * 1000;
+/** Wrong passwords for one address: five are free, then the wait doubles from 30 s to an hour. */
+export const ADDRESS_GUESS_LIMIT: FailureRule = {
+  free: 5,
+  firstBlockMs: 30 * 1000,
+  maxBlockMs: 60 * MINUTE_MS,
+  forgetAfterMs: 60 * MINUTE_MS,
+};
+/** Wrong passwords from one client, whatever the address: enough for a family behind one router. */
+export const CLIENT_GUESS_LIMIT: FailureRule = { ...ADDRESS_GUESS_LIMIT, free: 20 };
+
 /** The hosted sign-in service: trades custom tokens, passwords and refresh tokens for sessions. */
 export async function platformAuthRoutes(app: FastifyInstance): Promise<void> {
-  const { tokens, users } = app.platform;
+  const { tokens, users, limits } = app.platform;
 
   app.post('/__platform/auth/sign-in-with-custom-token', { schema: session }, async (request) => {
     const { token } = parseWith(CustomTokenBody, request.body);
@@ -35,10 +47,20 @@ export async function platformAuthRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/__platform/auth/sign-in-with-password', { schema: session }, async (request) => {
     const { email, password } = parseWith(PasswordBody, request.body);
-    const user = users.findByEmail(email.trim());
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
+    const address = email.trim().toLowerCase();
+    const wait = Math.max(
+      limits.blockedFor('password-address', address),
+      limits.blockedFor('password-client', request.ip),
+    );
+    if (wait > 0) throw tooManyRequests(wait, 'Too many wrong passwords.');
+    const user = users.findByEmail(address);
+    // An unknown address takes as long as a known one, so the time does not tell them apart.
+    if (!(await verifyPasswordOrDummy(password, user?.password_hash ?? null)) || !user) {
+      limits.fail('password-address', address, ADDRESS_GUESS_LIMIT);
+      limits.fail('password-client', request.ip, CLIENT_GUESS_LIMIT);
       throw unauthorized('The e-mail address or the password is wrong');
     }
+    limits.clear('password-address', address);
     return tokens.issueSession({
       uid: user.uid,
       phoneNumber: user.phone_number,
@@ -49,5 +71,12 @@ export async function platformAuthRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__platform/auth/refresh', { schema: session }, async (request) => {
     const { refreshToken } = parseWith(RefreshBody, request.body);
     return tokens.refresh(refreshToken);
+  });
+
+  // Ends the session of the token, whatever state it is in; an unknown token is already ended.
+  app.post('/__platform/auth/sign-out', { schema: answers({ 200: Ok }) }, async (request) => {
+    const { refreshToken } = parseWith(RefreshBody, request.body);
+    tokens.signOut(refreshToken);
+    return { ok: true };
   });
 }

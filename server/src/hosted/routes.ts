@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { optionalUser } from '../auth/bearer';
 import { isoAt } from '../clock';
 import { parseWith } from '../errors';
 import { answers, Ok } from '../lib/responses';
@@ -47,11 +48,11 @@ const Document = z.object({
 });
 const Accepted = z.object({ accepted: z.number().int() });
 
-/** The reporter, when the batch carries a good bearer; telemetry is accepted either way. */
-function reporterOf(request: FastifyRequest): string | null {
-  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-  return (match && request.server.platform.tokens.verifyIdToken(match[1])?.sub) || null;
-}
+/**
+ * The reporter, when the batch carries a good bearer; telemetry is accepted without one too, but
+ * not with the token of an account that no longer exists.
+ */
+const reporterOf = (request: FastifyRequest): string | null => optionalUser(request)?.uid ?? null;
 
 /** Stand-ins of the hosted services: health, remote configuration, documents and telemetry. */
 export async function hostedRoutes(app: FastifyInstance): Promise<void> {

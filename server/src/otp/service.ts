@@ -3,9 +3,12 @@ import crypto from 'node:crypto';
 import type { Clock } from '../clock';
 import { isoAt } from '../clock';
 import type { Db } from '../db';
-import { ApiError } from '../errors';
+import { ApiError, tooManyRequests } from '../errors';
+import { seal, sealKey, unseal } from '../lib/seal';
+import type { LimitStore, WindowRule } from '../limits/store';
+import { createOtpStore, type Channel } from './store';
 
-export type Channel = 'sms' | 'email';
+export type { Channel } from './store';
 
 /** What a code proves; a code sent for one purpose never passes a check for another. */
 export type Purpose =
@@ -18,9 +21,14 @@ export type Purpose =
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const MAX_FAILED_ATTEMPTS = 5;
-export const MIN_SEND_INTERVAL_MS = 30 * 1000;
-export const MAX_SENDS_PER_HOUR = 5;
 const HOUR_MS = 60 * 60 * 1000;
+/**
+ * Messages to one address for one purpose in an hour, resends included. There is no wait between
+ * two: the code screen's resend link may be pressed at once, and its countdown paces the rest.
+ */
+export const ADDRESS_SEND_LIMIT: WindowRule = { max: 5, windowMs: HOUR_MS };
+/** Messages asked for by one client in an hour, whatever the address. */
+export const CLIENT_SEND_LIMIT: WindowRule = { max: 30, windowMs: HOUR_MS };
 
 const TEXT_BY_PURPOSE: Record<
   Exclude<Purpose, `transaction:${string}`>,
@@ -50,86 +58,90 @@ export const addressKey = (channel: Channel, address: string) =>
 
 export type OtpService = ReturnType<typeof createOtpService>;
 
+type SendRequest = {
+  purpose: Purpose;
+  channel: Channel;
+  address: string;
+  /** The account the code is for; null for a sign-in, which finds or makes the account after. */
+  uid: string | null;
+  /** Who asked (the peer's address), for the limit per client. */
+  client: string;
+};
+
 export function createOtpService(options: {
   db: Db;
   clock: Clock;
   /** Keys the code hashes, so a copy of the table alone does not give the codes away. */
   key: Buffer;
+  limits: LimitStore;
   /** Keep each message in the outbox (development mode). */
   keepOutbox: boolean;
   /** Print each code on the console, where `npm start` users read them. */
   printCodes: boolean;
   rateLimit: boolean;
 }) {
-  const { db, clock, key, keepOutbox, printCodes, rateLimit } = options;
+  const { clock, key, limits, keepOutbox, printCodes, rateLimit } = options;
+  const store = createOtpStore(options.db);
+  const codeKey = sealKey(key, 'otp-code');
   const hashCode = (id: number, code: string) =>
     crypto.createHmac('sha256', key).update(`${id}:${code}`).digest('hex');
 
-  function enforceRateLimit(address: string, now: number): void {
-    const recent = db
-      .prepare(
-        'SELECT COUNT(*) AS count, MAX(created_at) AS last FROM otp_codes WHERE address = ? AND created_at > ?',
-      )
-      .get(address, now - HOUR_MS) as { count: number; last: number | null };
-    let waitMs = 0;
-    if (recent.last !== null && now - recent.last < MIN_SEND_INTERVAL_MS) {
-      waitMs = MIN_SEND_INTERVAL_MS - (now - recent.last);
-    } else if (recent.count >= MAX_SENDS_PER_HOUR) {
-      const oldest = db
-        .prepare(
-          'SELECT created_at FROM otp_codes WHERE address = ? AND created_at > ? ORDER BY created_at LIMIT 1 OFFSET ?',
-        )
-        .pluck()
-        .get(address, now - HOUR_MS, recent.count - MAX_SENDS_PER_HOUR) as number;
-      waitMs = oldest + HOUR_MS - now;
-    }
-    if (waitMs > 0) {
-      const seconds = Math.ceil(waitMs / 1000);
-      throw new ApiError(
-        429,
-        'auth/too-many-requests',
-        `Too many codes were asked for this address. Try again in ${seconds} seconds.`,
-        { 'retry-after': String(seconds) },
+  const addressScope = (purpose: Purpose) => `otp-address:${purpose}`;
+
+  /**
+   * Counts one message against the limits of its address (per purpose, so one purpose cannot
+   * use up another's allowance) and of its client, or refuses with the time to wait. A request
+   * for a message that is then not sent (a reset for an unknown address) counts all the same,
+   * so the answers do not tell which addresses have an account.
+   */
+  function admit(request: Omit<SendRequest, 'uid'>): void {
+    const address = addressKey(request.channel, request.address);
+    if (rateLimit) {
+      const wait = Math.max(
+        limits.waitFor(addressScope(request.purpose), address, ADDRESS_SEND_LIMIT),
+        limits.waitFor('otp-client', request.client, CLIENT_SEND_LIMIT),
       );
+      if (wait > 0) throw tooManyRequests(wait, 'Too many codes were asked for.');
     }
+    limits.record(addressScope(request.purpose), address);
+    limits.record('otp-client', request.client);
   }
 
-  /** Sends a new code; an earlier unused code for the same purpose and address stops working. */
-  function send(request: {
-    purpose: Purpose;
-    channel: Channel;
-    address: string;
-    uid: string | null;
-  }) {
+  /**
+   * Sends a code. While the last code for the same purpose, address and account is still good,
+   * the same code is sent again (a resend); otherwise a new one replaces it.
+   */
+  function send(request: SendRequest): void {
     const now = clock.now();
     const address = addressKey(request.channel, request.address);
-    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    db.transaction(() => {
-      if (rateLimit) enforceRateLimit(address, now);
-      db.prepare('DELETE FROM otp_codes WHERE created_at < ?').run(now - HOUR_MS);
-      db.prepare(
-        'UPDATE otp_codes SET superseded_at = ? WHERE purpose = ? AND address = ? AND uid IS ? AND consumed_at IS NULL AND superseded_at IS NULL',
-      ).run(now, request.purpose, address, request.uid);
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO otp_codes (purpose, channel, address, uid, code_hash, created_at, expires_at)
-           VALUES (?, ?, ?, ?, '', ?, ?)`,
-        )
-        .run(request.purpose, request.channel, address, request.uid, now, now + CODE_TTL_MS);
-      const id = Number(lastInsertRowid);
-      db.prepare('UPDATE otp_codes SET code_hash = ? WHERE id = ?').run(hashCode(id, code), id);
-      if (keepOutbox) {
-        db.prepare(
-          'INSERT INTO outbox (to_address, channel, text, code, sent_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(
-          request.address.trim(),
-          request.channel,
-          textOf(request.purpose, code),
-          code,
-          isoAt(now),
-        );
-      }
-    })();
+    const target = { purpose: request.purpose, address, uid: request.uid };
+    const code = store.transaction(() => {
+      admit(request);
+      const pending = store.pending(target);
+      const kept =
+        pending &&
+        pending.expires_at > now &&
+        pending.failed_attempts < MAX_FAILED_ATTEMPTS &&
+        pending.code_sealed
+          ? unseal(codeKey, pending.code_sealed, String(pending.id))
+          : null;
+      if (kept) return kept;
+      const fresh = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+      store.add({ ...target, channel: request.channel, now, expiresAt: now + CODE_TTL_MS }, (id) => ({
+        hash: hashCode(id, fresh),
+        sealed: seal(codeKey, fresh, String(id)),
+      }));
+      return fresh;
+    });
+    if (keepOutbox) {
+      store.addToOutbox({
+        to: request.address.trim(),
+        channel: request.channel,
+        text: textOf(request.purpose, code),
+        code,
+        sentAt: isoAt(now),
+      });
+    }
     if (printCodes) {
       const label = request.channel === 'sms' ? 'SMS' : 'E-mail';
       process.stdout.write(`${label} to ${request.address.trim()} : ${code}\n`);
@@ -149,50 +161,20 @@ export function createOtpService(options: {
   }): void {
     const now = clock.now();
     const address = addressKey(request.channel, request.address);
-    const passed = db.transaction(() => {
-      const row = db
-        .prepare(
-          `SELECT id, code_hash, expires_at, failed_attempts FROM otp_codes
-           WHERE purpose = ? AND address = ? AND uid IS ? AND consumed_at IS NULL AND superseded_at IS NULL
-           ORDER BY id DESC LIMIT 1`,
-        )
-        .get(request.purpose, address, request.uid) as
-        { id: number; code_hash: string; expires_at: number; failed_attempts: number } | undefined;
+    const passed = store.transaction(() => {
+      const row = store.pending({ purpose: request.purpose, address, uid: request.uid });
       if (!row || row.expires_at <= now || row.failed_attempts >= MAX_FAILED_ATTEMPTS) return false;
       const given = Buffer.from(hashCode(row.id, request.code.trim()));
       const expected = Buffer.from(row.code_hash);
       if (!crypto.timingSafeEqual(given, expected)) {
-        db.prepare('UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(
-          row.id,
-        );
+        store.countFailure(row.id);
         return false;
       }
-      db.prepare('UPDATE otp_codes SET consumed_at = ? WHERE id = ?').run(now, row.id);
+      store.consume(row.id, now);
       return true;
-    })();
+    });
     if (!passed) throw otpRefused();
   }
 
-  function outbox(to?: string) {
-    const rows = (
-      to
-        ? db.prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC').all(to.trim())
-        : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
-    ) as {
-      to_address: string;
-      channel: Channel;
-      text: string;
-      code: string | null;
-      sent_at: string;
-    }[];
-    return rows.map((row) => ({
-      to: row.to_address,
-      channel: row.channel,
-      text: row.text,
-      code: row.code,
-      sentAt: row.sent_at,
-    }));
-  }
-
-  return { send, check, outbox };
+  return { admit, send, check, outbox: store.outbox };
 }

@@ -68,6 +68,14 @@ export async function referralRoutes(app: FastifyInstance): Promise<void> {
       if (!user.phone_number || body.userPhoneNumber.trim() !== user.phone_number) {
         throw forbidden('The phone number is not the one of the signed-in account');
       }
+      // A reward per phone number: only a number proved by a code counts.
+      if (!user.phone_number_verified_at) {
+        throw new ApiError(
+          403,
+          'user-ref-code/not-usable',
+          'Confirm your phone number before you use a referral code',
+        );
+      }
       const result = referrals.activate({
         uid,
         phoneNumber: user.phone_number,

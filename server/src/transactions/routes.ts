@@ -121,6 +121,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
         channel: 'sms',
         address: user.phoneNumber,
         uid: user.uid,
+        client: request.ip,
       });
     }
     return reply.code(201).send(record);

@@ -5,6 +5,7 @@ import stations from './004_stations';
 import refreshGrace from './005_refresh_grace';
 import transactions from './006_transactions';
 import notificationsAndPush from './007_notifications_and_push';
+import sessionsAndLimits from './008_sessions_and_limits';
 
 export type Migration = { version: number; name: string; up: string };
 
@@ -17,4 +18,5 @@ export const migrations: Migration[] = [
   refreshGrace,
   transactions,
   notificationsAndPush,
+  sessionsAndLimits,
 ];

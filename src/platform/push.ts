@@ -1,9 +1,88 @@
+import * as Notifications from 'expo-notifications';
+import { Linking, Platform } from 'react-native';
+
+import { alert } from './dialog';
+import { createPushClient, type PushPermissionState, type PushPresenter } from './pushClient';
+import { pushTexts } from './pushTexts';
+
+export type {
+  PushClickEvent,
+  PushNotification,
+  PushNotificationEvent,
+  PushSdk,
+  PushUserChangedEvent,
+  PushUserState,
+} from './pushClient';
+
+const CHANNEL_ID = 'push';
+
+const stateOf = (status: Notifications.NotificationPermissionsStatus): PushPermissionState =>
+  status.granted ? 'granted' : status.canAskAgain ? 'default' : 'denied';
+
+/** Asks before leaving the app: the settings page is far from where the user was. */
+function offerSettings(): void {
+  const texts = pushTexts();
+  alert(texts.settingsTitle, texts.settingsMessage, [
+    { text: texts.notNow, style: 'cancel' },
+    { text: texts.openSettings, onPress: () => void Linking.openSettings() },
+  ]);
+}
+
 /**
- * The push service: initialise under the app's push application id, then (while the signed-in
- * area is shown) permission, login, subscriptions and listeners. The connection to the local
- * platform's push stand-in arrives with the notifications work; until then there is nothing to
- * start.
+ * The phone's notifications through expo-notifications: the permission, and local notifications
+ * for what the stream delivers while the app runs.
  */
-export const push = {
-  async initialize(_appId: string): Promise<void> {},
+const phone: PushPresenter = {
+  platform: Platform.OS === 'ios' ? 'ios' : 'android',
+
+  async permission() {
+    const status = await Notifications.getPermissionsAsync();
+    return { state: stateOf(status), canAskAgain: status.canAskAgain };
+  },
+
+  async request(fallbackToSettings) {
+    const status = await Notifications.getPermissionsAsync();
+    if (status.granted) return 'granted';
+    if (status.canAskAgain) return stateOf(await Notifications.requestPermissionsAsync());
+    if (fallbackToSettings) offerSettings();
+    return 'denied';
+  },
+
+  start(onClick) {
+    // A push that arrives while the app is in front is shown as one that arrives behind it.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+    if (Platform.OS === 'android') {
+      void Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+        name: pushTexts().channelName,
+        importance: Notifications.AndroidImportance.HIGH,
+      }).catch(() => undefined);
+    }
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      const { content } = response.notification.request;
+      const notificationId = content.data?.pushNotificationId;
+      if (typeof notificationId !== 'string') return;
+      onClick({ notificationId, title: content.title ?? '', body: content.body ?? '' });
+    });
+  },
+
+  present(notification) {
+    void Notifications.scheduleNotificationAsync({
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { pushNotificationId: notification.notificationId },
+      },
+      trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+    }).catch(() => undefined);
+  },
 };
+
+/** The push service on the phone. */
+export const push = createPushClient(phone);

@@ -33,6 +33,7 @@ export async function platformRequest<T>(
   method: 'GET' | 'POST' | 'PUT',
   path: string,
   body?: unknown,
+  headers: Record<string, string> = {},
 ): Promise<T> {
   if (!baseUrl)
     throw new PlatformError('The platform is not reachable from here', undefined, undefined);
@@ -40,7 +41,7 @@ export async function platformRequest<T>(
   try {
     response = await fetch(`${baseUrl}${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   } catch (error) {

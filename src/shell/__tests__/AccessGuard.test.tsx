@@ -12,6 +12,8 @@ import { AccessGuard } from '../AccessGuard';
 import { AppStateProvider } from '../AppStateProvider';
 
 let mockAuthState: FirebaseAuthState = { firebaseAuthUser: null, isLoading: false };
+// The push connection has tests of its own; here it would only settle state after each case.
+jest.mock('@/shell/push', () => ({ useOneSignal: jest.fn() }));
 jest.mock('@/session/FirebaseAuthProvider', () => ({
   useFirebaseAuth: () => mockAuthState,
 }));

@@ -1,0 +1,309 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { AuthService } from '@/backend/AuthService';
+import type { UserProfile } from '@/backend/types/UserProfile';
+import { config } from '@/config';
+import { analytics } from '@/platform/analytics';
+import { auth, type AuthUser } from '@/platform/auth';
+import type { PushUserChangedEvent } from '@/platform/push';
+import { useAuthStore } from '@/session/authStore';
+import { Logger } from '@/telemetry/logger';
+import { PushService } from '@/telemetry/PushService';
+
+import { useOneSignal } from '../push';
+
+jest.mock('@/platform/push', () => {
+  const userListeners = new Set();
+  const clickListeners = new Set();
+  return {
+    push: {
+      userListeners,
+      clickListeners,
+      initialize: jest.fn(),
+      canRequestPermission: jest.fn(),
+      requestPermission: jest.fn(),
+      login: jest.fn(),
+      addEmail: jest.fn(),
+      addSms: jest.fn(),
+      addUserStateListener: jest.fn((listener: unknown) => {
+        userListeners.add(listener);
+        return () => userListeners.delete(listener);
+      }),
+      addNotificationListener: jest.fn((_name: unknown, listener: unknown) => {
+        clickListeners.add(listener);
+        return () => clickListeners.delete(listener);
+      }),
+    },
+  };
+});
+
+type FakePush = {
+  userListeners: Set<(event: PushUserChangedEvent) => void>;
+  clickListeners: Set<(event: unknown) => void>;
+} & Record<
+  | 'initialize'
+  | 'canRequestPermission'
+  | 'requestPermission'
+  | 'login'
+  | 'addEmail'
+  | 'addSms'
+  | 'addUserStateListener'
+  | 'addNotificationListener',
+  jest.Mock
+>;
+const fake = (jest.requireMock('@/platform/push') as { push: FakePush }).push;
+
+const KASUN: UserProfile = {
+  uid: 'uid-kasun',
+  firstName: 'Kasun',
+  phoneNumber: '+94771234567',
+  email: 'kasun.perera@example.lk',
+  oneSignalId: 'push-old',
+  profileCompleted: true,
+};
+const WITHOUT_EMAIL: UserProfile = { ...KASUN, email: undefined };
+
+let events: { name: string; params: Record<string, unknown> }[];
+let updateOneSignalId: jest.SpyInstance;
+let loggedErrors: string[];
+
+beforeEach(() => {
+  fake.userListeners.clear();
+  fake.clickListeners.clear();
+  fake.canRequestPermission.mockResolvedValue(true);
+  fake.requestPermission.mockResolvedValue(true);
+  fake.login.mockResolvedValue(undefined);
+  fake.addEmail.mockResolvedValue(undefined);
+  fake.addSms.mockResolvedValue(undefined);
+  events = [];
+  jest.spyOn(analytics, 'logEvent').mockImplementation(async (name, params = {}) => {
+    events.push({ name, params });
+  });
+  updateOneSignalId = jest.spyOn(AuthService, 'updateOneSignalId').mockResolvedValue({});
+  loggedErrors = [];
+  jest.spyOn(Logger, 'error').mockImplementation((message: string) => {
+    loggedErrors.push(message);
+  });
+  jest.spyOn(Logger, 'info').mockImplementation(() => undefined);
+  useAuthStore.setState({ user: null });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const names = () => events.map((event) => event.name);
+const reportUser = (current: PushUserChangedEvent['current']) =>
+  act(() => {
+    for (const listener of [...fake.userListeners]) listener({ current });
+  });
+
+async function connect(user: UserProfile | null) {
+  useAuthStore.setState({ user });
+  const hook = renderHook(() => useOneSignal());
+  await waitFor(() => expect(hook.result.current.isOneSignalPermissionPending).toBe(false));
+  return hook;
+}
+
+describe('the push connection', () => {
+  it.each<[string, UserProfile | null, boolean, string[]]>([
+    ['a granted permission with a profile logs in under its uid', KASUN, true, ['uid-kasun']],
+    ['a denied permission does not log in', KASUN, false, []],
+    ['without a stored profile nobody is logged in', null, true, []],
+  ])('%s, with both listeners added either way', async (_case, user, granted, logins) => {
+    fake.requestPermission.mockResolvedValue(granted);
+    const hook = await connect(user);
+    expect(hook.result.current.oneSignalPermission).toEqual({ granted });
+    expect(fake.login.mock.calls.map(([id]) => id)).toEqual(logins);
+    expect(fake.userListeners.size).toBe(1);
+    expect(fake.clickListeners.size).toBe(1);
+    hook.unmount();
+    expect(fake.userListeners.size + fake.clickListeners.size).toBe(0);
+  });
+
+  it('logs in once per life: a profile change replaces the listeners but sends no second login', async () => {
+    const hook = await connect(null);
+    await act(async () => useAuthStore.setState({ user: KASUN }));
+    await act(async () => useAuthStore.setState({ user: { ...KASUN, firstName: 'Kasun P.' } }));
+    expect(fake.login).toHaveBeenCalledTimes(1);
+    expect(fake.userListeners.size).toBe(1);
+    expect(names().filter((name) => name === 'onesig_added_user_event_listener')).toHaveLength(3);
+    hook.unmount();
+
+    // A new life of the connection (a new sign-in, a cold start) logs in again.
+    await connect(KASUN);
+    expect(fake.login).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, UserProfile | null, PushUserChangedEvent['current'] | undefined, object]>([
+    [
+      'a new push id: both subscriptions and the id to the back end',
+      KASUN,
+      { onesignalId: 'push-new', externalId: 'uid-kasun' },
+      { sms: ['+94771234567'], email: ['kasun.perera@example.lk'], reported: ['push-new'] },
+    ],
+    [
+      'the push id the profile holds: nothing to the back end',
+      KASUN,
+      { onesignalId: 'push-old' },
+      { sms: ['+94771234567'], email: ['kasun.perera@example.lk'], reported: [] },
+    ],
+    [
+      'a profile without an e-mail address: only the SMS subscription',
+      WITHOUT_EMAIL,
+      { onesignalId: 'push-old' },
+      { sms: ['+94771234567'], email: [], reported: [] },
+    ],
+    [
+      'no push id yet: subscriptions only',
+      KASUN,
+      {},
+      { sms: ['+94771234567'], email: ['kasun.perera@example.lk'], reported: [] },
+    ],
+    [
+      'no stored profile: nothing',
+      null,
+      { onesignalId: 'push-new' },
+      { sms: [], email: [], reported: [] },
+    ],
+    [
+      'a report without a current state: nothing',
+      KASUN,
+      undefined,
+      { sms: [], email: [], reported: [] },
+    ],
+  ])('a user-state report with %s', async (_case, user, current, expected) => {
+    fake.requestPermission.mockResolvedValue(false);
+    await connect(user);
+    reportUser(current as PushUserChangedEvent['current']);
+    await waitFor(() =>
+      expect({
+        sms: fake.addSms.mock.calls.map(([number]) => number),
+        email: fake.addEmail.mock.calls.map(([address]) => address),
+        reported: updateOneSignalId.mock.calls.map(([id]) => id),
+      }).toEqual(expected),
+    );
+    expect(events.find((event) => event.name === 'onesig_user_event_triggered')?.params).toEqual({
+      event: current,
+      uid: user?.uid,
+    });
+  });
+
+  it('counts a tap on a notification with its title, and does nothing else', async () => {
+    await connect(KASUN);
+    act(() => {
+      for (const listener of fake.clickListeners) {
+        listener({ notification: { notificationId: 'n1', title: 'Fuel up', body: 'Tonight' } });
+      }
+    });
+    expect(
+      events.find((event) => event.name === 'onesig_notification_click_event')?.params,
+    ).toEqual({
+      event: 'Fuel up',
+      uid: 'uid-kasun',
+    });
+  });
+
+  it('goes on when every push operation fails: failures are logged, never raised', async () => {
+    const failure = new Error('push down');
+    fake.canRequestPermission.mockRejectedValue(failure);
+    fake.addUserStateListener.mockImplementationOnce(() => {
+      throw failure;
+    });
+    fake.addSms.mockRejectedValue(failure);
+    fake.addEmail.mockRejectedValue(failure);
+    updateOneSignalId.mockRejectedValue(failure);
+
+    const hook = await connect(KASUN);
+    expect(hook.result.current.oneSignalPermission).toEqual({ granted: false });
+    expect(fake.login).not.toHaveBeenCalled();
+    // The first listener failed to attach; a profile change attaches it again, and this time it holds.
+    await act(async () => useAuthStore.setState({ user: { ...KASUN } }));
+    reportUser({ onesignalId: 'push-new' });
+    await waitFor(() =>
+      expect(loggedErrors).toContain('Error while add SMS subscription for one signal'),
+    );
+    expect(loggedErrors).toEqual(
+      expect.arrayContaining([
+        'Error while requesting notification permissions for one signal',
+        'Error while adding user event listener one signal',
+        'Error while add email subscription for one signal',
+      ]),
+    );
+    expect(names()).toEqual(
+      expect.arrayContaining([
+        'onesig_get_notif_permission_error',
+        'onesig_add_user_event_listener_error',
+        'onesig_add_sms_subscription_error',
+        'onesig_add_email_subscription_error',
+      ]),
+    );
+  });
+});
+
+describe('the push service object', () => {
+  const signedIn = (user: Partial<AuthUser> | null) =>
+    jest.spyOn(auth, 'currentUser', 'get').mockReturnValue(user as AuthUser | null);
+
+  it('puts the application and the signed-in user before the own parameters, which win', async () => {
+    signedIn({ uid: 'uid-kasun', phoneNumber: '+94771234567' });
+    await PushService.addSmsSubscription('+94770000000');
+    expect(events.at(-1)).toEqual({
+      name: 'onesig_added_sms_subscription',
+      params: { appid: config.pushAppIdDevelopment, uid: 'uid-kasun', phoneNumber: '+94770000000' },
+    });
+  });
+
+  it('sends absent values as empty texts, and the error message with a failure', async () => {
+    signedIn({ uid: 'uid-x', phoneNumber: null });
+    fake.login.mockRejectedValue(new Error('no device'));
+    await expect(PushService.login(undefined)).resolves.toBeUndefined();
+    expect(events.at(-1)).toEqual({
+      name: 'onesig_log_in_error',
+      params: {
+        appid: config.pushAppIdDevelopment,
+        uid: 'uid-x',
+        phoneNumber: '',
+        externalId: '',
+        message: 'no device',
+      },
+    });
+    expect(loggedErrors).toEqual(['Error while login one signal']);
+  });
+
+  it.each([
+    [true, true, 'granted', 'canRequest'],
+    [false, true, 'granted', 'cannotRequest'],
+    [true, false, 'denied', 'canRequest'],
+  ])(
+    'reports the permission (may ask: %s, granted: %s) and falls back to the settings only when it may not ask',
+    async (canRequest, granted, grantedParam, canRequestParam) => {
+      signedIn(null);
+      fake.canRequestPermission.mockResolvedValue(canRequest);
+      fake.requestPermission.mockResolvedValue(granted);
+      await expect(PushService.requestNotificationsPermission()).resolves.toEqual({ granted });
+      expect(fake.requestPermission).toHaveBeenCalledWith(!canRequest);
+      expect(events.at(-1)).toEqual({
+        name: 'onesig_got_notif_permission',
+        params: {
+          appid: config.pushAppIdDevelopment,
+          granted: grantedParam,
+          canRequest: canRequestParam,
+        },
+      });
+    },
+  );
+
+  it('reports a failed start and does not raise it', () => {
+    signedIn(null);
+    fake.initialize.mockImplementationOnce(() => {
+      throw new Error('bad id');
+    });
+    expect(() => PushService.initialize()).not.toThrow();
+    expect(events.at(-1)).toEqual({
+      name: 'onesig_initialization_error',
+      params: { appid: config.pushAppIdDevelopment, message: 'bad id' },
+    });
+  });
+});

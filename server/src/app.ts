@@ -8,6 +8,7 @@ import { createTokenService, resolveSigningKey } from './auth/tokens';
 import { type Clock, systemClock } from './clock';
 import { type Config, loadConfig } from './config';
 import { isEmpty, migrate, openDatabase } from './db';
+import { devGuard } from './dev/guard';
 import { devRoutes } from './dev/routes';
 import { errorBody, installErrorHandler } from './errors';
 import { hostedRoutes } from './hosted/routes';
@@ -121,10 +122,14 @@ export async function buildApp(
   await app.register(pushRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
   if (config.dev) {
-    await app.register(devRoutes);
-    await app.register(scannerRoutes);
-    await app.register(notificationDevRoutes);
-    await app.register(pushDevRoutes);
+    // One context for every area's development tools, so the guard stands in front of each.
+    await app.register(async (dev) => {
+      dev.addHook('onRequest', devGuard);
+      await dev.register(devRoutes);
+      await dev.register(scannerRoutes);
+      await dev.register(notificationDevRoutes);
+      await dev.register(pushDevRoutes);
+    });
   }
   await app.register(webRoutes);
   return app;

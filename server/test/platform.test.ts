@@ -240,6 +240,19 @@ describe('development tools', () => {
     expect(answer.status).toBe(status);
   });
 
+  it.each(['/__dev/scan', '/__dev/notifications', '/__dev/push'])(
+    'guard every area of the tools: a cross-site write to %s is refused',
+    async (path) => {
+      const answer = await raw(
+        'POST',
+        path,
+        { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' },
+        '{}',
+      );
+      expect(answer.status).toBe(403);
+    },
+  );
+
   it('are absent when development mode is off', async () => {
     const plain = await startTestPlatform({ dev: false });
     try {

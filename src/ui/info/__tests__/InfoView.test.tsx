@@ -1,0 +1,54 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { openURL } from '@/platform/linking';
+import { fonts } from '@/ui/theme';
+
+import { aboutUs } from '../aboutUs';
+import { InfoView } from '../InfoView';
+import { needHelp } from '../needHelp';
+import { privacyPolicy } from '../privacyPolicy';
+import { termsAndConditions } from '../termsAndConditions';
+
+jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
+
+// The view sets typographic apostrophes.
+const headingsOf = (text: string) =>
+  [...text.matchAll(/^#{1,3} (.+)$/gm)].map((match) => match[1].trim().replace(/'/g, '\u2019'));
+
+describe('InfoView', () => {
+  it('draws headings bold, bold text semi-bold and list items, and opens links through the link module', async () => {
+    render(
+      <InfoView
+        text={'### Contact\n\nWrite **to us**:\n\n- one\n- [mail](mailto:hello@tankora.lk)\n'}
+      />,
+    );
+    expect(screen.getByRole('header', { name: 'Contact' })).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText('Contact').props.style).fontFamily).toBe(
+      fonts.poppinsBold,
+    );
+    expect(StyleSheet.flatten(screen.getByText('to us').props.style).fontFamily).toBe(
+      fonts.poppinsSemiBold,
+    );
+    expect(screen.getByText('one')).toBeOnTheScreen();
+
+    await userEvent.setup().press(screen.getByRole('link', { name: 'mail' }));
+    expect(openURL).toHaveBeenCalledWith('mailto:hello@tankora.lk');
+  });
+
+  it.each([
+    ['aboutUs', aboutUs, 4],
+    ['privacyPolicy', privacyPolicy, 20],
+    ['termsAndConditions', termsAndConditions, 12],
+  ])('%s renders every one of its headings', (_name, text, atLeast) => {
+    const headings = headingsOf(text);
+    expect(headings.length).toBeGreaterThanOrEqual(atLeast);
+    render(<InfoView text={text} />);
+    for (const name of headings) expect(screen.getByRole('header', { name })).toBeOnTheScreen();
+  });
+
+  it('the support text stays one short paragraph with the support address as a mail link', () => {
+    expect(needHelp.length).toBeLessThan(200);
+    expect(needHelp).toMatch(/\]\(mailto:[^)]+@[^)]+\)/);
+  });
+});

@@ -240,10 +240,46 @@ describe('redeeming on a scan', () => {
     const before = await balanceOf(KASUN);
     const answer = await scan(codeOf(uidOf(KASUN), true));
     expect(answer.status).toBe(201);
-    expect(answer.body.redemption).toEqual({ requested: true, refusedBecause: refusal });
+    expect(answer.body.redemption).toEqual({
+      requested: true,
+      automatic: false,
+      refusedBecause: refusal,
+    });
     expect(answer.body.usedKivozAmount > 0).toBe(refusal === null);
     expect(await balanceOf(KASUN)).toBe(before - answer.body.usedKivozAmount);
   });
+
+  it.each<[string, Record<string, unknown>, boolean, string | null]>([
+    ['an eligible account, code switch off', {}, false, null],
+    ['an eligible account, code switch on', {}, true, null],
+    [
+      'an account with redemption disabled',
+      { disabledKivozRedemptionAt: '2026-01-01T00:00:00.000Z' },
+      false,
+      'kivoz/redemption-disabled',
+    ],
+  ])(
+    'redeems on every scan once automatic redemption is on: %s',
+    async (_case, forced, redeem, refusal) => {
+      const { idToken } = await signIn(platform, KASUN);
+      const saved = await call(platform, 'PUT', '/api/users', {
+        token: idToken,
+        body: { autoKivozRedemption: true },
+      });
+      expect(saved.body.autoKivozRedemption).toBe(true);
+      await call(platform, 'PATCH', `/__dev/users/${KASUN}`, { body: forced });
+      const before = await balanceOf(KASUN);
+
+      const answer = await scan(codeOf(uidOf(KASUN), redeem));
+      expect(answer.body.redemption).toEqual({
+        requested: redeem,
+        automatic: true,
+        refusedBecause: refusal,
+      });
+      expect(answer.body.usedKivozAmount > 0).toBe(refusal === null);
+      expect(await balanceOf(KASUN)).toBe(before - answer.body.usedKivozAmount);
+    },
+  );
 
   it('lets four simultaneous redeeming scans spend no more than the balance', async () => {
     await setBalance(NIMALI, 5_000);

@@ -41,5 +41,9 @@ export const TransactionList = z.array(Transaction);
 export const PendingKivoz = z.object({ pendingKivozAmount: z.number().int() });
 
 export const ScannedTransaction = Transaction.extend({
-  redemption: z.object({ requested: z.boolean(), refusedBecause: z.string().nullable() }),
+  redemption: z.object({
+    requested: z.boolean(),
+    automatic: z.boolean(),
+    refusedBecause: z.string().nullable(),
+  }),
 });

@@ -117,7 +117,11 @@ export type ScanRequest = {
 
 export type ScanResult = {
   transaction: TransactionRecord;
-  redemption: { requested: boolean; refusedBecause: RedemptionRefusal | null };
+  /**
+   * `requested`: the code's switch; `automatic`: the account's automatic redemption, which
+   * redeems as if the switch were on.
+   */
+  redemption: { requested: boolean; automatic: boolean; refusedBecause: RedemptionRefusal | null };
 };
 
 const newId = (prefix: string) => `${prefix}-${crypto.randomUUID()}`;
@@ -207,6 +211,9 @@ export function createTransactionStore(options: {
       .run(status, at, id);
 
   /** Why the user may not redeem now, by the rules of the remote configuration in force. */
+  const autoRedemptionOf = (uid: string) =>
+    db.prepare('SELECT auto_kivoz_redemption FROM users WHERE uid = ?').pluck().get(uid) === 1;
+
   function refusalFor(uid: string, now: number): RedemptionRefusal | null {
     const user = db
       .prepare(
@@ -398,9 +405,12 @@ export function createTransactionStore(options: {
           'INSERT INTO refuel_codes (uid, expiry_time, transaction_id, scanned_at) VALUES (?, ?, ?, ?)',
         ).run(request.uid, request.expiryTime, transactionId, at);
 
-        // The app's switch is only a request: the platform applies the rules itself.
+        // The app's switch is only a request: the platform applies the rules itself. An account
+        // with automatic redemption on redeems on every purchase, whatever the code's switch says;
+        // the same rules decide whether it may.
+        const automatic = autoRedemptionOf(request.uid);
         let refusedBecause: RedemptionRefusal | null = null;
-        if (request.redeem) {
+        if (request.redeem || automatic) {
           refusedBecause = refusalFor(request.uid, now);
           if (!refusedBecause) {
             const amount = redemptionAmount(ledger.balances(request.uid).usable, line.total);
@@ -413,7 +423,7 @@ export function createTransactionStore(options: {
         }
         return {
           transaction: one(rowById(request.uid, transactionId))!,
-          redemption: { requested: request.redeem, refusedBecause },
+          redemption: { requested: request.redeem, automatic, refusedBecause },
         };
       });
     },

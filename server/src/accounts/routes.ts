@@ -10,7 +10,7 @@ import * as field from '../lib/schemas';
 import { otpRefused } from '../otp/service';
 import { PHONE_NUMBER } from '../lib/schemas';
 import type { Platform } from '../types';
-import { createAccount, profileOf } from './service';
+import { createAccount, deleteAccount, profileOf } from './service';
 import { VEHICLE_TYPES, type UserChanges, type UserRow } from './store';
 
 const password = z
@@ -253,10 +253,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete('/users', { schema: success }, async (request) => {
     const { uid } = currentUser(request);
-    platform.db.transaction(() => {
-      tokens.endSessions(uid);
-      users.remove(uid);
-    })();
+    deleteAccount(platform, uid);
     return { success: true };
   });
 

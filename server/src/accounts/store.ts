@@ -33,6 +33,7 @@ export type UserRow = {
   language_code: string | null;
   device_id: string | null;
   password_hash: string | null;
+  deleted_at: string | null;
 };
 
 /** The user profile record as the app reads it; absent values are left out. */
@@ -119,7 +120,8 @@ export function randomUid(): string {
 }
 
 export function createUserStore(db: Db) {
-  const byUid = db.prepare('SELECT * FROM users WHERE uid = ?');
+  // The row that keeps a deleted account's purchases is nobody's: no lookup finds it.
+  const byUid = db.prepare('SELECT * FROM users WHERE uid = ? AND deleted_at IS NULL');
   const byPhone = db.prepare('SELECT * FROM users WHERE phone_number = ?');
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
 
@@ -165,6 +167,19 @@ export function createUserStore(db: Db) {
     insert,
     update,
     remove: (uid: string) => db.prepare('DELETE FROM users WHERE uid = ?').run(uid).changes === 1,
+    /**
+     * A row with a new id and no personal field, to keep a deleted account's purchases and Kivoz
+     * entries for the books. Gives its id.
+     */
+    insertDeleted(createdAt: string, deletedAt: string): string {
+      const uid = randomUid();
+      db.prepare('INSERT INTO users (uid, created_at, deleted_at) VALUES (?, ?, ?)').run(
+        uid,
+        createdAt,
+        deletedAt,
+      );
+      return uid;
+    },
     addToBalance(uid: string, amount: number): void {
       db.prepare('UPDATE users SET kivoz_balance = kivoz_balance + ? WHERE uid = ?').run(
         amount,

@@ -107,6 +107,16 @@ export function createPushStore(db: Db) {
       );
     },
 
+    /** Logs out every device logged in under an external id and drops their subscriptions. */
+    forget(externalId: string): void {
+      db.prepare(
+        'DELETE FROM push_subscriptions WHERE push_id IN (SELECT push_id FROM push_devices WHERE external_id = ?)',
+      ).run(externalId);
+      db.prepare(
+        'UPDATE push_devices SET external_id = NULL, logged_in_at = NULL WHERE external_id = ?',
+      ).run(externalId);
+    },
+
     /** Subscribes an address; subscribing one already there changes nothing. */
     subscribe(pushId: string, type: SubscriptionType, address: string, at: string): void {
       db.prepare(

@@ -14,7 +14,9 @@ export type LedgerKind =
   | 'redeemed'
   | 'referral'
   /** Set by hand (development tools). */
-  | 'adjustment';
+  | 'adjustment'
+  /** The account was deleted: what it still had, pending or usable, lapses. */
+  | 'account-deleted';
 
 export type Bucket = 'pending' | 'usable';
 
@@ -115,6 +117,25 @@ export function createLedger(db: Db) {
       if (amount < 0) throw new Error('A redemption is never negative');
       if (amount > usable(uid)) throw insufficientKivoz();
       post(uid, 'usable', 'redeemed', -amount, at, transactionId);
+    },
+
+    /** Lets everything the account still has lapse, pending and usable, as it is deleted. */
+    close(uid: string, at: string) {
+      const pending = db
+        .prepare(
+          `SELECT transaction_id, SUM(amount) AS amount FROM kivoz_ledger
+           WHERE uid = ? AND bucket = 'pending' GROUP BY transaction_id`,
+        )
+        .all(uid) as { transaction_id: string | null; amount: number }[];
+      for (const entry of pending) {
+        post(uid, 'pending', 'account-deleted', -entry.amount, at, entry.transaction_id);
+      }
+      post(uid, 'usable', 'account-deleted', -usable(uid), at);
+    },
+
+    /** Hands every entry of one account to another; both balances must be zero. */
+    moveEntries(fromUid: string, toUid: string) {
+      db.prepare('UPDATE kivoz_ledger SET uid = ? WHERE uid = ?').run(toUid, fromUid);
     },
 
     /** Sets the usable balance to `target` with one adjustment entry (development tools). */

@@ -349,6 +349,17 @@ export function createTransactionStore(options: {
   }
 
   return {
+    /**
+     * Hands one account's orders and transactions to another, the account billed with them where
+     * it was the user's own.
+     */
+    moveOwner(fromUid: string, toUid: string): void {
+      db.prepare('UPDATE orders SET uid = ? WHERE uid = ?').run(toUid, fromUid);
+      db.prepare(
+        'UPDATE transactions SET uid = ?, account_id = CASE WHEN account_id = ? THEN ? ELSE account_id END WHERE uid = ?',
+      ).run(toUid, fromUid, toUid, fromUid);
+    },
+
     list: (uid: string) =>
       records(db.prepare(`${SELECT} WHERE t.uid = ? ${NEWEST_FIRST}`).all(uid) as Row[]),
 

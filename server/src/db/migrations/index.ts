@@ -6,6 +6,7 @@ import refreshGrace from './005_refresh_grace';
 import transactions from './006_transactions';
 import notificationsAndPush from './007_notifications_and_push';
 import sessionsAndLimits from './008_sessions_and_limits';
+import deletedAccounts from './009_deleted_accounts';
 
 export type Migration = { version: number; name: string; up: string };
 
@@ -19,4 +20,5 @@ export const migrations: Migration[] = [
   transactions,
   notificationsAndPush,
   sessionsAndLimits,
+  deletedAccounts,
 ];

@@ -5,6 +5,7 @@ import { bearerCheck } from './auth/bearer';
 import { notificationRoutes } from './notifications/routes';
 import { referralRoutes } from './referrals/routes';
 import { stationRoutes } from './stations/routes';
+import { statisticsRoutes } from './statistics/routes';
 import { transactionRoutes } from './transactions/routes';
 import { usageRoutes } from './usage/routes';
 
@@ -20,4 +21,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(stationRoutes);
   await app.register(transactionRoutes);
   await app.register(notificationRoutes);
+  await app.register(statisticsRoutes);
 }

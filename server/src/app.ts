@@ -26,6 +26,7 @@ import { createReferralStore } from './referrals/store';
 import { seed } from './seed';
 import { logoRoutes } from './stations/logos';
 import { createStationStore } from './stations/store';
+import { createStatisticsStore } from './statistics/store';
 import { scannerRoutes } from './transactions/devRoutes';
 import { createLedger } from './transactions/ledger';
 import { createTransactionStore } from './transactions/store';
@@ -92,6 +93,7 @@ export async function buildApp(
     notifications: createNotificationStore(db),
     push: createPushStore(db),
     pushStreams: createPushStreams(),
+    statistics: createStatisticsStore(db),
   };
 
   const app = Fastify({

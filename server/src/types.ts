@@ -12,6 +12,7 @@ import type { PushStore } from './push/store';
 import type { PushStreams } from './push/streams';
 import type { ReferralStore } from './referrals/store';
 import type { StationStore } from './stations/store';
+import type { StatisticsStore } from './statistics/store';
 import type { UsageStore } from './usage/store';
 import type { Ledger } from './transactions/ledger';
 import type { TransactionStore } from './transactions/store';
@@ -35,6 +36,7 @@ export type Platform = {
   notifications: NotificationStore;
   push: PushStore;
   pushStreams: PushStreams;
+  statistics: StatisticsStore;
 };
 
 declare module 'fastify' {

@@ -9,10 +9,10 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { benchLoad } from './load';
 import { benchStations } from './stations';
 import { launchChromium } from '../e2e/support/chromium';
 import { startTestPlatform } from '../server/src/testing';
-
 
 const root = join(__dirname, '..');
 const RUNS = 5;
@@ -150,6 +150,7 @@ async function main() {
     print({ figure: 'first-screen-paint', value: app.paintMs, baseline: base.paintMs, unit: 'ms' });
     for (const figure of await benchStations(browser, platform.baseUrl, base.paintMs))
       print(figure);
+    for (const figure of await benchLoad()) print(figure);
   } finally {
     await browser.close();
     await platform.close();

@@ -125,6 +125,43 @@ describe('the station list', () => {
     expect(bytes).toBeLessThan(300_000);
   });
 
+  it('is built once per version of the data, sent in each encoding, and answered 304 when unchanged', async () => {
+    const list = jest.spyOn(platform.app.platform.stations, 'list');
+    const fetchList = (headers: Record<string, string> = {}) =>
+      fetch(`${platform.baseUrl}/api/gas-stations`, {
+        headers: { authorization: `Bearer ${kasun}`, ...headers },
+      });
+    try {
+      const bodies = [];
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        const response = await fetchList({ 'accept-encoding': encoding });
+        expect(response.headers.get('content-encoding')).toBe(
+          encoding === 'identity' ? null : encoding,
+        );
+        bodies.push(await response.json());
+      }
+      expect(bodies[1]).toEqual(bodies[0]);
+      expect(bodies[2]).toEqual(bodies[0]);
+      expect(list).toHaveBeenCalledTimes(1);
+
+      const etag = (await fetchList()).headers.get('etag')!;
+      const unchanged = await fetchList({ 'if-none-match': etag });
+      expect([unchanged.status, await unchanged.text()]).toEqual([304, '']);
+
+      platform.app.platform.db
+        .prepare("UPDATE gas_stations SET name = 'Renamed' WHERE id = 'gs-0001'")
+        .run();
+      platform.app.platform.stations.changed();
+      const changed = await fetchList({ 'if-none-match': etag });
+      expect(changed.status).toBe(200);
+      expect(changed.headers.get('etag')).not.toBe(etag);
+      expect((await changed.json())[0].name).toBe('Renamed');
+      expect(list).toHaveBeenCalledTimes(2);
+    } finally {
+      list.mockRestore();
+    }
+  });
+
   it('needs a signed-in user', async () => {
     expectError(await call(platform, 'GET', '/api/gas-stations'), 401, 'auth/unauthorized');
   });

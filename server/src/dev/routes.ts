@@ -94,6 +94,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__dev/reset', { schema: ok }, async () => {
     clearData(db);
     seed(db);
+    platform.stations.changed();
     return { ok: true };
   });
 

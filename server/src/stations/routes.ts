@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/bearer';
 import { isoAt } from '../clock';
 import { badRequest, notFound, parseWith } from '../errors';
+import { cacheAnswer, sendCached, type CachedAnswer } from '../lib/cachedAnswer';
 import { answers } from '../lib/responses';
 import { logoUrl } from './logos';
 import { priceInForce, pricesBetween, type PricePoint } from './prices';
@@ -82,9 +83,21 @@ export async function stationRoutes(app: FastifyInstance): Promise<void> {
     (logo) =>
       logoUrl(request, logo);
 
-  app.get('/gas-stations', { schema: stationList }, async (request) =>
-    stations.list(logos(request)),
-  );
+  // The full list is about 1 MB of JSON and the same for every user: it is built, checked against
+  // its shape, serialised and compressed once per version of the station data (and per origin the
+  // pictures are named by), not on every call.
+  const listCache = new Map<string, { version: number; answer: CachedAnswer }>();
+  app.get('/gas-stations', { schema: stationList }, async (request, reply) => {
+    const origin = logoUrl(request, '');
+    let kept = listCache.get(origin);
+    if (!kept || kept.version !== stations.version()) {
+      if (listCache.size >= 8) listCache.clear();
+      const version = stations.version();
+      kept = { version, answer: cacheAnswer(StationList.parse(stations.list(logos(request)))) };
+      listCache.set(origin, kept);
+    }
+    return sendCached(request, reply, kept.answer);
+  });
 
   app.get('/gas-stations/favorites', { schema: stationList }, async (request) =>
     stations.byIds(stations.favoriteIds(currentUser(request).uid), logos(request)),

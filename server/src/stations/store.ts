@@ -64,6 +64,10 @@ const groupBy = <T extends { station_id: string }>(rows: T[]) => {
 };
 
 export function createStationStore(db: Db) {
+  // Stations, brands and services change only when the data set is seeded again; whatever writes
+  // them calls `changed()`, so the answers kept per version are made again.
+  let version = 0;
+
   const brands = () =>
     new Map(
       (
@@ -173,6 +177,13 @@ export function createStationStore(db: Db) {
   }
 
   return {
+    /** The version of the station data; a new one after every change. */
+    version: () => version,
+
+    changed(): void {
+      version += 1;
+    },
+
     exists: (id: string) => !!db.prepare('SELECT 1 FROM gas_stations WHERE id = ?').get(id),
 
     fuelTypeExists: (id: string) => !!db.prepare('SELECT 1 FROM fuel_types WHERE id = ?').get(id),

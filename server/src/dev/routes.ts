@@ -11,7 +11,6 @@ import { LATEST_VERSION_PATH, type Sink } from '../hosted/store';
 import { answers, CustomToken, Ok } from '../lib/responses';
 import * as field from '../lib/schemas';
 import { seed } from '../seed';
-import { devGuard } from './guard';
 import { UsageReports } from '../usage/routes';
 
 const CustomTokenBody = z.object({ phoneNumber: z.string().min(1) });
@@ -89,7 +88,6 @@ function addressFromQuery(to: string | undefined): string | undefined {
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   const platform = app.platform;
   const { db, tokens, users, otp, referrals, usage, hosted, ledger } = platform;
-  app.addHook('onRequest', devGuard);
 
   app.post('/__dev/reset', { schema: ok }, async () => {
     clearData(db);

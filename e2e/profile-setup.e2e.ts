@@ -1,7 +1,6 @@
 import { create } from 'apisauce';
 import type { Page } from 'playwright-core';
 
-
 import { openWorld, type WorldOptions } from './support/browser';
 import { devTools } from './support/platform';
 import { en } from '../src/i18n/en';

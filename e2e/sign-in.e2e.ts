@@ -1,4 +1,3 @@
-
 import { openWorld } from './support/browser';
 import { devTools } from './support/platform';
 import { text } from './support/texts';

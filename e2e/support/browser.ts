@@ -5,7 +5,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { startTestPlatform } from '../../server/src/testing';
 
-
 export type Platform = Awaited<ReturnType<typeof startTestPlatform>>;
 
 export interface WorldOptions {

@@ -13,7 +13,7 @@ export function devTools(baseUrl: string) {
   };
   return {
     async outbox(to: string) {
-      return ok<{ to: string; code: string; text: string }[]>(
+      return ok<{ to: string; channel: 'sms' | 'email'; code: string; text: string }[]>(
         await client.get('/__dev/outbox', { to }),
         'reading the outbox',
       );

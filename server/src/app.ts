@@ -83,6 +83,7 @@ export async function buildApp(
       keepOutbox: config.dev,
       printCodes: config.log,
       rateLimit: config.otpRateLimit,
+      smsPickup: { appHash: config.androidAppHash, webHost: config.webHost },
     }),
     referrals: createReferralStore(db, ledger),
     usage: createUsageStore(db),

@@ -9,6 +9,18 @@ const flag = z
   .enum(['0', '1', 'true', 'false'])
   .transform((value) => value === '1' || value === 'true');
 
+/**
+ * The SMS Retriever hash of the app ("lk.tankora.app") signed with the React Native template's
+ * debug key, which development builds use. A release build is signed with another key, so it
+ * has another hash: set that one for it.
+ */
+const DEBUG_BUILD_APP_HASH = 'Mpt7lr0Wcq+';
+
+/** The host of the page, for the last line of an SMS: a wildcard or IPv6 listen address names none. */
+function defaultWebHost(host: string): string {
+  return /^[A-Za-z0-9.-]+$/.test(host) && host !== '0.0.0.0' ? host : 'localhost';
+}
+
 const EnvSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8080),
   HOST: z.string().min(1).default('127.0.0.1'),
@@ -23,6 +35,14 @@ const EnvSchema = z.object({
     .optional(),
   TANKORA_LOG: flag.default(true),
   TANKORA_OTP_RATE_LIMIT: flag.default(true),
+  TANKORA_WEB_HOST: z
+    .string()
+    .regex(/^[A-Za-z0-9.-]+$/, 'TANKORA_WEB_HOST is a host name, without scheme or port')
+    .optional(),
+  TANKORA_ANDROID_APP_HASH: z
+    .string()
+    .regex(/^[A-Za-z0-9+/]{11}$/, 'TANKORA_ANDROID_APP_HASH is the 11-character app hash')
+    .default(DEBUG_BUILD_APP_HASH),
 });
 
 export type Config = {
@@ -44,6 +64,14 @@ export type Config = {
   log: boolean;
   /** Limits how often codes are sent to an address or a client; tests that send many may turn it off. */
   otpRateLimit: boolean;
+  /**
+   * The host the app's web build is served from, named in the last line of every SMS so that a
+   * browser hands the code to pages of that host alone. A setting, never the request's Host
+   * header: a forged header would bind the code to another site.
+   */
+  webHost: string;
+  /** The app's 11-character hash, which Android looks for to hand an SMS to the app. */
+  androidAppHash: string;
 };
 
 export class ConfigError extends Error {
@@ -82,6 +110,8 @@ export function loadConfig(
     tokenSecret: values.TANKORA_TOKEN_SECRET,
     log: values.TANKORA_LOG,
     otpRateLimit: values.TANKORA_OTP_RATE_LIMIT,
+    webHost: values.TANKORA_WEB_HOST ?? defaultWebHost(overrides.host ?? values.HOST),
+    androidAppHash: values.TANKORA_ANDROID_APP_HASH,
     ...overrides,
   };
   if (config.tokenSecret !== undefined && config.tokenSecret.length < 32) {

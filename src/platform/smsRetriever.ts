@@ -1,15 +1,14 @@
+import type { SmsRetriever } from './smsRetrieverTypes';
+
 /**
- * The system's SMS code retriever: it hands this app each verification SMS that carries the
- * app's hash. Browsers and this build have no such channel, so listening never delivers; the
- * code is then typed (or offered by the keyboard's one-time-code autofill).
+ * Phones other than Android have no pickup of their own that an app can listen to: the keyboard
+ * offers a received code above the field instead (the field's one-time-code content type), so
+ * listening never delivers here.
  */
-export const smsRetriever = {
-  async getAppHash(): Promise<string> {
+export const smsRetriever: SmsRetriever = {
+  async getAppHash() {
     return '';
   },
-  /** Starts listening; `onMessage` receives the text of each verification SMS once. */
-  async startListening(onMessage: (text: string) => void): Promise<void> {
-    void onMessage;
-  },
-  stopListening(): void {},
+  async startListening() {},
+  stopListening() {},
 };

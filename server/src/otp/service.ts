@@ -6,6 +6,7 @@ import type { Db } from '../db';
 import { ApiError, tooManyRequests } from '../errors';
 import { seal, sealKey, unseal } from '../lib/seal';
 import type { LimitStore, WindowRule } from '../limits/store';
+import { type SmsPickup, withPickupLines } from './messages';
 import { createOtpStore, type Channel } from './store';
 
 export type { Channel } from './store';
@@ -79,10 +80,16 @@ export function createOtpService(options: {
   /** Print each code on the console, where `npm start` users read them. */
   printCodes: boolean;
   rateLimit: boolean;
+  /** The lines that let the app or the web page take an SMS code without typing. */
+  smsPickup: SmsPickup;
 }) {
-  const { clock, key, limits, keepOutbox, printCodes, rateLimit } = options;
+  const { clock, key, limits, keepOutbox, printCodes, rateLimit, smsPickup } = options;
   const store = createOtpStore(options.db);
   const codeKey = sealKey(key, 'otp-code');
+  const messageText = (purpose: Purpose, channel: Channel, code: string) =>
+    channel === 'sms'
+      ? withPickupLines(textOf(purpose, code), code, smsPickup)
+      : textOf(purpose, code);
   const hashCode = (id: number, code: string) =>
     crypto.createHmac('sha256', key).update(`${id}:${code}`).digest('hex');
 
@@ -127,17 +134,20 @@ export function createOtpService(options: {
           : null;
       if (kept) return kept;
       const fresh = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      store.add({ ...target, channel: request.channel, now, expiresAt: now + CODE_TTL_MS }, (id) => ({
-        hash: hashCode(id, fresh),
-        sealed: seal(codeKey, fresh, String(id)),
-      }));
+      store.add(
+        { ...target, channel: request.channel, now, expiresAt: now + CODE_TTL_MS },
+        (id) => ({
+          hash: hashCode(id, fresh),
+          sealed: seal(codeKey, fresh, String(id)),
+        }),
+      );
       return fresh;
     });
     if (keepOutbox) {
       store.addToOutbox({
         to: request.address.trim(),
         channel: request.channel,
-        text: textOf(request.purpose, code),
+        text: messageText(request.purpose, request.channel, code),
         code,
         sentAt: isoAt(now),
       });

@@ -110,25 +110,27 @@ export const CodeVerification = forwardRef<CodeVerificationHandle, CodeVerificat
         .getAppHash()
         .then((hash) => Logger.debug('OTP HASH: ', hash))
         .catch((error) => Logger.error('Error when getting phone OTP from sms', error));
+      const onMessage = (text: string) => {
+        if (!active) return;
+        const received = codeFromSms(text);
+        if (!received) {
+          Logger.error(
+            'Error when getting phone OTP from sms',
+            new Error('No code in the message'),
+          );
+          return;
+        }
+        Logger.debug('Got the OTP: ');
+        setValue('code', received);
+        submitRef.current();
+      };
       smsRetriever
-        .startListening((text) => {
-          if (!active) return;
-          const received = codeFromSms(text);
-          if (!received) {
-            Logger.error(
-              'Error when getting phone OTP from sms',
-              new Error('No code in the message'),
-            );
-            return;
-          }
-          Logger.debug('Got the OTP: ');
-          setValue('code', received);
-          submitRef.current();
-        })
+        .startListening(onMessage)
         .catch((error) => Logger.error('Error when getting phone OTP from sms', error));
       return () => {
         active = false;
-        smsRetriever.stopListening();
+        // Only this screen's listener: the next code screen may already be listening.
+        smsRetriever.stopListening(onMessage);
       };
     }, [setValue]);
 

@@ -27,6 +27,8 @@ import { seed } from './seed';
 import { logoRoutes } from './stations/logos';
 import { createStationStore } from './stations/store';
 import { createStatisticsStore } from './statistics/store';
+import { storageDevRoutes, storageRoutes } from './storage/routes';
+import { createStorageStore } from './storage/store';
 import { scannerRoutes } from './transactions/devRoutes';
 import { createLedger } from './transactions/ledger';
 import { createTransactionStore } from './transactions/store';
@@ -95,6 +97,7 @@ export async function buildApp(
     push: createPushStore(db),
     pushStreams: createPushStreams(),
     statistics: createStatisticsStore(db),
+    storage: createStorageStore({ db, clock, folder: config.storageDir }),
   };
 
   const app = Fastify({
@@ -109,6 +112,7 @@ export async function buildApp(
   app.decorate('platform', platform);
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => {
+    platform.storage.close();
     db.close();
   });
 
@@ -123,6 +127,7 @@ export async function buildApp(
   await app.register(hostedRoutes);
   await app.register(logoRoutes);
   await app.register(pushRoutes);
+  await app.register(storageRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
   if (config.dev) {
     // One context for every area's development tools, so the guard stands in front of each.
@@ -132,6 +137,7 @@ export async function buildApp(
       await dev.register(scannerRoutes);
       await dev.register(notificationDevRoutes);
       await dev.register(pushDevRoutes);
+      await dev.register(storageDevRoutes);
     });
   }
   await app.register(webRoutes);

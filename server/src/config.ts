@@ -43,6 +43,7 @@ const EnvSchema = z.object({
     .string()
     .regex(/^[A-Za-z0-9+/]{11}$/, 'TANKORA_ANDROID_APP_HASH is the 11-character app hash')
     .default(DEBUG_BUILD_APP_HASH),
+  TANKORA_STORAGE_DIR: z.string().min(1).optional(),
 });
 
 export type Config = {
@@ -72,6 +73,11 @@ export type Config = {
   webHost: string;
   /** The app's 11-character hash, which Android looks for to hand an SMS to the app. */
   androidAppHash: string;
+  /**
+   * The folder of the stored files. By default a `storage` folder beside the database file; for
+   * a database in memory a throw-away folder (null), removed when the platform closes.
+   */
+  storageDir: string | null;
 };
 
 export class ConfigError extends Error {
@@ -112,6 +118,7 @@ export function loadConfig(
     otpRateLimit: values.TANKORA_OTP_RATE_LIMIT,
     webHost: values.TANKORA_WEB_HOST ?? defaultWebHost(overrides.host ?? values.HOST),
     androidAppHash: values.TANKORA_ANDROID_APP_HASH,
+    storageDir: values.TANKORA_STORAGE_DIR ?? null,
     ...overrides,
   };
   if (config.tokenSecret !== undefined && config.tokenSecret.length < 32) {
@@ -120,6 +127,10 @@ export function loadConfig(
     );
   }
   if (config.dbPath !== ':memory:') config.dbPath = path.resolve(config.dbPath);
+  if (config.storageDir !== null) config.storageDir = path.resolve(config.storageDir);
+  else if (config.dbPath !== ':memory:') {
+    config.storageDir = path.join(path.dirname(config.dbPath), 'storage');
+  }
   config.webDir = path.resolve(config.webDir);
   return config;
 }

@@ -13,6 +13,7 @@ import type { PushStreams } from './push/streams';
 import type { ReferralStore } from './referrals/store';
 import type { StationStore } from './stations/store';
 import type { StatisticsStore } from './statistics/store';
+import type { StorageStore } from './storage/store';
 import type { UsageStore } from './usage/store';
 import type { Ledger } from './transactions/ledger';
 import type { TransactionStore } from './transactions/store';
@@ -37,6 +38,8 @@ export type Platform = {
   push: PushStore;
   pushStreams: PushStreams;
   statistics: StatisticsStore;
+  /** The file storage stand-in: bill photos. */
+  storage: StorageStore;
 };
 
 declare module 'fastify' {

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
 import type { TestPlatform } from '../src/testing';
 
 export type Answer<T = any> = { status: number; body: T; headers: Headers };
@@ -72,4 +76,69 @@ export async function signInByCode(platform: TestPlatform, phoneNumber: string) 
     body: { token: answer.body.token },
   });
   return session.body as { idToken: string; refreshToken: string; user: { uid: string } };
+}
+
+/** A real JPEG of 24 by 16 pixels, as a browser's canvas encodes one. */
+export const BILL_JPEG = fs.readFileSync(path.join(__dirname, 'fixtures', 'bill.jpeg'));
+
+/**
+ * One upload to the storage stand-in with the path exactly as given, still encoded: `fetch`
+ * would resolve dot segments before they reach the platform.
+ */
+export function rawUpload(
+  platform: TestPlatform,
+  rawPath: string,
+  body: Buffer,
+  token: string | null,
+): Promise<Answer> {
+  const { port } = new URL(platform.baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'PUT',
+        path: `/__platform/storage/files${rawPath}`,
+        headers: {
+          'content-type': 'image/jpeg',
+          'content-length': body.length,
+          ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown = text;
+          try {
+            parsed = text ? JSON.parse(text) : undefined;
+          } catch {
+            // plain text stays text
+          }
+          resolve({ status: response.statusCode ?? 0, body: parsed, headers: new Headers() });
+        });
+      },
+    );
+    // A refused upload may be answered before the whole body is sent.
+    request.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'EPIPE' || error.code === 'ECONNRESET' ? undefined : reject(error),
+    );
+    request.end(body);
+  });
+}
+
+let uploads = 0;
+
+/** Uploads the bill fixture for the token's user and gives its download URL. */
+export async function uploadBill(platform: TestPlatform, token: string): Promise<string> {
+  uploads += 1;
+  const answer = await rawUpload(
+    platform,
+    `/payment-proof/gs-0001/24-16-${Date.now()}/${uploads}.jpeg`,
+    BILL_JPEG,
+    token,
+  );
+  if (answer.status !== 200) throw new Error(`the upload answered ${answer.status}`);
+  return answer.body.downloadUrl;
 }

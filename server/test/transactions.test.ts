@@ -1,9 +1,20 @@
 import { startTestPlatform, type TestPlatform } from '../src/testing';
-import { call, expectError, KASUN, latestCode, NIMALI, signIn, signInByCode } from './helpers';
+import {
+  call,
+  expectError,
+  KASUN,
+  latestCode,
+  NIMALI,
+  signIn,
+  signInByCode,
+  uploadBill,
+} from './helpers';
 
 const DILSHAN = '+94775550100';
 let platform: TestPlatform;
 const tokens: Record<string, string> = {};
+/** A bill photo each user uploaded: the only kind of address the bill routes take. */
+const bills: Record<string, string> = {};
 
 beforeAll(async () => {
   platform = await startTestPlatform({ otpRateLimit: false });
@@ -13,6 +24,7 @@ beforeEach(async () => {
   await call(platform, 'POST', '/__dev/reset');
   for (const phone of [KASUN, NIMALI, DILSHAN])
     tokens[phone] = (await signIn(platform, phone)).idToken;
+  for (const phone of [KASUN, NIMALI]) bills[phone] = await uploadBill(platform, tokens[phone]);
 });
 
 const get = (phone: string, path: string) => call(platform, 'GET', path, { token: tokens[phone] });
@@ -22,7 +34,6 @@ const balances = async (phone: string) => ({
   usable: (await get(phone, '/api/users')).body.kivozBalance.amount as number,
   pending: (await get(phone, '/api/transactions/pending-kivoz')).body.pendingKivozAmount as number,
 });
-const BILL = 'https://storage.example.lk/payment-proof/bill.jpeg';
 
 describe('listing', () => {
   it('pages newest first, joins to the unpaged list, and ends on a short or empty page', async () => {
@@ -104,17 +115,19 @@ describe('bills', () => {
       const before = await balances(KASUN);
       const answer = await send(KASUN, 'PUT', `/api/transactions/${route}/${row.id}`, {
         transactionId: row.id,
-        billImageUrl: BILL,
+        billImageUrl: bills[KASUN],
       });
       expect(answer.status).toBe(200);
-      expect(answer.body).toMatchObject({ status: 'Accepted', billImageUrl: BILL });
+      expect(answer.body).toMatchObject({ status: 'Accepted', billImageUrl: bills[KASUN] });
       expect(await balances(KASUN)).toEqual({
         usable: before.usable + row.gainedKivozAmount,
         pending: before.pending - row.gainedKivozAmount,
       });
       // Once accepted, the bill is not taken again.
       expectError(
-        await send(KASUN, 'PUT', `/api/transactions/${route}/${row.id}`, { billImageUrl: BILL }),
+        await send(KASUN, 'PUT', `/api/transactions/${route}/${row.id}`, {
+          billImageUrl: bills[KASUN],
+        }),
         409,
         'transactions/not-awaiting-bill',
       );
@@ -127,17 +140,17 @@ describe('bills', () => {
     const put = (phone: string, route: string, id: string, body: unknown) =>
       send(phone, 'PUT', `/api/transactions/${route}/${id}`, body);
     expectError(
-      await put(KASUN, 'verify', drafted.id, { billImageUrl: BILL }),
+      await put(KASUN, 'verify', drafted.id, { billImageUrl: bills[KASUN] }),
       409,
       'transactions/not-awaiting-bill',
     );
     expectError(
-      await put(KASUN, 'complete-and-verify-draft', completed.id, { billImageUrl: BILL }),
+      await put(KASUN, 'complete-and-verify-draft', completed.id, { billImageUrl: bills[KASUN] }),
       409,
       'transactions/not-awaiting-bill',
     );
     expectError(
-      await put(NIMALI, 'verify', completed.id, { billImageUrl: BILL }),
+      await put(NIMALI, 'verify', completed.id, { billImageUrl: bills[NIMALI] }),
       404,
       'transactions/not-found',
     );
@@ -147,7 +160,10 @@ describe('bills', () => {
       'generic/bad-request',
     );
     expectError(
-      await put(KASUN, 'verify', completed.id, { transactionId: drafted.id, billImageUrl: BILL }),
+      await put(KASUN, 'verify', completed.id, {
+        transactionId: drafted.id,
+        billImageUrl: bills[KASUN],
+      }),
       400,
       'generic/bad-request',
     );
@@ -158,13 +174,13 @@ describe('bills', () => {
     const before = await balances(NIMALI);
     const answer = await send(NIMALI, 'POST', '/api/orders/accepted-with-bill', {
       currency: 'LKR',
-      billImageUrl: BILL,
+      billImageUrl: bills[NIMALI],
     });
     expect(answer.status).toBe(201);
     expect(answer.body).toMatchObject({
       status: 'PendingReview',
       gainedKivozAmount: 0,
-      billImageUrl: BILL,
+      billImageUrl: bills[NIMALI],
       order: { totalAmount: 0, currency: 'LKR', items: [] },
     });
     expect(answer.body.order.gasStationId).toBeUndefined();
@@ -175,7 +191,7 @@ describe('bills', () => {
     expectError(
       await send(NIMALI, 'POST', '/api/orders/accepted-with-bill', {
         currency: 'USD',
-        billImageUrl: BILL,
+        billImageUrl: bills[NIMALI],
       }),
       400,
       'generic/bad-request',

@@ -91,6 +91,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/__dev/reset', { schema: ok }, async () => {
     clearData(db);
+    platform.storage.sweep();
     seed(db);
     platform.stations.changed();
     return { ok: true };

@@ -6,6 +6,7 @@ import { Resvg } from '@resvg/resvg-js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { notFound } from '../errors';
+import { originOf } from '../lib/origin';
 
 /** Where the pictures of brands and station services are served; public, like a CDN would be. */
 export const LOGO_PREFIX = '/__platform/static/logos/';
@@ -35,17 +36,13 @@ function pictures(): Map<string, Buffer> {
   return rendered;
 }
 
-// A host header is only trusted as a plain host name or address with an optional port.
-const PLAIN_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 /**
  * The absolute address of a picture, on the origin the caller used: a phone reaches the
  * platform at another address than a browser on the same machine does.
  */
 export function logoUrl(request: FastifyRequest, name: string): string {
-  const host = request.host;
   const path = `${LOGO_PREFIX}${name}.png`;
-  return PLAIN_HOST.test(host) ? `${request.protocol}://${host}${path}` : path;
+  return `${originOf(request) ?? ''}${path}`;
 }
 
 export async function logoRoutes(app: FastifyInstance): Promise<void> {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/bearer';
@@ -40,7 +40,21 @@ const list = answers({ 200: TransactionList });
 
 /** The signed-in user's purchases; every look-up is limited to the caller's own. */
 export async function transactionRoutes(app: FastifyInstance): Promise<void> {
-  const { transactions, otp } = app.platform;
+  const { transactions, otp, storage } = app.platform;
+
+  /**
+   * A bill photo is taken only as a download URL that the storage issued for an upload of the
+   * caller's: any other address could point anywhere, or at someone else's bill.
+   */
+  const ownBill = (uid: string, billImageUrl: string) => {
+    if (!storage.isIssuedTo(billImageUrl, uid)) {
+      throw badRequest(
+        'billImageUrl: must be the download URL of a bill photo you uploaded',
+        'transactions/unknown-bill-image',
+      );
+    }
+    return billImageUrl;
+  };
 
   app.get('/transactions', { schema: list }, async (request) =>
     transactions.list(currentUser(request).uid),
@@ -70,7 +84,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  const verification = (request: { params: unknown; body: unknown }) => {
+  const verification = (request: FastifyRequest) => {
     const transactionId = parseWith(
       id,
       (request.params as { transactionId: string }).transactionId,
@@ -79,7 +93,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
     if (body.transactionId !== undefined && body.transactionId !== transactionId) {
       throw badRequest('transactionId: must be the one of the path');
     }
-    return { transactionId, billImageUrl: body.billImageUrl };
+    return { transactionId, billImageUrl: ownBill(currentUser(request).uid, body.billImageUrl) };
   };
 
   // The stand-in's back office accepts a bill as soon as it arrives.
@@ -102,12 +116,9 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post('/orders/accepted-with-bill', { schema: created }, async (request, reply) => {
+    const { uid } = currentUser(request);
     const body = parseWith(BillOnly, request.body);
-    const record = transactions.createFromBill(
-      currentUser(request).uid,
-      body.billImageUrl,
-      body.currency,
-    );
+    const record = transactions.createFromBill(uid, ownBill(uid, body.billImageUrl), body.currency);
     return reply.code(201).send(record);
   });
 

@@ -7,6 +7,7 @@ import transactions from './006_transactions';
 import notificationsAndPush from './007_notifications_and_push';
 import sessionsAndLimits from './008_sessions_and_limits';
 import deletedAccounts from './009_deleted_accounts';
+import storage from './010_storage';
 
 export type Migration = { version: number; name: string; up: string };
 
@@ -21,4 +22,5 @@ export const migrations: Migration[] = [
   notificationsAndPush,
   sessionsAndLimits,
   deletedAccounts,
+  storage,
 ];

@@ -26,3 +26,5 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
+// The app sets up its translator at load, before any module can look a text up; so do the tests.
+require('./src/i18n').init18n();

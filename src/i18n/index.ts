@@ -3,11 +3,21 @@ import i18next, { type LanguageDetectorModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
+import { fixedEn } from './fixed/en';
+import { fixedSi } from './fixed/si';
+import { fixedTa } from './fixed/ta';
 import { si } from './si';
 import { ta } from './ta';
 
 /** The app's one translator; `useTranslation` of react-i18next reads the same instance. */
 export const i18n = i18next;
+
+/**
+ * The second namespace: texts outside the catalogue (accessible names, the dialog and share
+ * texts, words written the same in every language). Read with `useTranslation(FIXED_NS)` or
+ * `i18n.t(key, { ns: FIXED_NS })`.
+ */
+export const FIXED_NS = 'fixed';
 
 export const SUPPORTED_LANGUAGES = ['en', 'si', 'ta'] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
@@ -35,10 +45,12 @@ export function init18n(): typeof i18n {
     .use(initReactI18next)
     .init({
       resources: {
-        en: { translation: en },
-        si: { translation: si },
-        ta: { translation: ta },
+        en: { translation: en, [FIXED_NS]: fixedEn },
+        si: { translation: si, [FIXED_NS]: fixedSi },
+        ta: { translation: ta, [FIXED_NS]: fixedTa },
       },
+      ns: ['translation', FIXED_NS],
+      defaultNS: 'translation',
       fallbackLng: 'en',
       // The catalogues are in memory: finishing synchronously lets texts be looked up right away.
       initAsync: false,

@@ -2,7 +2,8 @@
 // dialog.ts here would win over dialog.web.tsx there.
 import { Alert } from 'react-native';
 
-import { dialogTexts } from './dialogTexts';
+import { FIXED_NS, i18n } from '@/i18n';
+
 import type { DialogButton, DialogOptions, PendingDialogs } from './dialogTypes';
 
 export type {
@@ -23,7 +24,7 @@ export function alert(
   buttons?: DialogButton[],
   options: DialogOptions = {},
 ): void {
-  const shown = buttons?.length ? buttons : [{ text: dialogTexts().ok }];
+  const shown = buttons?.length ? buttons : [{ text: i18n.t('dialog.ok', { ns: FIXED_NS }) }];
   Alert.alert(title, message, shown, {
     cancelable: options.cancelable ?? false,
     onDismiss: options.onDismiss,

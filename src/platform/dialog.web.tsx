@@ -1,4 +1,5 @@
-import { dialogTexts } from './dialogTexts';
+import { FIXED_NS, i18n } from '@/i18n';
+
 import type { DialogButton, DialogOptions, DialogRequest, PendingDialogs } from './dialogTypes';
 
 export type {
@@ -34,7 +35,7 @@ export function alert(
   buttons?: DialogButton[],
   options: DialogOptions = {},
 ): void {
-  const shown = buttons?.length ? buttons : [{ text: dialogTexts().ok }];
+  const shown = buttons?.length ? buttons : [{ text: i18n.t('dialog.ok', { ns: FIXED_NS }) }];
   setQueue([...queue, { id: nextId++, title, message, buttons: shown, options }]);
 }
 

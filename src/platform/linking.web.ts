@@ -1,5 +1,6 @@
+import { FIXED_NS, i18n } from '@/i18n';
+
 import { alert } from './dialog';
-import { dialogTexts } from './dialogTexts';
 
 /*
  * Only these kinds of link leave the page. Anything else — "javascript:" or "data:" above all —
@@ -46,6 +47,8 @@ export async function canOpenURL(url: string): Promise<boolean> {
  * A page cannot open the browser's settings: it explains where the user allows the permission.
  */
 export async function openSettings(): Promise<void> {
-  const texts = dialogTexts();
-  alert(texts.settingsTitle, texts.settingsMessage);
+  alert(
+    i18n.t('dialog.settingsTitle', { ns: FIXED_NS }),
+    i18n.t('dialog.settingsMessage', { ns: FIXED_NS }),
+  );
 }

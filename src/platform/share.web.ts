@@ -1,7 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import Toast from 'react-native-toast-message';
 
-import { dialogTexts } from './dialogTexts';
+import { FIXED_NS, i18n } from '@/i18n';
+
 import type { ShareContent, ShareOutcome } from './share';
 
 export type { ShareContent, ShareOutcome } from './share';
@@ -23,12 +24,11 @@ export async function share({ message, title }: ShareContent): Promise<ShareOutc
     }
   }
   await Clipboard.setStringAsync(message);
-  const texts = dialogTexts();
   Toast.show({
     type: 'success',
     position: 'top',
-    text1: texts.copiedTitle,
-    text2: texts.copiedMessage,
+    text1: i18n.t('dialog.copiedTitle', { ns: FIXED_NS }),
+    text2: i18n.t('dialog.copiedMessage', { ns: FIXED_NS }),
   });
   return 'copied';
 }

@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemot
 import { VEHICLE_TYPES, type UserProfile, type VehicleType } from '@/backend/types/UserProfile';
 import { useActivateCodeMutation, useUpdateProfileMutation } from '@/features/profile/queries';
 import { hrefs } from '@/hrefs';
+import { FIXED_NS } from '@/i18n';
 import { profileSetupValidationSchema, trimFormValues } from '@/session/formRules';
 import { trackAnalyticEvent } from '@/telemetry/analytics';
 import { Button } from '@/ui/controls/Button';
@@ -25,10 +26,6 @@ import { useToast } from '@/ui/notices/useToast';
 import { openAppSettings } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
-
-// Fixed texts of this screen, the same in every language.
-const OPTIONAL = ' (Optional)';
-const VEHICLE_TYPE_LABEL = 'Vehicle Type';
 
 const ACTIVATION_WARNING_MS = 6000;
 
@@ -52,16 +49,21 @@ type ProfileSetupForm = {
  * label, so that the checker's own missing-choice message reads "Vehicle Type is a required
  * field" rather than naming the field's code. The referral code is carried along unchecked.
  */
-const schema = profileSetupValidationSchema.shape({
-  vehicleType: (profileSetupValidationSchema.fields.vehicleType as MixedSchema).label(
-    VEHICLE_TYPE_LABEL,
-  ),
-  refCode: string().default(''),
-});
+const schemaWithLabel = (vehicleTypeLabel: string) =>
+  profileSetupValidationSchema.shape({
+    vehicleType: (profileSetupValidationSchema.fields.vehicleType as MixedSchema).label(
+      vehicleTypeLabel,
+    ),
+    refCode: string().default(''),
+  });
 
 /** A new account's first name, optional e-mail address, vehicle type and, when offered, a referral code. */
 export function ProfileSetupScreen() {
   const { t } = useTranslation();
+  const { t: fixed } = useTranslation(FIXED_NS);
+  const vehicleTypeLabel = fixed('profileSetup.vehicleType');
+  const optional = fixed('profileSetup.optional');
+  const schema = useMemo(() => schemaWithLabel(vehicleTypeLabel), [vehicleTypeLabel]);
   const router = useRouter();
   const { showErrorToast, showSuccessToast, showWarnToast } = useToast();
   const { isAddPromoCodeEnabledOnCompleteProfilePage } = useFirebaseRemoteConfig({
@@ -190,7 +192,7 @@ export function ProfileSetupScreen() {
               <P
                 preset="label"
                 style={styles.label}
-              >{`${t('auth.signUp.fields.email.label')}${OPTIONAL}`}</P>
+              >{`${t('auth.signUp.fields.email.label')}${optional}`}</P>
               <Controller
                 control={control}
                 name="email"
@@ -215,7 +217,7 @@ export function ProfileSetupScreen() {
 
             <View style={styles.field}>
               <P preset="label" style={styles.label}>
-                {VEHICLE_TYPE_LABEL}
+                {vehicleTypeLabel}
               </P>
               <Controller
                 control={control}
@@ -225,7 +227,7 @@ export function ProfileSetupScreen() {
                     ref={vehicleTypeRef}
                     options={VEHICLE_OPTIONS}
                     selectedOption={field.value}
-                    placeholder={VEHICLE_TYPE_LABEL}
+                    placeholder={vehicleTypeLabel}
                     onChange={field.onChange}
                     error={formState.isSubmitted ? errors.vehicleType?.message : undefined}
                   />
@@ -236,7 +238,7 @@ export function ProfileSetupScreen() {
             {isPromoCodeEnabled ? (
               <View style={styles.field}>
                 <P preset="label" style={styles.label}>
-                  {`${t('settings.promotions.fields.refCode')}${OPTIONAL}`}
+                  {`${t('settings.promotions.fields.refCode')}${optional}`}
                 </P>
                 <Controller
                   control={control}

@@ -1,7 +1,9 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GasStation } from '@/backend/types/stations';
+import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
@@ -104,12 +106,13 @@ function PriceRow({
   percentage: number | undefined;
 }) {
   const saved = useSavedAmount(percentage, price);
+  const { t: fixed } = useTranslation(FIXED_NS);
   return (
     <View style={styles.middle}>
       <View style={styles.saving}>
         <Image source={kivozImage} style={styles.kivoz} />
         <P preset="small" style={styles.saveWord}>
-          Save
+          {fixed('stations.save')}
         </P>
         <P preset="small" weight="semiBold" style={styles.saved}>
           {saved}

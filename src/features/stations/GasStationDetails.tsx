@@ -7,13 +7,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
 import { hrefs } from '@/hrefs';
+import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
-import { useControlTexts } from '@/ui/controlTexts';
 import { backIcon, exchangeCircleIcon } from '@/ui/icons';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
@@ -69,7 +69,7 @@ export function GasStationDetails() {
 
 function StationHeader({ station }: { station: GasStation | undefined }) {
   const language = useAuthStore((state) => state.language);
-  const texts = useControlTexts();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const [now] = useState(() => new Date());
   const goBack = () => {
     // A page opened straight from its address has no screen behind it.
@@ -86,7 +86,7 @@ function StationHeader({ station }: { station: GasStation | undefined }) {
       <Pressable
         onPress={goBack}
         accessibilityRole="button"
-        accessibilityLabel={texts.back}
+        accessibilityLabel={fixed('controls.back')}
         hitSlop={10}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >

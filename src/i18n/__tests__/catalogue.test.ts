@@ -1,4 +1,7 @@
 import { en } from '../en';
+import { fixedEn } from '../fixed/en';
+import { fixedSi } from '../fixed/si';
+import { fixedTa } from '../fixed/ta';
 import { si } from '../si';
 import { ta } from '../ta';
 
@@ -134,6 +137,39 @@ describe('message catalogues', () => {
   );
 });
 
+describe('the namespace of fixed texts', () => {
+  const fixedEnglish = flatten(fixedEn);
+  // Written the same in every language: the language names each in its own script, and the
+  // words the screens keep in English.
+  const sameEverywhere = (key: string) =>
+    ['languages.', 'welcome.', 'profileSetup.', 'stations.'].some((section) =>
+      key.startsWith(section),
+    );
+
+  it.each([
+    { lang: 'si', texts: fixedSi, script: /[\u0D80-\u0DFF]/ },
+    { lang: 'ta', texts: fixedTa, script: /[\u0B80-\u0BFF]/ },
+  ])(
+    '$lang has every English key, translated in its own script or kept as it stands',
+    ({ texts, script }) => {
+      const translated = flatten(texts as Tree);
+      expect(Object.keys(translated).sort()).toEqual(Object.keys(fixedEnglish).sort());
+      for (const [key, text] of Object.entries(translated)) {
+        expect({ key, placeholders: placeholders(text) }).toEqual({
+          key,
+          placeholders: placeholders(fixedEnglish[key]),
+        });
+        if (sameEverywhere(key)) expect({ key, text }).toEqual({ key, text: fixedEnglish[key] });
+        else expect({ key, inScript: script.test(text) }).toEqual({ key, inScript: true });
+      }
+    },
+  );
+
+  it('shares no key with the catalogue, which keeps exactly its own', () => {
+    expect(Object.keys(fixedEnglish).filter((key) => key in english)).toEqual([]);
+  });
+});
+
 type I18nModule = typeof import('../index');
 
 /** Loads a fresh translator as on a device whose preferred locales are `locales`. */
@@ -178,6 +214,15 @@ describe('translator', () => {
     // The code is kept as detected, even without a catalogue, so the back end hears "fr".
     expect(i18n.language).toBe(language);
     expect(i18n.t('wallet.heading')).toBe(walletHeading);
+  });
+
+  it('reads the fixed texts in the current language, English for one without them', async () => {
+    const { i18n, FIXED_NS } = startOnDevice([{ languageCode: 'si' }]);
+    expect(i18n.t('controls.back', { ns: FIXED_NS })).toBe(fixedSi.controls.back);
+    await i18n.changeLanguage('fr');
+    expect(i18n.t('dialog.ok', { ns: FIXED_NS })).toBe('OK');
+    // The catalogue stays the default namespace.
+    expect(i18n.t('wallet.heading')).toBe('Wallet');
   });
 
   it('fills placeholders without escaping in every language', async () => {

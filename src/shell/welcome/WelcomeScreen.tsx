@@ -1,10 +1,11 @@
 import { Redirect, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config, isProduction } from '@/config';
 import { hrefs } from '@/hrefs';
-import { i18n, type LanguageCode } from '@/i18n';
+import { FIXED_NS, i18n, type LanguageCode } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { useSystemBackgroundWhenFirstShown } from '@/shell/systemBackground';
@@ -22,11 +23,7 @@ import { useInAppUpdates } from './useInAppUpdates';
 export const versionText = `v${config.appVersion}.${isProduction ? 'P' : 'L'}`;
 
 /** Each language is offered in its own script, whatever the current one. */
-const LANGUAGES: { code: LanguageCode; label: string }[] = [
-  { code: 'en', label: 'English' },
-  { code: 'si', label: 'සිංහල' },
-  { code: 'ta', label: 'தமிழ்' },
-];
+const LANGUAGES: readonly LanguageCode[] = ['en', 'si', 'ta'];
 
 function useCrashReportIdentity(): void {
   const { firebaseAuthUser } = useFirebaseAuth();
@@ -50,6 +47,7 @@ function useCrashReportIdentity(): void {
 
 export function WelcomeScreen() {
   const router = useRouter();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const navigationReady = Boolean(useRootNavigationState()?.key);
   const { updateStatus, triggerUpdate } = useInAppUpdates();
   const { isLoading } = useFirebaseAuth();
@@ -93,16 +91,16 @@ export function WelcomeScreen() {
         {updateStatus === 'update-required' ? (
           <>
             <P preset="bodyLarge" style={styles.updateText}>
-              Please update the app to continue
+              {fixed('welcome.updatePrompt')}
             </P>
-            <WelcomeButton label="Update" onPress={triggerUpdate} />
+            <WelcomeButton label={fixed('welcome.updateAction')} onPress={triggerUpdate} />
           </>
         ) : (
-          LANGUAGES.map((language) => (
+          LANGUAGES.map((code) => (
             <WelcomeButton
-              key={language.code}
-              label={language.label}
-              onPress={() => pickLanguage(language.code)}
+              key={code}
+              label={fixed(`languages.${code}`)}
+              onPress={() => pickLanguage(code)}
             />
           ))
         )}

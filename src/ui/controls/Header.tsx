@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { isValidElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useControlTexts } from '@/ui/controlTexts';
+import { FIXED_NS } from '@/i18n';
 import { backIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 
@@ -40,7 +41,7 @@ export function Header({
   titleFontFamily,
   horizontalMargin = 22,
 }: HeaderProps) {
-  const texts = useControlTexts();
+  const { t: fixed } = useTranslation(FIXED_NS);
   // A page opened straight from an address has nowhere to go back to.
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -54,7 +55,7 @@ export function Header({
           <Pressable
             onPress={goBack}
             accessibilityRole="button"
-            accessibilityLabel={texts.back}
+            accessibilityLabel={fixed('controls.back')}
             hitSlop={10}
             style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
           >

@@ -1,4 +1,5 @@
 import { forwardRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   StyleSheet,
@@ -9,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useControlTexts } from '@/ui/controlTexts';
+import { FIXED_NS } from '@/i18n';
 import { hideIcon, showIcon } from '@/ui/icons';
 import { colors, textPresets } from '@/ui/theme';
 
@@ -47,7 +48,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
   },
   ref,
 ) {
-  const texts = useControlTexts();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(type === 'password');
   const isPassword = type === 'password';
@@ -80,7 +81,9 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           <Pressable
             onPress={() => setHidden((value) => !value)}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? texts.showPassword : texts.hidePassword}
+            accessibilityLabel={
+              hidden ? fixed('controls.showPassword') : fixed('controls.hidePassword')
+            }
             hitSlop={8}
             style={styles.eye}
             testID="password-toggle"

@@ -1,4 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
@@ -13,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useControlTexts } from '@/ui/controlTexts';
+import { FIXED_NS } from '@/i18n';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors } from '@/ui/theme';
 
@@ -53,7 +54,7 @@ export function SelectionDrawer<T extends SelectionOption>({
   onSelect,
   onClose,
 }: SelectionDrawerProps<T>) {
-  const texts = useControlTexts();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const { height: windowHeight } = useWindowDimensions();
   // Read without the hook's throw: a drawer drawn outside a safe-area provider has no insets.
   const insets = useContext(SafeAreaInsetsContext);
@@ -137,7 +138,7 @@ export function SelectionDrawer<T extends SelectionOption>({
           style={StyleSheet.absoluteFill}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel={texts.close}
+          accessibilityLabel={fixed('controls.close')}
           testID="drawer-backdrop"
         />
       </Animated.View>

@@ -1,0 +1,41 @@
+/**
+ * The app's texts outside the catalogue, in the namespace "fixed": accessible names that are
+ * read aloud and never drawn, the texts of the dialog, link and share modules, and the words the
+ * screens write the same in every language. English is the source of the keys.
+ */
+export const fixedEn = {
+  /** Accessible names of the icon-only parts of the shared controls. */
+  controls: {
+    back: 'Back',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    close: 'Close',
+  },
+  /** What the dialog, link and share modules write themselves. */
+  dialog: {
+    ok: 'OK',
+    settingsTitle: 'Allow access in your browser',
+    settingsMessage:
+      "Open this site's settings from the icon beside the address bar, allow the location or camera permission, then reload the page.",
+    copiedTitle: 'Copied to the clipboard',
+    copiedMessage:
+      'Sharing is not available in this browser. Paste the text wherever you want to share it.',
+  },
+  /** Each language offered in its own script, whatever the current one. */
+  languages: {
+    en: 'English',
+    si: 'සිංහල',
+    ta: 'தமிழ்',
+  },
+  welcome: {
+    updatePrompt: 'Please update the app to continue',
+    updateAction: 'Update',
+  },
+  profileSetup: {
+    vehicleType: 'Vehicle Type',
+    optional: ' (Optional)',
+  },
+  stations: {
+    save: 'Save',
+  },
+};

@@ -1,0 +1,22 @@
+import { fixedEn } from './en';
+
+export const fixedSi: typeof fixedEn = {
+  controls: {
+    back: 'ආපසු',
+    showPassword: 'මුරපදය පෙන්වන්න',
+    hidePassword: 'මුරපදය සඟවන්න',
+    close: 'වසන්න',
+  },
+  dialog: {
+    ok: 'හරි',
+    settingsTitle: 'ඔබගේ බ්‍රව්සරයෙන් ප්‍රවේශයට ඉඩ දෙන්න',
+    settingsMessage:
+      'ලිපින තීරුව අසල ඇති අයිකනයෙන් මෙම වෙබ් අඩවියේ සැකසුම් විවෘත කර, ස්ථානය හෝ කැමරාව සඳහා අවසර දී, පිටුව නැවත පූරණය කරන්න.',
+    copiedTitle: 'පසුරු පුවරුවට පිටපත් කළා',
+    copiedMessage: 'මෙම බ්‍රව්සරයේ බෙදාගැනීමේ පහසුකම නොමැත. බෙදාගැනීමට අවශ්‍ය ස්ථානයක පෙළ අලවන්න.',
+  },
+  languages: fixedEn.languages,
+  welcome: fixedEn.welcome,
+  profileSetup: fixedEn.profileSetup,
+  stations: fixedEn.stations,
+};

@@ -1,0 +1,22 @@
+import { fixedEn } from './en';
+
+export const fixedTa: typeof fixedEn = {
+  controls: {
+    back: 'பின்செல்',
+    showPassword: 'கடவுச்சொல்லைக் காட்டு',
+    hidePassword: 'கடவுச்சொல்லை மறை',
+    close: 'மூடு',
+  },
+  dialog: {
+    ok: 'சரி',
+    settingsTitle: 'உங்கள் உலாவியில் அனுமதி வழங்கவும்',
+    settingsMessage:
+      'முகவரிப் பட்டியின் அருகிலுள்ள ஐகானிலிருந்து இந்தத் தளத்தின் அமைப்புகளைத் திறந்து, இருப்பிடம் அல்லது கேமரா அனுமதியை வழங்கி, பக்கத்தை மீண்டும் ஏற்றவும்.',
+    copiedTitle: 'கிளிப்போர்டுக்கு நகலெடுக்கப்பட்டது',
+    copiedMessage: 'இந்த உலாவியில் பகிர்வு வசதி இல்லை. பகிர விரும்பும் இடத்தில் உரையை ஒட்டவும்.',
+  },
+  languages: fixedEn.languages,
+  welcome: fixedEn.welcome,
+  profileSetup: fixedEn.profileSetup,
+  stations: fixedEn.stations,
+};

@@ -59,8 +59,9 @@ function upwardPatterns(layer) {
   const above = LAYERS.slice(0, LAYERS.indexOf(layer));
   const patterns = [
     {
-      regex: '^@/testing(/|$)',
-      message: 'src/testing is test support; the app itself never imports it.',
+      regex: '^@(/testing|server)(/|$)',
+      message:
+        "Test support (src/testing, the platform's own) is for tests; the app never imports it.",
     },
   ];
   if (above.length > 0) {
@@ -164,7 +165,10 @@ module.exports = defineConfig([
         'error',
         {
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@server/**', group: 'internal', position: 'after' },
+          ],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },

@@ -29,7 +29,11 @@ module.exports = {
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // The local platform's own test support, for the app's tests against a real platform.
+        '^@server/(.*)$': '<rootDir>/server/src/$1',
+      },
     },
     {
       displayName: 'server',

@@ -4,8 +4,10 @@
  * first card on screen. The motorist is signed in and on another tab; the press on the home tab
  * starts the clock.
  */
-import { create } from 'apisauce';
 import type { Browser, Page } from 'playwright-core';
+
+import { storedSignIn } from '../e2e/support/session';
+import { AUTH_STORAGE_KEY } from '../src/platform/storageKeys';
 
 export type StationFigure = { figure: string; value: number; baseline: number; unit: string };
 
@@ -17,26 +19,6 @@ const QUIET_MS = 1500;
 const CARD_LIMIT = 30;
 
 const PHONE_NUMBER = '+94771234567';
-
-async function storedSignIn(baseUrl: string): Promise<string> {
-  const api = create({ baseURL: baseUrl });
-  const custom = await api.post<{ token: string }>('/__dev/custom-token', {
-    phoneNumber: PHONE_NUMBER,
-  });
-  const answer = await api.post<{
-    refreshToken: string;
-    user: { uid: string; phoneNumber?: string | null; email?: string | null };
-  }>('/__platform/auth/sign-in-with-custom-token', { token: custom.data?.token });
-  if (!answer.data?.refreshToken) throw new Error(`Could not sign in: ${answer.status}`);
-  return JSON.stringify({
-    refreshToken: answer.data.refreshToken,
-    user: {
-      uid: answer.data.user.uid,
-      phoneNumber: answer.data.user.phoneNumber ?? null,
-      email: answer.data.user.email ?? null,
-    },
-  });
-}
 
 /** Resolves once no request matching `isPrice` has started for `QUIET_MS`. */
 function quietPrices(page: Page, isPrice: (url: string) => boolean): Promise<void> {
@@ -62,10 +44,10 @@ async function oneRun(browser: Browser, baseUrl: string) {
     hasTouch: true,
     locale: 'en-US',
   });
-  const session = await storedSignIn(baseUrl);
+  const { stored: session } = await storedSignIn(baseUrl, PHONE_NUMBER);
   // Passed as text: the TypeScript runner decorates functions with helpers the page lacks.
   await context.addInitScript(`(() => {
-    localStorage.setItem('tankora.auth.session', ${JSON.stringify(session)});
+    localStorage.setItem(${JSON.stringify(AUTH_STORAGE_KEY)}, ${JSON.stringify(session)});
     document.addEventListener('click', (event) => {
       const target = event.target instanceof Element ? event.target : null;
       if (target && target.closest('[aria-label="Home"]') && window.__tabOpenedAt === undefined)

@@ -4,13 +4,13 @@ import type { Page, Request } from 'playwright-core';
 import { openWorld } from './support/browser';
 import { keepSignIn as signIn } from './support/session';
 import { en } from '../src/i18n/en';
+import { SESSION_STORAGE_KEY } from '../src/platform/storageKeys';
 
 type World = Awaited<ReturnType<typeof openWorld>>;
 type Station = { id: string; name: string; fuelTypes: { id: string }[] };
 
 const KASUN = '+94771234567';
 const UNPRICED = 'gs-0002';
-const SESSION_KEY = 'tankora.session';
 const CARD = '[data-testid="gas-station-card"]';
 /** An abbreviated English month name, as the chart labels its points. */
 const MONTH = /^[A-Z][a-z]{2,3}$/;
@@ -23,7 +23,7 @@ function apiAs(world: World, idToken: string) {
 }
 
 async function storedFuelType(page: Page): Promise<string | null> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
+  const text = await page.evaluate((key) => localStorage.getItem(key), SESSION_STORAGE_KEY);
   return text
     ? ((JSON.parse(text) as { state?: { preferedFuelTypeId?: string } }).state
         ?.preferedFuelTypeId ?? null)
@@ -75,7 +75,7 @@ describe('the station lists on the home tab', () => {
 
     await banner(page).filter({ hasText: 'Petrol 92 Octane' }).waitFor();
     await page.waitForFunction(
-      `(localStorage.getItem('${SESSION_KEY}') || '').includes('petrol-92')`,
+      `(localStorage.getItem('${SESSION_STORAGE_KEY}') || '').includes('petrol-92')`,
     );
     expect(await storedFuelType(page)).toBe('petrol-92');
     const before = await cardTexts(page);

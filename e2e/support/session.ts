@@ -1,15 +1,19 @@
 import { create } from 'apisauce';
 
 import type { openWorld } from './browser';
+import { AUTH_STORAGE_KEY } from '../../src/platform/storageKeys';
 
 type World = Awaited<ReturnType<typeof openWorld>>;
 
 /**
- * Signs the motorist in the way the app keeps a sign-in between visits: the refresh token in the
- * page's storage, put there before the app starts. Gives the ID token for the API.
+ * Signs a seeded account in with the platform's token service and gives what the app keeps on
+ * the device for that sign-in (under `AUTH_STORAGE_KEY`), with the ID token for the API.
  */
-export async function keepSignIn(world: World, phoneNumber: string): Promise<string> {
-  const api = create({ baseURL: world.platform.baseUrl });
+export async function storedSignIn(
+  baseUrl: string,
+  phoneNumber: string,
+): Promise<{ stored: string; idToken: string }> {
+  const api = create({ baseURL: baseUrl });
   const custom = await api.post<{ token: string }>('/__dev/custom-token', { phoneNumber });
   const answer = await api.post<{
     idToken: string;
@@ -25,10 +29,20 @@ export async function keepSignIn(world: World, phoneNumber: string): Promise<str
       email: answer.data.user.email ?? null,
     },
   });
+  return { stored, idToken: answer.data.idToken };
+}
+
+/**
+ * Signs the motorist in the way the app keeps a sign-in between visits: the refresh token in the
+ * page's storage, put there before the app starts. Gives the ID token for the API.
+ */
+export async function keepSignIn(world: World, phoneNumber: string): Promise<string> {
+  const { stored, idToken } = await storedSignIn(world.platform.baseUrl, phoneNumber);
+  const key = JSON.stringify(AUTH_STORAGE_KEY);
   // Passed as text: the test runner's transforms would decorate a function with helpers the
   // page lacks. Set once only, so that a reload finds what the app itself stored since.
   await world.context.addInitScript(
-    `if (!localStorage.getItem('tankora.auth.session')) localStorage.setItem('tankora.auth.session', ${JSON.stringify(stored)});`,
+    `if (!localStorage.getItem(${key})) localStorage.setItem(${key}, ${JSON.stringify(stored)});`,
   );
-  return answer.data.idToken;
+  return idToken;
 }

@@ -1,3 +1,4 @@
+import { AUTH_STORAGE_KEY } from './storageKeys';
 import { tokenStore } from './tokenStore';
 import { PlatformError, platformRequest } from './transport';
 
@@ -32,7 +33,6 @@ type StoredSession = {
 
 export type AuthStateListener = (user: AuthUser | null) => void;
 
-const STORAGE_KEY = 'tankora.auth.session';
 export const AUTH_PROJECT_ID = 'tankora-local';
 
 /** Coded failures, shaped like the hosted sign-in service's (`auth/...`). */
@@ -129,8 +129,8 @@ function toAuthError(error: unknown): AuthError {
 
 async function persist(session: Session | null): Promise<void> {
   try {
-    if (session) await tokenStore.set(STORAGE_KEY, JSON.stringify(session.toStored()));
-    else await tokenStore.remove(STORAGE_KEY);
+    if (session) await tokenStore.set(AUTH_STORAGE_KEY, JSON.stringify(session.toStored()));
+    else await tokenStore.remove(AUTH_STORAGE_KEY);
   } catch {
     // A device that cannot store the sign-in simply asks for it again after a restart.
   }
@@ -157,7 +157,7 @@ let isRestored = false;
 function restore(): Promise<void> {
   if (!restored) {
     restored = (async () => {
-      const stored = parseStored(await tokenStore.get(STORAGE_KEY).catch(() => null));
+      const stored = parseStored(await tokenStore.get(AUTH_STORAGE_KEY).catch(() => null));
       if (stored && !current) {
         const keptToken =
           typeof stored.idToken === 'string' &&

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 
 import type { UserProfile } from '@/backend/types/UserProfile';
+import { SESSION_STORAGE_KEY } from '@/platform/storageKeys';
 
 export interface SessionFields {
   /** The signed-in user's profile as last fetched or last changed by the app. */
@@ -25,8 +26,6 @@ export interface SessionActions {
 }
 
 export type SessionState = SessionFields & SessionActions;
-
-export const SESSION_STORAGE_KEY = 'tankora.session';
 
 const DEFAULTS: SessionFields = {
   user: null,

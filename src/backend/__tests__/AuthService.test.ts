@@ -8,10 +8,11 @@ import { create } from 'apisauce';
 import { auth } from '@/platform/auth';
 import { device } from '@/platform/device';
 import { setPlatformBaseUrl } from '@/platform/transport';
-import { routePlatformFetchOverHttp } from '@/session/testing/platformFetch';
 import { Logger } from '@/telemetry/logger';
+import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
 
-import { startTestPlatform, type TestPlatform } from '../../../server/src/testing';
+import { startTestPlatform, type TestPlatform } from '@server/testing';
+
 import type { APIError } from '../APIError';
 import { createAppHttpService } from '../appHttpService';
 import { AuthService } from '../AuthService';

@@ -3,7 +3,8 @@
  */
 import { createServer, type Server } from 'node:http';
 
-import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../server/src/testing';
+import { idTokenFor, startTestPlatform, type TestPlatform } from '@server/testing';
+
 import { APIError } from '../APIError';
 import { HttpService } from '../HttpService';
 

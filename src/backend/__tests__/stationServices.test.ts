@@ -7,7 +7,8 @@ import { create } from 'apisauce';
 
 import { Logger } from '@/telemetry/logger';
 
-import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../server/src/testing';
+import { idTokenFor, startTestPlatform, type TestPlatform } from '@server/testing';
+
 import { FuelBrandService } from '../FuelBrandService';
 import { FuelPriceService } from '../FuelPriceService';
 import { GasStationService } from '../GasStationService';

@@ -3,9 +3,11 @@
  */
 import { create } from 'apisauce';
 
-import { routePlatformFetchOverHttp } from '@/session/testing/platformFetch';
+import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
 
-import { startTestPlatform, type TestPlatform } from '../../../server/src/testing';
+import { startTestPlatform, type TestPlatform } from '@server/testing';
+
+import { AUTH_STORAGE_KEY } from '../storageKeys';
 
 // The device's storage, shared by the "restarts" below.
 const mockDevice = new Map<string, string>();
@@ -73,7 +75,7 @@ describe('the sign-in kept on the device', () => {
   });
 
   it('a kept record that cannot be read counts as signed out', async () => {
-    mockDevice.set('tankora.auth.session', '{not json');
+    mockDevice.set(AUTH_STORAGE_KEY, '{not json');
     const app = startApp(platform.baseUrl).auth;
     await app.ready();
     expect(app.currentUser).toBeNull();

@@ -4,9 +4,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { routePlatformFetchOverHttp } from '@/session/testing/platformFetch';
+import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
 
-import { startTestPlatform, type TestPlatform } from '../../../server/src/testing';
+import { startTestPlatform, type TestPlatform } from '@server/testing';
+
 import { auth } from '../auth';
 import { storage } from '../storage';
 import { setPlatformBaseUrl } from '../transport';

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { UserProfile } from '@/backend/types/UserProfile';
+import { SESSION_STORAGE_KEY } from '@/platform/storageKeys';
 
-import { SESSION_STORAGE_KEY, useAuthStore } from '../authStore';
+import { useAuthStore } from '../authStore';
 
 const KASUN: UserProfile = {
   uid: 'u-kasun',

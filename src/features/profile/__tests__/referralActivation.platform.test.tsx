@@ -1,21 +1,17 @@
 /**
  * @jest-environment node
  */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
 import * as Location from 'expo-location';
-import type { ReactNode } from 'react';
 
 import { errorToCode } from '@/backend/errors/errorToCode';
-import { HttpService } from '@/backend/HttpService';
-import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import { ReferralService } from '@/backend/ReferralService';
 import type { UserProfile } from '@/backend/types/UserProfile';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
+import { connectToTestPlatform, renderHookWithPlatform } from '@/testing/renderWithPlatform';
 
-import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
 import { useActivateCodeMutation } from '../queries';
 
 jest.mock('expo-location', () => ({
@@ -28,13 +24,10 @@ jest.mock('expo-location', () => ({
 const NIMALI = '+94712345678';
 const KANDY = { latitude: 7.2906, longitude: 80.6337 };
 
-let platform: TestPlatform;
-let token: string | null = null;
+const platform = connectToTestPlatform();
 let errorLines: jest.SpyInstance;
 
-async function signInAs(phoneNumber: string): Promise<void> {
-  token = await idTokenFor(platform, phoneNumber);
-}
+const signInAs = (phoneNumber: string) => platform.signInAs(phoneNumber);
 
 const refusalCode = (promise: Promise<unknown>) =>
   promise.then(
@@ -42,17 +35,6 @@ const refusalCode = (promise: Promise<unknown>) =>
     (error: unknown) => errorToCode(error),
   );
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  HttpServiceInstance.setHttpServiceInstance(
-    new HttpService(
-      platform.baseUrl,
-      async () => token,
-      async () => undefined,
-    ),
-  );
-});
-afterAll(() => platform.close());
 beforeEach(() => {
   errorLines = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(Logger, 'debug').mockImplementation(() => undefined);
@@ -70,13 +52,12 @@ describe('referral codes against the local platform', () => {
 
   it("activates another account's code from the phone's position; the fresh profile carries the use", async () => {
     await signInAs(NIMALI);
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     const profile = (
       await create({ baseURL: platform.baseUrl }).get<UserProfile>(
         '/api/users',
         {},
         {
-          headers: { Authorization: `Bearer ${token}` },
+          headers: { Authorization: `Bearer ${platform.token}` },
         },
       )
     ).data!;
@@ -88,11 +69,7 @@ describe('referral codes against the local platform', () => {
       coords: { ...KANDY, accuracy: 30 },
     } as Location.LocationObject);
 
-    const { result } = renderHook(() => useActivateCodeMutation(), {
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <QueryClientProvider client={client}>{children}</QueryClientProvider>
-      ),
-    });
+    const { result } = renderHookWithPlatform(() => useActivateCodeMutation());
     await waitFor(() => {
       expect(result.current.user.user?.phoneNumber).toBe(NIMALI);
       expect(result.current.location.locationPermission?.granted).toBe(true);
@@ -110,7 +87,6 @@ describe('referral codes against the local platform', () => {
     expect(second).toBe('user-ref-code/not-usable');
     await waitFor(() => expect(result.current.isPromoCodeActivationPending).toBe(false));
     expect(errorLines).toHaveBeenCalledWith('Error while activating ref code', expect.anything());
-    client.clear();
   });
 
   it.each([

@@ -1,18 +1,13 @@
 /**
  * @jest-environment node
  */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LineChart } from 'react-native-chart-kit';
 
-import { HttpService } from '@/backend/HttpService';
-import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
-import { init18n } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
+import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
 
-import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
 import { GasStationDetails } from '../GasStationDetails';
 import { getPastFuelPricesQueryKey } from '../queries';
 
@@ -25,49 +20,22 @@ jest.mock('expo-router', () => ({
 const PRICED = 'gs-0003';
 const UNPRICED = 'gs-0002';
 
-let platform: TestPlatform;
-let client: QueryClient;
-let sent: string[];
-
-init18n();
-
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
+const platform = connectToTestPlatform({ signedInAs: '+94771234567' });
 
 const chartLabels = () => screen.UNSAFE_getByType(LineChart).props.data.labels as string[];
-const historyRequests = () => sent.filter((url) => url.startsWith('/api/fuel-prices/'));
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  const token = await idTokenFor(platform, '+94771234567');
-  const service = new HttpService(
-    platform.baseUrl,
-    async () => token,
-    async () => undefined,
-  );
-  service.addAsyncRequestTransform(async (request) => {
-    sent.push(request.url ?? '');
-  });
-  HttpServiceInstance.setHttpServiceInstance(service);
-});
-afterAll(() => platform.close());
+const historyRequests = () =>
+  platform.sent.map(({ url }) => url).filter((url) => url.startsWith('/api/fuel-prices/'));
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
-  sent = [];
   useAuthStore.setState({ preferedFuelTypeId: 'petrol-92', language: 'en' });
   jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  client.clear();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the station details screen', () => {
   it('shows the price per litre with its badge, and "1Y" adds months from the one year of history', async () => {
     mockParams = { gasStationId: PRICED, fuelPriceId: 'auto-diesel' };
-    render(<GasStationDetails />, { wrapper: Providers });
+    const { queryClient: client } = renderWithPlatform(<GasStationDetails />);
 
     await screen.findByText('Price Tracking');
     expect(screen.getByRole('button', { name: 'Auto Diesel' })).toBeTruthy();
@@ -89,7 +57,7 @@ describe('the station details screen', () => {
 
   it('opens on the first fuel type without a route choice, and a choice in the selector becomes the preferred one', async () => {
     mockParams = { gasStationId: PRICED, fuelPriceId: '' };
-    render(<GasStationDetails />, { wrapper: Providers });
+    renderWithPlatform(<GasStationDetails />);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Petrol 92 Octane' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Auto Diesel' }));
@@ -104,7 +72,7 @@ describe('the station details screen', () => {
 
   it('leaves out the price tracking of a station without price history', async () => {
     mockParams = { gasStationId: UNPRICED, fuelPriceId: 'petrol-92' };
-    render(<GasStationDetails />, { wrapper: Providers });
+    const { queryClient: client } = renderWithPlatform(<GasStationDetails />);
 
     await screen.findByRole('header');
     await waitFor(() => expect(historyRequests()).toHaveLength(1));

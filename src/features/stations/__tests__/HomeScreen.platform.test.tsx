@@ -1,18 +1,13 @@
 /**
  * @jest-environment node
  */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { create } from 'apisauce';
-import type { ReactNode } from 'react';
 
-import { HttpService } from '@/backend/HttpService';
-import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
-import { init18n } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
+import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
 
-import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
 import { GAS_STATION_CARD_TEST_ID } from '../GasStationCard';
 import { HomeScreen } from '../HomeScreen';
 
@@ -35,57 +30,32 @@ jest.mock('expo-router', () => {
 
 const KASUN = '+94771234567';
 
-let platform: TestPlatform;
-let token: string;
-let client: QueryClient;
-let sent: string[];
+const platform = connectToTestPlatform({ signedInAs: KASUN });
 let unpricedName: string;
 
-init18n();
-
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-const priceRequests = () => sent.filter((url) => url.startsWith('/api/fuel-prices/'));
+const priceRequests = () =>
+  platform.sent.map(({ url }) => url).filter((url) => url.startsWith('/api/fuel-prices/'));
 const cards = () => screen.queryAllByTestId(GAS_STATION_CARD_TEST_ID);
 
 beforeAll(async () => {
-  platform = await startTestPlatform();
   const api = create({ baseURL: platform.baseUrl });
-  token = await idTokenFor(platform, KASUN);
   const unpriced = await api.get<{ name: string }>('/api/gas-stations/gs-0002', undefined, {
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${platform.token}` },
   });
   unpricedName = unpriced.data!.name;
-  const service = new HttpService(
-    platform.baseUrl,
-    async () => token,
-    async () => undefined,
-  );
-  service.addAsyncRequestTransform(async (request) => {
-    sent.push(request.url ?? '');
-  });
-  HttpServiceInstance.setHttpServiceInstance(service);
 });
-afterAll(() => platform.close());
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
-  sent = [];
   mockPush.mockClear();
   useAuthStore.setState({ user: null, preferedFuelTypeId: null, language: 'en' });
   jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  client.clear();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the home screen with the full data set', () => {
   it('chooses petrol 92 on a first start, draws only the first cards and asks only their prices', async () => {
-    render(<HomeScreen />, { wrapper: Providers });
+    renderWithPlatform(<HomeScreen />);
 
     await screen.findByText('Petrol 92 Octane');
     expect(useAuthStore.getState().preferedFuelTypeId).toBe('petrol-92');
@@ -106,7 +76,7 @@ describe('the home screen with the full data set', () => {
   });
 
   it('a fuel type chosen in the drawer is stored and changes the cards and their prices', async () => {
-    render(<HomeScreen />, { wrapper: Providers });
+    renderWithPlatform(<HomeScreen />);
     fireEvent.press(await screen.findByRole('button', { name: /Searching for/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Kerosene' }));
 
@@ -126,7 +96,7 @@ describe('the home screen with the full data set', () => {
   it('shows the favourites tab while a favourite sells the fuel type, and falls back to "All" when none does', async () => {
     const api = create({
       baseURL: platform.baseUrl,
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${platform.token}` },
     });
     const stations = (
       await api.get<{ id: string; fuelTypes: { id: string }[] }[]>('/api/gas-stations')
@@ -138,7 +108,7 @@ describe('the home screen with the full data set', () => {
     useAuthStore.setState({ preferedFuelTypeId: 'petrol-92' });
 
     try {
-      render(<HomeScreen />, { wrapper: Providers });
+      renderWithPlatform(<HomeScreen />);
       fireEvent.press(await screen.findByRole('tab', { name: 'Favourites' }));
       await waitFor(() => expect(cards()).toHaveLength(1));
 

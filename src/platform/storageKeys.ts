@@ -1,0 +1,11 @@
+/*
+ * The keys under which the app keeps its state on the device (the page's storage on the web).
+ * A plain module without imports, so that the browser journeys and the bench can put a stored
+ * sign-in in place before the app starts.
+ */
+
+/** The sign-in of the token service: its refresh token and user. */
+export const AUTH_STORAGE_KEY = 'tankora.auth.session';
+
+/** The session store: profile as last fetched, language, preferred fuel type. */
+export const SESSION_STORAGE_KEY = 'tankora.session';

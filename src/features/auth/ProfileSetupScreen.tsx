@@ -1,7 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { Controller, useForm, type Resolver } from 'react-hook-form';
+import { useForm, type Resolver } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { string, type MixedSchema } from 'yup';
@@ -15,6 +15,7 @@ import { FIXED_NS } from '@/i18n';
 import { profileSetupValidationSchema, trimFormValues } from '@/session/formRules';
 import { trackAnalyticEvent } from '@/telemetry/analytics';
 import { Button } from '@/ui/controls/Button';
+import { FormField } from '@/ui/controls/FormField';
 import { Header } from '@/ui/controls/Header';
 import { Input } from '@/ui/controls/Input';
 import { P } from '@/ui/controls/P';
@@ -146,7 +147,6 @@ export function ProfileSetupScreen() {
   };
 
   const busy = formState.isSubmitting || isPromoCodeActivationPending || isUserLoading;
-  const errors = formState.errors;
   const showLocationNotice =
     isPromoCodeEnabled && locationPermission !== undefined && !locationPermission.granted;
 
@@ -162,98 +162,60 @@ export function ProfileSetupScreen() {
           <P style={styles.prompt}>{t('auth.signIn.prompt')}</P>
 
           <View style={styles.form}>
-            <View style={styles.field}>
-              <P preset="label" style={styles.label}>
-                {t('auth.signUp.fields.firstName.label')}
-              </P>
-              <Controller
-                control={control}
-                name="firstName"
-                render={({ field }) => (
-                  <Input
-                    value={field.value}
-                    onChange={field.onChange}
-                    onBlur={field.onBlur}
-                    placeholder={t('auth.signUp.fields.firstName.label')}
-                    keyboardType="default"
-                    autoComplete="given-name"
-                    textContentType="givenName"
-                    returnKeyType="next"
-                    submitBehavior="submit"
-                    onSubmitEditing={() => emailRef.current?.focus()}
-                    autoFocus
-                    error={errors.firstName?.message}
-                  />
-                )}
-              />
-            </View>
+            <FormField
+              control={control}
+              name="firstName"
+              label={t('auth.signUp.fields.firstName.label')}
+              placeholder={t('auth.signUp.fields.firstName.label')}
+              keyboardType="default"
+              autoComplete="given-name"
+              textContentType="givenName"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => emailRef.current?.focus()}
+              autoFocus
+            />
 
-            <View style={styles.field}>
-              <P
-                preset="label"
-                style={styles.label}
-              >{`${t('auth.signUp.fields.email.label')}${optional}`}</P>
-              <Controller
-                control={control}
-                name="email"
-                render={({ field }) => (
-                  <Input
-                    ref={emailRef}
-                    value={field.value}
-                    onChange={field.onChange}
-                    onBlur={field.onBlur}
-                    placeholder={t('auth.signUp.fields.email.label')}
-                    keyboardType="default"
-                    autoCapitalize="none"
-                    autoComplete="email"
-                    textContentType="emailAddress"
-                    returnKeyType="next"
-                    onSubmitEditing={() => vehicleTypeRef.current?.focus()}
-                    error={errors.email?.message}
-                  />
-                )}
-              />
-            </View>
+            <FormField
+              control={control}
+              name="email"
+              label={`${t('auth.signUp.fields.email.label')}${optional}`}
+              inputRef={emailRef}
+              placeholder={t('auth.signUp.fields.email.label')}
+              keyboardType="default"
+              autoCapitalize="none"
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              onSubmitEditing={() => vehicleTypeRef.current?.focus()}
+            />
 
-            <View style={styles.field}>
-              <P preset="label" style={styles.label}>
-                {vehicleTypeLabel}
-              </P>
-              <Controller
-                control={control}
-                name="vehicleType"
-                render={({ field }) => (
-                  <Select
-                    ref={vehicleTypeRef}
-                    options={VEHICLE_OPTIONS}
-                    selectedOption={field.value}
-                    placeholder={vehicleTypeLabel}
-                    onChange={field.onChange}
-                    error={formState.isSubmitted ? errors.vehicleType?.message : undefined}
-                  />
-                )}
-              />
-            </View>
+            <FormField
+              control={control}
+              name="vehicleType"
+              label={vehicleTypeLabel}
+              errorAfterSubmit
+              render={(field, error) => (
+                <Select
+                  ref={vehicleTypeRef}
+                  options={VEHICLE_OPTIONS}
+                  selectedOption={field.value}
+                  placeholder={vehicleTypeLabel}
+                  onChange={field.onChange}
+                  error={error}
+                />
+              )}
+            />
 
             {isPromoCodeEnabled ? (
-              <View style={styles.field}>
-                <P preset="label" style={styles.label}>
-                  {`${t('settings.promotions.fields.refCode')}${optional}`}
-                </P>
-                <Controller
-                  control={control}
-                  name="refCode"
-                  render={({ field }) => (
-                    <Input
-                      value={field.value}
-                      onChange={field.onChange}
-                      onBlur={field.onBlur}
-                      placeholder={t('settings.promotions.fields.refCode')}
-                      autoCapitalize="characters"
-                      returnKeyType="done"
-                    />
-                  )}
-                />
+              <FormField
+                control={control}
+                name="refCode"
+                label={`${t('settings.promotions.fields.refCode')}${optional}`}
+                placeholder={t('settings.promotions.fields.refCode')}
+                autoCapitalize="characters"
+                returnKeyType="done"
+              >
                 {showLocationNotice ? (
                   <View style={styles.notice}>
                     <P preset="small" style={styles.noticeText}>
@@ -273,7 +235,7 @@ export function ProfileSetupScreen() {
                     </Pressable>
                   </View>
                 ) : null}
-              </View>
+              </FormField>
             ) : null}
 
             <Button title={t('auth.signUp.next')} disabled={busy} onPress={submit} />
@@ -289,8 +251,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 22, paddingBottom: 24 },
   prompt: { color: colors.muted, marginTop: 8 },
   form: { marginTop: 24, gap: 20 },
-  field: { gap: 8 },
-  label: { color: colors.text },
   notice: {
     marginTop: 4,
     padding: 12,

@@ -1,14 +1,14 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useRouter } from 'expo-router';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { hrefs } from '@/hrefs';
 import { formatPhoneNumber, signInValidationSchema } from '@/session/formRules';
 import { Button } from '@/ui/controls/Button';
+import { FormField } from '@/ui/controls/FormField';
 import { Header } from '@/ui/controls/Header';
-import { Input } from '@/ui/controls/Input';
 import { P } from '@/ui/controls/P';
 import { KeyboardAwareScrollView } from '@/ui/keyboard/KeyboardAware';
 import { useToast } from '@/ui/notices/useToast';
@@ -24,7 +24,7 @@ export function SignInScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const { showErrorToast } = useToast();
-  const { control, handleSubmit, formState } = useForm<SignInForm>({
+  const { control, handleSubmit } = useForm<SignInForm>({
     defaultValues: { phoneNumber: '' },
     resolver: yupResolver(signInValidationSchema),
   });
@@ -53,24 +53,17 @@ export function SignInScreen() {
           <Header title={t('auth.signIn.heading')} />
           <P style={styles.prompt}>{t('auth.signIn.prompt')}</P>
           <View style={styles.form}>
-            <Controller
+            <FormField
               control={control}
               name="phoneNumber"
-              render={({ field }) => (
-                <Input
-                  value={field.value}
-                  onChange={field.onChange}
-                  onBlur={field.onBlur}
-                  placeholder={t('auth.signIn.fields.phoneNumber.label')}
-                  keyboardType="phone-pad"
-                  textContentType="telephoneNumber"
-                  autoComplete="tel"
-                  returnKeyType="done"
-                  onSubmitEditing={submit}
-                  autoFocus
-                  error={formState.isSubmitted ? formState.errors.phoneNumber?.message : undefined}
-                />
-              )}
+              errorAfterSubmit
+              placeholder={t('auth.signIn.fields.phoneNumber.label')}
+              keyboardType="phone-pad"
+              textContentType="telephoneNumber"
+              autoComplete="tel"
+              returnKeyType="done"
+              onSubmitEditing={submit}
+              autoFocus
             />
             <Button
               title={t('auth.signIn.action')}

@@ -6,13 +6,7 @@ import { FIXED_NS, i18n } from '@/i18n';
 
 import type { DialogButton, DialogOptions, PendingDialogs } from './dialogTypes';
 
-export type {
-  DialogButton,
-  DialogButtonStyle,
-  DialogOptions,
-  DialogRequest,
-  PendingDialogs,
-} from './dialogTypes';
+export type * from './dialogTypes';
 
 /**
  * Shows the system's alert dialog. Without buttons it has one "OK" button in the user's

@@ -2,13 +2,7 @@ import { FIXED_NS, i18n } from '@/i18n';
 
 import type { DialogButton, DialogOptions, DialogRequest, PendingDialogs } from './dialogTypes';
 
-export type {
-  DialogButton,
-  DialogButtonStyle,
-  DialogOptions,
-  DialogRequest,
-  PendingDialogs,
-} from './dialogTypes';
+export type * from './dialogTypes';
 
 /*
  * Browsers have no alert with several buttons, and React Native's `Alert` does nothing there:

@@ -16,16 +16,14 @@ import { profileSetupValidationSchema, trimFormValues } from '@/session/formRule
 import { trackAnalyticEvent } from '@/telemetry/analytics';
 import { Button } from '@/ui/controls/Button';
 import { FormField } from '@/ui/controls/FormField';
-import { Header } from '@/ui/controls/Header';
 import { Input } from '@/ui/controls/Input';
 import { P } from '@/ui/controls/P';
 import { Select, type SelectHandle } from '@/ui/controls/Select';
 import { MaterialIcon } from '@/ui/icons/glyphs';
-import { KeyboardAwareScrollView } from '@/ui/keyboard/KeyboardAware';
 import { errorTextKey } from '@/ui/notices/errorText';
 import { useToast } from '@/ui/notices/useToast';
 import { openAppSettings } from '@/ui/support';
-import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { FormTemplate } from '@/ui/templates/FormTemplate';
 import { colors } from '@/ui/theme';
 
 const ACTIVATION_WARNING_MS = 6000;
@@ -151,106 +149,89 @@ export function ProfileSetupScreen() {
     isPromoCodeEnabled && locationPermission !== undefined && !locationPermission.granted;
 
   return (
-    <CoreTemplate>
-      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
-        <KeyboardAwareScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          extraKeyboardSpace={-128}
+    <FormTemplate title={t('profile.heading')} prompt={t('auth.signIn.prompt')}>
+      <FormField
+        control={control}
+        name="firstName"
+        label={t('auth.signUp.fields.firstName.label')}
+        placeholder={t('auth.signUp.fields.firstName.label')}
+        keyboardType="default"
+        autoComplete="given-name"
+        textContentType="givenName"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailRef.current?.focus()}
+        autoFocus
+      />
+
+      <FormField
+        control={control}
+        name="email"
+        label={`${t('auth.signUp.fields.email.label')}${optional}`}
+        inputRef={emailRef}
+        placeholder={t('auth.signUp.fields.email.label')}
+        keyboardType="default"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        onSubmitEditing={() => vehicleTypeRef.current?.focus()}
+      />
+
+      <FormField
+        control={control}
+        name="vehicleType"
+        label={vehicleTypeLabel}
+        errorAfterSubmit
+        render={(field, error) => (
+          <Select
+            ref={vehicleTypeRef}
+            options={VEHICLE_OPTIONS}
+            selectedOption={field.value}
+            placeholder={vehicleTypeLabel}
+            onChange={field.onChange}
+            error={error}
+          />
+        )}
+      />
+
+      {isPromoCodeEnabled ? (
+        <FormField
+          control={control}
+          name="refCode"
+          label={`${t('settings.promotions.fields.refCode')}${optional}`}
+          placeholder={t('settings.promotions.fields.refCode')}
+          autoCapitalize="characters"
+          returnKeyType="done"
         >
-          <Header title={t('profile.heading')} />
-          <P style={styles.prompt}>{t('auth.signIn.prompt')}</P>
-
-          <View style={styles.form}>
-            <FormField
-              control={control}
-              name="firstName"
-              label={t('auth.signUp.fields.firstName.label')}
-              placeholder={t('auth.signUp.fields.firstName.label')}
-              keyboardType="default"
-              autoComplete="given-name"
-              textContentType="givenName"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => emailRef.current?.focus()}
-              autoFocus
-            />
-
-            <FormField
-              control={control}
-              name="email"
-              label={`${t('auth.signUp.fields.email.label')}${optional}`}
-              inputRef={emailRef}
-              placeholder={t('auth.signUp.fields.email.label')}
-              keyboardType="default"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              returnKeyType="next"
-              onSubmitEditing={() => vehicleTypeRef.current?.focus()}
-            />
-
-            <FormField
-              control={control}
-              name="vehicleType"
-              label={vehicleTypeLabel}
-              errorAfterSubmit
-              render={(field, error) => (
-                <Select
-                  ref={vehicleTypeRef}
-                  options={VEHICLE_OPTIONS}
-                  selectedOption={field.value}
-                  placeholder={vehicleTypeLabel}
-                  onChange={field.onChange}
-                  error={error}
-                />
-              )}
-            />
-
-            {isPromoCodeEnabled ? (
-              <FormField
-                control={control}
-                name="refCode"
-                label={`${t('settings.promotions.fields.refCode')}${optional}`}
-                placeholder={t('settings.promotions.fields.refCode')}
-                autoCapitalize="characters"
-                returnKeyType="done"
+          {showLocationNotice ? (
+            <View style={styles.notice}>
+              <P preset="small" style={styles.noticeText}>
+                {t('permissions.location.permissionRequestMsg')}
+              </P>
+              <Pressable
+                onPress={openLocationSettings}
+                accessibilityRole="link"
+                accessibilityLabel={t('permissions.location.action')}
+                hitSlop={8}
+                style={({ pressed }) => [styles.noticeLink, { opacity: pressed ? 0.6 : 1 }]}
               >
-                {showLocationNotice ? (
-                  <View style={styles.notice}>
-                    <P preset="small" style={styles.noticeText}>
-                      {t('permissions.location.permissionRequestMsg')}
-                    </P>
-                    <Pressable
-                      onPress={openLocationSettings}
-                      accessibilityRole="link"
-                      accessibilityLabel={t('permissions.location.action')}
-                      hitSlop={8}
-                      style={({ pressed }) => [styles.noticeLink, { opacity: pressed ? 0.6 : 1 }]}
-                    >
-                      <P preset="small" weight="semiBold" style={styles.noticeLinkText}>
-                        {t('permissions.location.action')}
-                      </P>
-                      <MaterialIcon name="chevron-right" size={20} color={colors.primary} />
-                    </Pressable>
-                  </View>
-                ) : null}
-              </FormField>
-            ) : null}
+                <P preset="small" weight="semiBold" style={styles.noticeLinkText}>
+                  {t('permissions.location.action')}
+                </P>
+                <MaterialIcon name="chevron-right" size={20} color={colors.primary} />
+              </Pressable>
+            </View>
+          ) : null}
+        </FormField>
+      ) : null}
 
-            <Button title={t('auth.signUp.next')} disabled={busy} onPress={submit} />
-          </View>
-        </KeyboardAwareScrollView>
-      </Pressable>
-    </CoreTemplate>
+      <Button title={t('auth.signUp.next')} disabled={busy} onPress={submit} />
+    </FormTemplate>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 22, paddingBottom: 24 },
-  prompt: { color: colors.muted, marginTop: 8 },
-  form: { marginTop: 24, gap: 20 },
   notice: {
     marginTop: 4,
     padding: 12,

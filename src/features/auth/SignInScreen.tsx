@@ -2,18 +2,14 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { hrefs } from '@/hrefs';
 import { formatPhoneNumber, signInValidationSchema } from '@/session/formRules';
 import { Button } from '@/ui/controls/Button';
 import { FormField } from '@/ui/controls/FormField';
-import { Header } from '@/ui/controls/Header';
-import { P } from '@/ui/controls/P';
-import { KeyboardAwareScrollView } from '@/ui/keyboard/KeyboardAware';
 import { useToast } from '@/ui/notices/useToast';
-import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { FormTemplate } from '@/ui/templates/FormTemplate';
 
 import { useSendSignInCodeMutation } from './queries';
 
@@ -43,43 +39,20 @@ export function SignInScreen() {
   };
 
   return (
-    <CoreTemplate>
-      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
-        <KeyboardAwareScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          extraKeyboardSpace={-128}
-        >
-          <Header title={t('auth.signIn.heading')} />
-          <P style={styles.prompt}>{t('auth.signIn.prompt')}</P>
-          <View style={styles.form}>
-            <FormField
-              control={control}
-              name="phoneNumber"
-              errorAfterSubmit
-              placeholder={t('auth.signIn.fields.phoneNumber.label')}
-              keyboardType="phone-pad"
-              textContentType="telephoneNumber"
-              autoComplete="tel"
-              returnKeyType="done"
-              onSubmitEditing={submit}
-              autoFocus
-            />
-            <Button
-              title={t('auth.signIn.action')}
-              disabled={isSendSignInCodePending}
-              onPress={submit}
-            />
-          </View>
-        </KeyboardAwareScrollView>
-      </Pressable>
-    </CoreTemplate>
+    <FormTemplate title={t('auth.signIn.heading')} prompt={t('auth.signIn.prompt')}>
+      <FormField
+        control={control}
+        name="phoneNumber"
+        errorAfterSubmit
+        placeholder={t('auth.signIn.fields.phoneNumber.label')}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        autoFocus
+      />
+      <Button title={t('auth.signIn.action')} disabled={isSendSignInCodePending} onPress={submit} />
+    </FormTemplate>
   );
 }
-
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 22, paddingBottom: 24 },
-  prompt: { color: colors.muted, marginTop: 8 },
-  form: { marginTop: 24, gap: 20 },
-});

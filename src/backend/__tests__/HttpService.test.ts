@@ -124,7 +124,9 @@ describe('HttpService against the local platform', () => {
 
   it('an APIError keeps no request and no token, only classification, status and body', async () => {
     const { service, state } = instrumented(platform.baseUrl, async () => undefined);
-    state.token = validToken.replace(/.$/, (c) => (c === 'a' ? 'b' : 'a'));
+    // A character inside the signature: the last one carries unused bits, and a change there
+    // can leave the signature as it was.
+    state.token = validToken.replace(/.(?=.{5}$)/, (c) => (c === 'a' ? 'b' : 'a'));
     const error = (await service.get('/api/users').catch((e: unknown) => e)) as APIError;
     expect(error).toBeInstanceOf(APIError);
     expect(error.message).toBe('CLIENT_ERROR');

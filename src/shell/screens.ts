@@ -8,3 +8,4 @@ export { SignInScreen } from '@/features/auth/SignInScreen';
 export { SmsVerificationScreen } from '@/features/auth/SmsVerificationScreen';
 export { GasStationDetails } from '@/features/stations/GasStationDetails';
 export { HomeScreen } from '@/features/stations/HomeScreen';
+export { RefuelScreen } from '@/features/refuel/RefuelScreen';

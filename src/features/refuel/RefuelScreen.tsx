@@ -1,0 +1,208 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import type { SvgProps } from 'react-native-svg';
+
+import { AuthService } from '@/backend/AuthService';
+import { useAuthStore } from '@/session/authStore';
+import { useFirebaseRemoteConfig } from '@/shell/useFirebaseRemoteConfig';
+import { Logger } from '@/telemetry/logger';
+import { useInfoLogging } from '@/telemetry/useInfoLogging';
+import { Button } from '@/ui/controls/Button';
+import { Image } from '@/ui/controls/Image';
+import { Loader } from '@/ui/controls/Loader';
+import { P } from '@/ui/controls/P';
+import { Switch } from '@/ui/controls/Switch';
+import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { BorderlessMarkPicture, qrcodeScanImage } from '@/ui/pictures/images';
+import { callSupport } from '@/ui/support';
+import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { colors, fonts } from '@/ui/theme';
+
+import { usePaginatedTransactionsQuery } from '../wallet/queries';
+import {
+  checkEligibility,
+  QR_CODE_LIFETIME_MS,
+  redeemableBalance,
+  refuelPayload,
+  type Translate,
+} from './rules';
+import { useForegroundReturn } from './useForegroundReturn';
+import { useQrExpiry } from './useQrExpiry';
+
+/** The app's mark in the middle of the code, at the size the code gives it. */
+function CodeLogo({ width, height }: SvgProps) {
+  return <BorderlessMarkPicture width={Number(width)} height={Number(height)} />;
+}
+
+/** The refuel screen shows the first page only; the wallet may have loaded more. */
+const PAGE_SIZE = 8;
+
+/**
+ * The motorist's refuel code for the pump attendant, with the redeemable balance and the switch
+ * that asks for redemption. Nothing moves over the code: a phone held to a scanner must show it
+ * still and whole.
+ */
+export function RefuelScreen() {
+  const { t, i18n } = useTranslation();
+  const window = useWindowDimensions();
+  const user = useAuthStore((state) => state.user);
+  const setUser = useAuthStore((state) => state.setUser);
+  const { lkrf } = useMoneyFormat();
+  const { transactions, isLoadingTransactions } = usePaginatedTransactionsQuery({
+    pageSize: PAGE_SIZE,
+  });
+  const { getRedeemEligibilityConfig } = useFirebaseRemoteConfig();
+  const { expiryTime, resetExpiryTime } = useQrExpiry();
+  const [redeem, setRedeem] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  useInfoLogging('Refueling', true);
+
+  const fetchProfile = useCallback(async () => {
+    try {
+      const profile = await AuthService.getMyProfile();
+      if (profile) setUser(profile);
+    } catch (error) {
+      // The stored profile stays, and so does the code.
+      Logger.error("Couldn't get the user profile", error);
+    }
+  }, [setUser]);
+
+  // Every new visit starts with the switch off and a fresh code.
+  const restart = useCallback(() => {
+    setRedeem(false);
+    resetExpiryTime();
+    void fetchProfile();
+  }, [resetExpiryTime, fetchProfile]);
+  useFocusEffect(restart);
+  useForegroundReturn(restart);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    resetExpiryTime();
+    await fetchProfile();
+    setRefreshing(false);
+  }, [resetExpiryTime, fetchProfile]);
+
+  const redeemable = redeemableBalance(user);
+  const language = i18n.language;
+  // The placeholders of each message are its own; the rules pass the ones their key names.
+  const translate = useCallback<Translate>((key, options) => String(t(key, options as never)), [t]);
+  // Evaluated at each drawing with the rules in force. The account's age is taken at the moment
+  // the current code was made, which moves on with every new code.
+  const eligibility = checkEligibility({
+    user,
+    transactions,
+    redeemableBalance: redeemable,
+    rules: getRedeemEligibilityConfig(),
+    language,
+    now: expiryTime - QR_CODE_LIFETIME_MS,
+    t: translate,
+  });
+  const payload = useMemo(
+    () => refuelPayload(user, expiryTime, redeem),
+    [user, expiryTime, redeem],
+  );
+
+  const illustration = Math.round(window.height * 0.2);
+  const codeSize = Math.round(window.width * 0.6);
+
+  return (
+    <CoreTemplate noBottom>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <P accessibilityRole="header" style={styles.heading}>
+          {t('refuel.confirm.heading')}
+        </P>
+        <Image source={qrcodeScanImage} style={{ width: illustration, height: illustration }} />
+
+        <View style={styles.balanceRow}>
+          <P style={styles.balanceLabel}>{t('refuel.scan.redeemableBalance')}</P>
+          <P style={styles.balance} testID="redeemable-balance">
+            {lkrf(redeemable)}
+          </P>
+        </View>
+        {isLoadingTransactions ? <Loader size="small" /> : null}
+
+        {eligibility ? (
+          <View style={styles.notice}>
+            <P style={styles.noticeText}>{eligibility.message}</P>
+            {eligibility.showContacts ? (
+              <Button
+                variant="link"
+                title={t('refuel.scan.callSupportAction')}
+                onPress={() => void callSupport()}
+              />
+            ) : null}
+          </View>
+        ) : null}
+
+        <View style={styles.switchRow}>
+          <P style={styles.switchLabel}>{t('refuel.scan.redeemKivoz')}</P>
+          <Switch
+            accessibilityLabel={t('refuel.scan.redeemKivoz')}
+            value={redeem}
+            onValueChange={setRedeem}
+            disabled={!!eligibility}
+          />
+        </View>
+
+        <P style={styles.title}>{t('refuel.scan.title')}</P>
+        <P style={styles.prompt}>{t('refuel.scan.prompt')}</P>
+
+        <View
+          style={styles.code}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('refuel.scan.title')}
+          testID="refuel-code"
+        >
+          <QRCode
+            value={payload}
+            size={codeSize}
+            ecl="M"
+            quietZone={24}
+            color="#000"
+            backgroundColor="#fff"
+            logoSVG={CodeLogo}
+            logoSize={Math.round(codeSize * 0.2)}
+            logoBackgroundColor="#fff"
+          />
+        </View>
+      </ScrollView>
+    </CoreTemplate>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  heading: {
+    alignSelf: 'stretch',
+    paddingVertical: 16,
+    fontFamily: fonts.poppinsSemiBold,
+    fontSize: 20,
+  },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  balanceLabel: { fontSize: 13, color: colors.muted },
+  balance: { fontFamily: fonts.poppinsBold, fontSize: 22, color: colors.primary },
+  notice: { alignItems: 'center', gap: 4 },
+  noticeText: { textAlign: 'center', fontSize: 13, color: colors.danger },
+  switchRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  switchLabel: { fontFamily: fonts.poppinsSemiBold, fontSize: 15 },
+  title: { fontFamily: fonts.poppinsSemiBold, fontSize: 18, marginTop: 8 },
+  prompt: { textAlign: 'center', color: colors.muted },
+  code: { backgroundColor: '#fff', padding: 0 },
+});

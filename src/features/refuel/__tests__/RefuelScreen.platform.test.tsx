@@ -1,0 +1,203 @@
+/**
+ * @jest-environment node
+ */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { create } from 'apisauce';
+import { AppState, type AppStateStatus } from 'react-native';
+import type { ReactNode } from 'react';
+
+import { HttpService } from '@/backend/HttpService';
+import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
+import { en } from '@/i18n/en';
+import { init18n } from '@/i18n';
+import { setPlatformBaseUrl } from '@/platform/transport';
+import { useAuthStore } from '@/session/authStore';
+import { routePlatformFetchOverHttp } from '@/session/testing/platformFetch';
+import { initializeRemoteConfig } from '@/shell/remoteConfigService';
+import { Logger } from '@/telemetry/logger';
+
+import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
+import { RefuelScreen } from '../RefuelScreen';
+
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+}));
+
+// Every focus effect of the screen, so that a test can leave the tab and come back.
+const mockFocus: { effects: Set<{ run: () => void }> } = { effects: new Set() };
+jest.mock('expo-router', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    useFocusEffect: (effect: () => void | (() => void)) =>
+      React.useEffect(() => {
+        let cleanup = effect();
+        const entry = {
+          run: () => {
+            if (typeof cleanup === 'function') cleanup();
+            cleanup = effect();
+          },
+        };
+        mockFocus.effects.add(entry);
+        return () => {
+          mockFocus.effects.delete(entry);
+          if (typeof cleanup === 'function') cleanup();
+        };
+      }, [effect]),
+  };
+});
+
+// The code as drawn: its text and the drawing options that make it readable.
+jest.mock('react-native-qrcode-svg', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return (props: { value: string; ecl: string; quietZone: number; logoSVG?: unknown }) =>
+    createElement(
+      Text,
+      { testID: 'qr' },
+      JSON.stringify({
+        value: props.value,
+        ecl: props.ecl,
+        quietZone: props.quietZone,
+        logo: !!props.logoSVG,
+      }),
+    );
+});
+
+const mockOpenURL = jest.fn(async (_url: string) => undefined);
+jest.mock('@/platform/linking', () => ({
+  openURL: (url: string) => mockOpenURL(url),
+  openSettings: jest.fn(),
+}));
+
+const KASUN = '+94771234567';
+let platform: TestPlatform;
+let token: string;
+let client: QueryClient;
+let appStateListeners: ((state: AppStateStatus) => void)[];
+let restoreFetch: () => void;
+
+init18n();
+
+const Providers = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={client}>{children}</QueryClientProvider>
+);
+async function dev(method: 'patch' | 'put' | 'post', path: string, body?: unknown) {
+  const answer = await create({ baseURL: platform.baseUrl })[method](path, body);
+  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
+}
+
+const code = () => JSON.parse(JSON.parse(String(screen.getByTestId('qr').props.children)).value);
+const redeemSwitch = () => screen.getByRole('switch', { name: en.refuel.scan.redeemKivoz });
+
+async function openScreen() {
+  render(<RefuelScreen />, { wrapper: Providers });
+  // The profile has been fetched and stored, and the first page loaded.
+  await waitFor(() => expect(useAuthStore.getState().user?.uid).toBeDefined());
+  await waitFor(() => expect(code().userId).toBe(useAuthStore.getState().user?.uid));
+}
+
+beforeAll(async () => {
+  platform = await startTestPlatform();
+  restoreFetch = routePlatformFetchOverHttp();
+  setPlatformBaseUrl(platform.baseUrl);
+  initializeRemoteConfig();
+  token = await idTokenFor(platform, KASUN);
+  HttpServiceInstance.setHttpServiceInstance(
+    new HttpService(
+      platform.baseUrl,
+      async () => token,
+      async () => undefined,
+    ),
+  );
+});
+afterAll(async () => {
+  setPlatformBaseUrl(null);
+  restoreFetch();
+  await platform.close();
+});
+
+beforeEach(async () => {
+  await dev('post', '/__dev/reset');
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
+  useAuthStore.setState({ user: null, language: 'en' });
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+describe('the refuel code', () => {
+  it("carries the user, a five-minute expiry and the switch, drawn at level M with a quiet zone and the app's mark", async () => {
+    const before = Date.now();
+    await openScreen();
+    const drawn = JSON.parse(String(screen.getByTestId('qr').props.children));
+    expect(drawn).toMatchObject({ ecl: 'M', quietZone: 24, logo: true });
+    expect(Object.keys(code())).toEqual(['userId', 'expiryTime', 'redeem']);
+    expect(code().expiryTime).toBeGreaterThanOrEqual(before + 300_000);
+    expect(code().redeem).toBe(false);
+    expect(screen.getByText(/2,540\.00/)).toBeTruthy();
+
+    fireEvent(redeemSwitch(), 'valueChange', true);
+    expect(code().redeem).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    ['the tab gains focus again', () => mockFocus.effects.forEach((entry) => entry.run())],
+    [
+      'the app returns to the foreground',
+      () => {
+        appStateListeners.forEach((listener) => listener('background'));
+        appStateListeners.forEach((listener) => listener('active'));
+      },
+    ],
+  ])('turns the switch off and renews the code when %s', async (_case, comeBack) => {
+    await openScreen();
+    fireEvent(redeemSwitch(), 'valueChange', true);
+    const first = code();
+    expect(first.redeem).toBe(true);
+
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await act(async () => comeBack());
+    await waitFor(() => expect(code().redeem).toBe(false));
+    expect(code().expiryTime).toBeGreaterThan(first.expiryTime);
+    expect(redeemSwitch().props.accessibilityState?.checked ?? redeemSwitch().props.value).toBe(
+      false,
+    );
+  });
+});
+
+describe('redemption rules on screen', () => {
+  it('disables the switch for a user whose redemption is off and offers the support call', async () => {
+    await dev('patch', `/__dev/users/${KASUN}`, {
+      disabledKivozRedemptionAt: '2026-01-01T00:00:00.000Z',
+    });
+    await openScreen();
+    await screen.findByText(en.refuel.scan.redeemDisabledMsg);
+    expect(redeemSwitch().props.disabled).toBe(true);
+    await userEvent.press(screen.getByRole('button', { name: en.refuel.scan.callSupportAction }));
+    expect(mockOpenURL).toHaveBeenCalledWith(expect.stringMatching(/^tel:\+?\d+$/));
+  });
+
+  it("shows the remote configuration's message in the user's language", async () => {
+    await dev('put', '/__dev/remote-config', {
+      redeem_eligibility_config: {
+        minimumTransactions: 20,
+        minimumTransactionsEligibilityFailureMessage: { en: 'Refuel 20 times to redeem.', si: '' },
+      },
+    });
+    await openScreen();
+    await screen.findByText('Refuel 20 times to redeem.');
+    expect(redeemSwitch().props.disabled).toBe(true);
+    expect(screen.queryByRole('button', { name: en.refuel.scan.callSupportAction })).toBeNull();
+  });
+});

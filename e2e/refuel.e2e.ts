@@ -2,10 +2,9 @@ import { create } from 'apisauce';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
-import { en } from '../src/i18n/en';
-
 import { openWorld } from './support/browser';
 import { keepSignIn } from './support/session';
+import { en } from '../src/i18n/en';
 
 const KASUN = '+94771234567';
 

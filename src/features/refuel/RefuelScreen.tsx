@@ -6,10 +6,11 @@ import QRCode from 'react-native-qrcode-svg';
 import type { SvgProps } from 'react-native-svg';
 
 import { AuthService } from '@/backend/AuthService';
+import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
+import { useInfoLogging } from '@/features/common/useInfoLogging';
+import { usePaginatedTransactionsQuery } from '@/features/wallet/queries';
 import { useAuthStore } from '@/session/authStore';
-import { useFirebaseRemoteConfig } from '@/shell/useFirebaseRemoteConfig';
 import { Logger } from '@/telemetry/logger';
-import { useInfoLogging } from '@/telemetry/useInfoLogging';
 import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
@@ -19,9 +20,8 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { BorderlessMarkPicture, qrcodeScanImage } from '@/ui/pictures/images';
 import { callSupport } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
-import { usePaginatedTransactionsQuery } from '../wallet/queries';
 import {
   checkEligibility,
   QR_CODE_LIFETIME_MS,
@@ -115,14 +115,16 @@ export function RefuelScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <P accessibilityRole="header" style={styles.heading}>
+        <P accessibilityRole="header" preset="heading" style={styles.heading}>
           {t('refuel.confirm.heading')}
         </P>
         <Image source={qrcodeScanImage} style={{ width: illustration, height: illustration }} />
 
         <View style={styles.balanceRow}>
-          <P style={styles.balanceLabel}>{t('refuel.scan.redeemableBalance')}</P>
-          <P style={styles.balance} testID="redeemable-balance">
+          <P preset="small" style={styles.muted}>
+            {t('refuel.scan.redeemableBalance')}
+          </P>
+          <P preset="priceLarge" style={styles.balance} testID="redeemable-balance">
             {lkrf(redeemable)}
           </P>
         </View>
@@ -130,7 +132,9 @@ export function RefuelScreen() {
 
         {eligibility ? (
           <View style={styles.notice}>
-            <P style={styles.noticeText}>{eligibility.message}</P>
+            <P preset="small" style={styles.noticeText}>
+              {eligibility.message}
+            </P>
             {eligibility.showContacts ? (
               <Button
                 variant="link"
@@ -142,7 +146,7 @@ export function RefuelScreen() {
         ) : null}
 
         <View style={styles.switchRow}>
-          <P style={styles.switchLabel}>{t('refuel.scan.redeemKivoz')}</P>
+          <P preset="subtitle">{t('refuel.scan.redeemKivoz')}</P>
           <Switch
             accessibilityLabel={t('refuel.scan.redeemKivoz')}
             value={redeem}
@@ -151,8 +155,10 @@ export function RefuelScreen() {
           />
         </View>
 
-        <P style={styles.title}>{t('refuel.scan.title')}</P>
-        <P style={styles.prompt}>{t('refuel.scan.prompt')}</P>
+        <P preset="title" style={styles.title}>
+          {t('refuel.scan.title')}
+        </P>
+        <P style={[styles.muted, styles.centred]}>{t('refuel.scan.prompt')}</P>
 
         <View
           style={styles.code}
@@ -180,17 +186,13 @@ export function RefuelScreen() {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
-  heading: {
-    alignSelf: 'stretch',
-    paddingVertical: 16,
-    fontFamily: fonts.poppinsSemiBold,
-    fontSize: 20,
-  },
+  heading: { alignSelf: 'stretch', paddingVertical: 16 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  balanceLabel: { fontSize: 13, color: colors.muted },
-  balance: { fontFamily: fonts.poppinsBold, fontSize: 22, color: colors.primary },
+  muted: { color: colors.muted },
+  centred: { textAlign: 'center' },
+  balance: { color: colors.primary },
   notice: { alignItems: 'center', gap: 4 },
-  noticeText: { textAlign: 'center', fontSize: 13, color: colors.danger },
+  noticeText: { textAlign: 'center', color: colors.danger },
   switchRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -201,8 +203,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  switchLabel: { fontFamily: fonts.poppinsSemiBold, fontSize: 15 },
-  title: { fontFamily: fonts.poppinsSemiBold, fontSize: 18, marginTop: 8 },
-  prompt: { textAlign: 'center', color: colors.muted },
-  code: { backgroundColor: '#fff', padding: 0 },
+  title: { marginTop: 8 },
+  code: { backgroundColor: colors.white },
 });

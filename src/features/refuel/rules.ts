@@ -1,8 +1,11 @@
 import type { ParseKeys } from 'i18next';
 
+import type {
+  LocalisedMessage,
+  RedeemEligibilityConfig,
+} from '@/backend/remoteConfig/remoteConfigService';
 import { TRANSACTION_STATUS, type Transaction } from '@/backend/types/transactions';
 import type { UserProfile } from '@/backend/types/UserProfile';
-import type { LocalisedMessage, RedeemEligibilityConfig } from '@/shell/remoteConfigService';
 
 /** How long a refuel code is good for. */
 export const QR_CODE_LIFETIME_MS = 300_000;

@@ -4,17 +4,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
-import { AppState, type AppStateStatus } from 'react-native';
 import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { HttpService } from '@/backend/HttpService';
 import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
-import { en } from '@/i18n/en';
+import { initializeRemoteConfig } from '@/backend/remoteConfig/remoteConfigService';
 import { init18n } from '@/i18n';
+import { en } from '@/i18n/en';
 import { setPlatformBaseUrl } from '@/platform/transport';
 import { useAuthStore } from '@/session/authStore';
 import { routePlatformFetchOverHttp } from '@/session/testing/platformFetch';
-import { initializeRemoteConfig } from '@/shell/remoteConfigService';
 import { Logger } from '@/telemetry/logger';
 
 import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { devGuard } from '../dev/guard';
 import { ApiError, notFound, parseWith } from '../errors';
 import { readRefuelCode } from './payload';
 import { answers } from '../lib/responses';
@@ -20,7 +19,6 @@ const Scan = z.object({
 /** The attendant's scanner: what a station's till does with a refuel code. */
 export async function scannerRoutes(app: FastifyInstance): Promise<void> {
   const { users, transactions, clock } = app.platform;
-  app.addHook('onRequest', devGuard);
 
   app.post(
     '/__dev/scan',

@@ -14,10 +14,11 @@ import { init18n } from '@/i18n';
 import { en } from '@/i18n/en';
 import { setPlatformBaseUrl } from '@/platform/transport';
 import { useAuthStore } from '@/session/authStore';
-import { routePlatformFetchOverHttp } from '@/session/testing/platformFetch';
 import { Logger } from '@/telemetry/logger';
+import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
 
-import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
+import { idTokenFor, startTestPlatform, type TestPlatform } from '@server/testing';
+
 import { RefuelScreen } from '../RefuelScreen';
 
 jest.mock('expo-location', () => ({

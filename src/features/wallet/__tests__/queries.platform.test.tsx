@@ -9,7 +9,8 @@ import { HttpService } from '@/backend/HttpService';
 import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import { Logger } from '@/telemetry/logger';
 
-import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
+import { idTokenFor, startTestPlatform, type TestPlatform } from '@server/testing';
+
 import {
   getPaginatedTransactionsQueryKey,
   usePaginatedTransactionsQuery,

@@ -1,9 +1,10 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
+import { FIXED_NS, i18n } from '@/i18n';
+
 import { alert } from './dialog';
 import { createPushClient, type PushPermissionState, type PushPresenter } from './pushClient';
-import { pushTexts } from './pushTexts';
 
 export type {
   PushClickEvent,
@@ -21,10 +22,11 @@ const stateOf = (status: Notifications.NotificationPermissionsStatus): PushPermi
 
 /** Asks before leaving the app: the settings page is far from where the user was. */
 function offerSettings(): void {
-  const texts = pushTexts();
-  alert(texts.settingsTitle, texts.settingsMessage, [
-    { text: texts.notNow, style: 'cancel' },
-    { text: texts.openSettings, onPress: () => void Linking.openSettings() },
+  const text = (key: 'settingsTitle' | 'settingsMessage' | 'notNow' | 'openSettings') =>
+    i18n.t(`push.${key}`, { ns: FIXED_NS });
+  alert(text('settingsTitle'), text('settingsMessage'), [
+    { text: text('notNow'), style: 'cancel' },
+    { text: text('openSettings'), onPress: () => void Linking.openSettings() },
   ]);
 }
 
@@ -60,7 +62,7 @@ const phone: PushPresenter = {
     });
     if (Platform.OS === 'android') {
       void Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-        name: pushTexts().channelName,
+        name: i18n.t('push.channelName', { ns: FIXED_NS }),
         importance: Notifications.AndroidImportance.HIGH,
       }).catch(() => undefined);
     }

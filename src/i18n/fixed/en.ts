@@ -21,6 +21,15 @@ export const fixedEn = {
     copiedMessage:
       'Sharing is not available in this browser. Paste the text wherever you want to share it.',
   },
+  /** What the push module writes itself: its system channel and the settings offer. */
+  push: {
+    channelName: 'Notifications',
+    settingsTitle: 'Notifications are off',
+    settingsMessage:
+      'Turn on notifications for Tankora in the settings to hear about offers and price changes.',
+    openSettings: 'Open settings',
+    notNow: 'Not now',
+  },
   /** Each language offered in its own script, whatever the current one. */
   languages: {
     en: 'English',

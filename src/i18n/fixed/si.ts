@@ -15,6 +15,13 @@ export const fixedSi: typeof fixedEn = {
     copiedTitle: 'පසුරු පුවරුවට පිටපත් කළා',
     copiedMessage: 'මෙම බ්‍රව්සරයේ බෙදාගැනීමේ පහසුකම නොමැත. බෙදාගැනීමට අවශ්‍ය ස්ථානයක පෙළ අලවන්න.',
   },
+  push: {
+    channelName: 'දැනුම්දීම්',
+    settingsTitle: 'දැනුම්දීම් අක්‍රියයි',
+    settingsMessage: 'දීමනා සහ මිල වෙනස්කම් ගැන දැනගැනීමට සැකසුම් තුළ Tankora සඳහා දැනුම්දීම් සක්‍රිය කරන්න.',
+    openSettings: 'සැකසුම් විවෘත කරන්න',
+    notNow: 'දැන් නොවේ',
+  },
   languages: fixedEn.languages,
   welcome: fixedEn.welcome,
   profileSetup: fixedEn.profileSetup,

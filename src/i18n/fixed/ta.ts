@@ -15,6 +15,14 @@ export const fixedTa: typeof fixedEn = {
     copiedTitle: 'கிளிப்போர்டுக்கு நகலெடுக்கப்பட்டது',
     copiedMessage: 'இந்த உலாவியில் பகிர்வு வசதி இல்லை. பகிர விரும்பும் இடத்தில் உரையை ஒட்டவும்.',
   },
+  push: {
+    channelName: 'அறிவிப்புகள்',
+    settingsTitle: 'அறிவிப்புகள் முடக்கப்பட்டுள்ளன',
+    settingsMessage:
+      'சலுகைகள் மற்றும் விலை மாற்றங்களை அறிய அமைப்புகளில் Tankora க்கான அறிவிப்புகளை இயக்கவும்.',
+    openSettings: 'அமைப்புகளைத் திற',
+    notNow: 'இப்போது வேண்டாம்',
+  },
   languages: fixedEn.languages,
   welcome: fixedEn.welcome,
   profileSetup: fixedEn.profileSetup,

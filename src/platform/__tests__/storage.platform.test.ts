@@ -12,7 +12,6 @@ import { auth } from '../auth';
 import { storage } from '../storage';
 import { setPlatformBaseUrl } from '../transport';
 
-
 jest.mock('../tokenStore', () => ({
   tokenStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));

@@ -5,7 +5,7 @@ import Markdown, { type ASTNode, type RenderRules } from 'react-native-markdown-
 import { openURL } from '@/platform/linking';
 import { Logger } from '@/telemetry/logger';
 import { P } from '@/ui/controls/P';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, textPresets } from '@/ui/theme';
 
 /**
  * Links go through the app's link opener rather than the Markdown view's own, so that on the web
@@ -88,7 +88,7 @@ const headingText = {
 };
 
 const markdownStyles = StyleSheet.create({
-  body: { fontFamily: fonts.poppinsRegular, fontSize: 14, lineHeight: 22, color: colors.text },
+  body: { ...textPresets.body, lineHeight: 22, color: colors.text },
   strong: { fontFamily: fonts.poppinsSemiBold, fontWeight: 'normal' },
   heading1: { ...headingText, fontSize: 22, lineHeight: 30 },
   heading2: { ...headingText, fontSize: 18, lineHeight: 26 },

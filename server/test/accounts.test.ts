@@ -373,8 +373,8 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['an e-mail address', { email: 'nobody@example.lk' }, 'nobody@example.lk'],
-    ['a phone number', { phoneNumber: '+94765559999' }, '+94765559999'],
+    ['e-mail address', { email: 'nobody@example.lk' }, 'nobody@example.lk'],
+    ['phone number', { phoneNumber: '+94765559999' }, '+94765559999'],
   ])(
     'answers an unknown %s as a known one, sends nothing, and takes no code for it',
     async (_case, identifier, address) => {

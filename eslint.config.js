@@ -188,7 +188,7 @@ module.exports = defineConfig([
   },
   ...layerBlocks,
   {
-    files: ['**/*.test.{ts,tsx}', 'jest.setup.js', '**/__tests__/**'],
+    files: ['**/*.test.{ts,tsx}', 'jest.setup.js', 'jest.budgets.js', '**/__tests__/**'],
     languageOptions: {
       globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly' },
     },

@@ -24,6 +24,7 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.budgets.js'],
       transformIgnorePatterns: [
         `/node_modules/(?!(${allowTransform}))`,
         '/node_modules/react-native-reanimated/plugin/',
@@ -38,6 +39,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/server/test/budget.ts'],
       roots: ['<rootDir>/server'],
       testMatch: ['**/test/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -2,6 +2,7 @@
 module.exports = {
   roots: ['<rootDir>'],
   testEnvironment: 'node',
+  setupFilesAfterEnv: ['<rootDir>/test/budget.ts'],
   testMatch: ['**/test/**/*.test.ts'],
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };

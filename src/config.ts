@@ -30,6 +30,8 @@ export interface Settings {
   playStoreUrl: string;
   pushAppIdProduction: string;
   pushAppIdDevelopment: string;
+  /** How long a request to the back end or a hosted service may take before it counts as failed. */
+  requestTimeoutMs: number;
 }
 
 // Checked by hand rather than with a schema library: this module is on the first screen's path.
@@ -44,6 +46,9 @@ function validate(settings: Settings): Settings {
   }
   if (!/^\d+\.\d+\.\d+$/.test(settings.appVersion))
     problems.push('appVersion must look like 8.1.0');
+  if (!Number.isInteger(settings.requestTimeoutMs) || settings.requestTimeoutMs < 1000) {
+    problems.push('requestTimeoutMs must be a whole number of milliseconds, 1000 or more');
+  }
   if (settings.supportPhoneNumber.length < 4) problems.push('supportPhoneNumber is too short');
   if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(settings.supportEmail))
     problems.push('supportEmail is not an e-mail address');
@@ -61,6 +66,8 @@ export const config: Settings = validate({
   playStoreUrl: 'https://play.google.com/store/apps/details?id=lk.tankora.app',
   pushAppIdProduction: 'tankora-push-production',
   pushAppIdDevelopment: 'tankora-push-development',
+  // A back end that takes a connection and then hangs would otherwise keep every spinner turning.
+  requestTimeoutMs: 30000,
 });
 
 /** True when the app talks to the production back end; the welcome page's version suffix follows it. */

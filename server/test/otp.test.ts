@@ -63,7 +63,7 @@ describe('one-time codes', () => {
   });
 
   it('sent to one number are refused for another', async () => {
-    const other = `${number.slice(0, -1)}9`;
+    const other = number.replace('+9477', '+9476');
     await sendCode();
     await sendCode(other);
     const code = await latestCode(platform, number);
@@ -120,7 +120,7 @@ describe('sending codes', () => {
     // The first message leaves the hour 57 minutes from now.
     expect(refused.headers.get('retry-after')).toBe(String(57 * 60));
     expect(refused.body.data.message).toContain(`${57 * 60} seconds`);
-    expect((await sendCode(`${number.slice(0, -1)}8`)).status).toBe(200);
+    expect((await sendCode(number.replace('+9477', '+9476'))).status).toBe(200);
     clock.advance(57 * 60 * 1000);
     expect((await sendCode()).status).toBe(200);
   });

@@ -22,6 +22,19 @@ export class APIError extends Error {
   }
 }
 
+/**
+ * A call that got no answer in time. It is an `APIError` like any call without an answer, so
+ * screens show their usual notice; the kind tells logs and retries apart from a refusal.
+ */
+export class APITimeoutError extends APIError {
+  readonly isTimeout = true as const;
+
+  constructor() {
+    super('TIMEOUT_ERROR');
+    this.name = 'APITimeoutError';
+  }
+}
+
 export function isAPIError(error: unknown): error is APIError {
   return (error as APIError | undefined)?.isApiError === true;
 }

@@ -2,7 +2,7 @@ import { create, type ApiResponse, type ApisauceInstance } from 'apisauce';
 
 import { Logger } from '@/telemetry/logger';
 
-import { APIError } from './APIError';
+import { APIError, APITimeoutError } from './APIError';
 
 /** The request as the HTTP client sees it (method, url, headers, body, query parameters). */
 export type AxiosRequestConfig = Parameters<ApisauceInstance['any']>[0];
@@ -12,6 +12,10 @@ export type TokenGetter = () => Promise<string | null | undefined>;
 export type TokenRefresher = () => Promise<void>;
 export type RequestStep = (request: AxiosRequestConfig) => Promise<void>;
 export type ResponseStep = (response: ApiResponse<unknown>) => Promise<void>;
+export type HttpServiceOptions = {
+  /** Milliseconds a request may take; a call without an answer by then fails as a timeout. */
+  timeoutMs?: number;
+};
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 type Readiness = 'pending' | 'ready';
@@ -33,9 +37,10 @@ export class HttpService {
     baseURL: string,
     private readonly getToken: TokenGetter,
     private readonly refreshToken: TokenRefresher,
+    options: HttpServiceOptions = {},
   ) {
-    this.authenticated = create({ baseURL });
-    this.anonymous = create({ baseURL });
+    this.authenticated = create({ baseURL, timeout: options.timeoutMs });
+    this.anonymous = create({ baseURL, timeout: options.timeoutMs });
     this.authenticated.addAsyncRequestTransform(async (request) => {
       const token = await this.getToken();
       request.headers = { ...(request.headers ?? {}), Authorization: `Bearer ${token ?? null}` };
@@ -174,5 +179,6 @@ function requestConfig(
 
 function unwrap<T>(response: ApiResponse<unknown>): T {
   if (response.ok) return (response.data === '' ? undefined : response.data) as T;
+  if (response.problem === 'TIMEOUT_ERROR') throw new APITimeoutError();
   throw new APIError(response.problem ?? 'UNKNOWN_ERROR', response.data, response.status);
 }

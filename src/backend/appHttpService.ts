@@ -33,6 +33,7 @@ export function createAppHttpService(baseUrl: string): HttpService {
     baseUrl,
     async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
     refreshAccessToken,
+    { timeoutMs: config.requestTimeoutMs },
   );
 
   service.addAsyncRequestTransform(async (request) => {

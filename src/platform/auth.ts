@@ -105,6 +105,11 @@ class Session implements AuthUser {
     this.expiresAt = Date.now() + this.lifetimeMs;
   }
 
+  /** The refresh token of the moment: what the token service ends the session by. */
+  get sessionToken(): string {
+    return this.refreshToken;
+  }
+
   toStored(): StoredSession {
     return {
       refreshToken: this.refreshToken,
@@ -119,6 +124,7 @@ class Session implements AuthUser {
 function toAuthError(error: unknown): AuthError {
   if (error instanceof AuthError) return error;
   if (error instanceof PlatformError) {
+    if (error.code === 'timeout') return new AuthError('auth/timeout', error.message);
     if (error.code === 'network-request-failed' || error.status === undefined) {
       return new AuthError('auth/network-request-failed', error.message);
     }
@@ -230,11 +236,21 @@ export const auth = {
     return signInWith('/__platform/auth/sign-in-with-password', { email, password });
   },
 
+  /**
+   * Signs out on the device at once, then asks the token service to end the session, so a copy
+   * of its refresh token is worth nothing either. A platform that cannot be reached changes
+   * nothing for the user: the device is signed out all the same.
+   */
   async signOut(): Promise<void> {
     await restore();
+    const ended = current;
     current = null;
     await persist(null);
     notify();
+    if (!ended) return;
+    await platformRequest('POST', '/__platform/auth/sign-out', {
+      refreshToken: ended.sessionToken,
+    }).catch(() => undefined);
   },
 
   /** Reports the state once, as soon as the kept sign-in is known, then on every change. */

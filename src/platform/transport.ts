@@ -17,6 +17,13 @@ export function getPlatformBaseUrl(): string | null {
   return baseUrl;
 }
 
+let timeoutMs = config.requestTimeoutMs;
+
+/** How long a request may take before it fails with the code "timeout"; tests shorten it. */
+export function setPlatformTimeoutMs(ms: number): void {
+  timeoutMs = ms;
+}
+
 export class PlatformError extends Error {
   constructor(
     message: string,
@@ -28,7 +35,10 @@ export class PlatformError extends Error {
   }
 }
 
-/** One JSON request to the platform; a refusal becomes a `PlatformError` carrying its error code. */
+/**
+ * One JSON request to the platform; a refusal becomes a `PlatformError` carrying its error code,
+ * and a request without an answer in time one with the code "timeout".
+ */
 export async function platformRequest<T>(
   method: 'GET' | 'POST' | 'PUT',
   path: string,
@@ -37,21 +47,38 @@ export async function platformRequest<T>(
 ): Promise<T> {
   if (!baseUrl)
     throw new PlatformError('The platform is not reachable from here', undefined, undefined);
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race ends the wait even where a `fetch` takes no abort signal; the abort frees the socket.
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new PlatformError('The platform did not answer in time', undefined, 'timeout'));
+    }, timeoutMs);
+  });
   let response: Response;
+  let text: string;
   try {
-    response = await fetch(`${baseUrl}${path}`, {
-      method,
-      headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    response = await Promise.race([
+      fetch(`${baseUrl}${path}`, {
+        method,
+        headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: abort.signal,
+      }),
+      late,
+    ]);
+    text = await Promise.race([response.text(), late]);
   } catch (error) {
+    if (error instanceof PlatformError) throw error;
     throw new PlatformError(
       `Network error: ${(error as Error)?.message ?? 'unknown'}`,
       undefined,
       'network-request-failed',
     );
+  } finally {
+    clearTimeout(timer);
   }
-  const text = await response.text();
   const parsed = text ? safeJson(text) : undefined;
   if (!response.ok) {
     const code = (parsed as { data?: { error_code?: string } } | undefined)?.data?.error_code;

@@ -52,6 +52,7 @@ export function routePlatformFetchOverHttp(): () => void {
       responseType: 'arraybuffer',
       maxBodyLength: Infinity,
       maxContentLength: Infinity,
+      signal: init?.signal ?? undefined,
     });
     if (answer.status === undefined) throw new TypeError('Network request failed');
     const bytes = answer.data ? Buffer.from(answer.data) : Buffer.alloc(0);

@@ -3,9 +3,12 @@
  */
 import { createServer, type Server } from 'node:http';
 
+import { startSilentServer } from '@/testing/silentServer';
+
 import { idTokenFor, startTestPlatform, type TestPlatform } from '@server/testing';
 
-import { APIError } from '../APIError';
+import { APIError, APITimeoutError } from '../APIError';
+import { errorToCode } from '../errors/errorToCode';
 import { HttpService } from '../HttpService';
 
 const PHONE = '+94771234567';
@@ -35,8 +38,13 @@ function instrumented(baseUrl: string, refresh: () => Promise<void>) {
   return { service, state, sent };
 }
 
+/** Waits for a condition as long as the screen waits are allowed to (15 s), then fails. */
 const waitUntil = async (condition: () => boolean) => {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  const deadline = Date.now() + 15000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('The condition was not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
 };
 
 describe('HttpService against the local platform', () => {
@@ -175,5 +183,31 @@ describe('HttpService failures without a usable answer', () => {
     expect(error.isApiError).toBe(true);
     expect(error.statusCode).toBeUndefined();
     expect(['CONNECTION_ERROR', 'NETWORK_ERROR']).toContain(error.message);
+  });
+});
+
+describe('HttpService against a back end that takes the connection and never answers', () => {
+  it.each([
+    ['an authenticated call', (service: HttpService) => service.get('/api/users')],
+    [
+      'an anonymous call',
+      (service: HttpService) => service.postAnonymous('/api/auth/send-otp', {}),
+    ],
+  ])('%s fails as a timeout, shown with the usual notice', async (_case, call) => {
+    const silent = await startSilentServer();
+    try {
+      const service = new HttpService(
+        silent.baseUrl,
+        async () => 'token',
+        async () => undefined,
+        { timeoutMs: 200 },
+      );
+      const error = await call(service).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(APITimeoutError);
+      expect(error).toMatchObject({ isApiError: true, statusCode: undefined });
+      expect(errorToCode(error)).toBe('generic/internal-error');
+    } finally {
+      await silent.close();
+    }
   });
 });

@@ -4,6 +4,7 @@
 import { create } from 'apisauce';
 
 import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
+import { startSilentServer } from '@/testing/silentServer';
 
 import { startTestPlatform, type TestPlatform } from '@server/testing';
 
@@ -20,18 +21,21 @@ jest.mock('../tokenStore', () => ({
 }));
 
 type AuthModule = typeof import('../auth');
+type TransportModule = typeof import('../transport');
 
 /** A fresh process: the module state is gone, the device's storage stays. */
-function startApp(baseUrl: string): AuthModule {
+function startApp(baseUrl: string): AuthModule & { transport: TransportModule } {
   let loaded!: AuthModule;
+  let transport!: TransportModule;
   // A fresh module registry needs the modules loaded inside it, hence require.
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../transport').setPlatformBaseUrl(baseUrl);
+    transport = require('../transport');
+    transport.setPlatformBaseUrl(baseUrl);
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('../auth');
   });
-  return loaded;
+  return { ...loaded, transport };
 }
 
 describe('the sign-in kept on the device', () => {
@@ -79,5 +83,70 @@ describe('the sign-in kept on the device', () => {
     const app = startApp(platform.baseUrl).auth;
     await app.ready();
     expect(app.currentUser).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  let platform: TestPlatform;
+  let restoreFetch: () => void;
+
+  beforeAll(async () => {
+    platform = await startTestPlatform();
+    restoreFetch = routePlatformFetchOverHttp();
+  });
+  afterAll(async () => {
+    restoreFetch();
+    await platform.close();
+  });
+
+  async function signedIn() {
+    const custom = await create({ baseURL: platform.baseUrl }).post<{ token: string }>(
+      '/__dev/custom-token',
+      { phoneNumber: '+94771234567' },
+    );
+    const app = startApp(platform.baseUrl);
+    await app.auth.signInWithCustomToken(custom.data!.token);
+    const kept = JSON.parse(mockDevice.get(AUTH_STORAGE_KEY)!) as { refreshToken: string };
+    return { ...app, refreshToken: kept.refreshToken };
+  }
+  const refreshWith = (refreshToken: string) =>
+    create({ baseURL: platform.baseUrl }).post('/__platform/auth/refresh', { refreshToken });
+
+  it('ends the session at the token service, so its refresh token is worth nothing', async () => {
+    const { auth, refreshToken } = await signedIn();
+    await auth.signOut();
+    expect(auth.currentUser).toBeNull();
+    expect(mockDevice.has(AUTH_STORAGE_KEY)).toBe(false);
+    expect((await refreshWith(refreshToken)).status).toBe(401);
+  });
+
+  it('signs out on the device all the same when the token service does not answer', async () => {
+    const silent = await startSilentServer();
+    try {
+      const { auth, transport } = await signedIn();
+      const states: (string | null)[] = [];
+      auth.onAuthStateChanged((user) => states.push(user?.uid ?? null));
+      await auth.ready();
+      transport.setPlatformBaseUrl(silent.baseUrl);
+      transport.setPlatformTimeoutMs(200);
+      await auth.signOut();
+      expect([auth.currentUser, states.at(-1)]).toEqual([null, null]);
+      expect(mockDevice.has(AUTH_STORAGE_KEY)).toBe(false);
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('a sign-in that gets no answer fails with "auth/timeout"', async () => {
+    const silent = await startSilentServer();
+    try {
+      const { auth, transport } = startApp(silent.baseUrl);
+      transport.setPlatformTimeoutMs(200);
+      await expect(auth.signInWithCustomToken('any')).rejects.toMatchObject({
+        code: 'auth/timeout',
+      });
+    } finally {
+      await silent.close();
+    }
   });
 });

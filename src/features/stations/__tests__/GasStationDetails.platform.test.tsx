@@ -63,9 +63,8 @@ describe('the station details screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Auto Diesel' }));
     await waitFor(() => expect(useAuthStore.getState().preferedFuelTypeId).toBe('auto-diesel'));
     // Once the drawer has closed, the switch names the new fuel type.
-    await waitFor(
-      () => expect(screen.getAllByRole('button', { name: 'Auto Diesel' })).toHaveLength(1),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Auto Diesel' })).toHaveLength(1),
     );
     expect(screen.queryByRole('button', { name: 'Petrol 92 Octane' })).toBeNull();
   });

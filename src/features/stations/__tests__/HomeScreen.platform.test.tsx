@@ -113,9 +113,7 @@ describe('the home screen with the full data set', () => {
       await waitFor(() => expect(cards()).toHaveLength(1));
 
       act(() => useAuthStore.setState({ preferedFuelTypeId: 'kerosene' }));
-      await waitFor(() => expect(screen.queryByRole('tab', { name: 'Favourites' })).toBeNull(), {
-        timeout: 10000,
-      });
+      await waitFor(() => expect(screen.queryByRole('tab', { name: 'Favourites' })).toBeNull());
       expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
       expect(cards().length).toBeGreaterThan(1);
     } finally {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { APIError } from '@/backend/APIError';
+import { APIError, APITimeoutError } from '@/backend/APIError';
 import { AppError, ERRORS } from '@/backend/errors/AppError';
 import { init18n } from '@/i18n';
 import { en } from '@/i18n/en';
@@ -65,6 +65,29 @@ describe('error notices', () => {
       'si',
       new AppError(ERRORS.GAS_STATION_NOT_FOUND),
       si.errors!['generic/internal-error']!,
+      null,
+    ],
+    [
+      'a limit of the back end shows how long to wait as its second line',
+      'si',
+      new APIError(
+        'CLIENT_ERROR',
+        {
+          data: {
+            error_code: 'auth/too-many-requests',
+            message: 'Too many codes were asked for. Try again in 57 seconds.',
+          },
+        },
+        429,
+      ),
+      si.errors!['generic/internal-error']!,
+      'Too many codes were asked for. Try again in 57 seconds.',
+    ],
+    [
+      'a call that timed out shows the usual internal-error text',
+      'en',
+      new APITimeoutError(),
+      en.errors['generic/internal-error'],
       null,
     ],
     [

@@ -4,6 +4,9 @@ import type { Transaction } from './types/transactions';
 
 const http = () => HttpServiceInstance.getHttpServiceInstance();
 
+/** A download address without its query, where its access token travels: fit for a log line. */
+const withoutQuery = (url: string) => url.split(/[?#]/)[0];
+
 /** The back end's transactions and orders: the app's only way to them. */
 export const TransactionService = {
   listTransactions(): Promise<Transaction[]> {
@@ -65,7 +68,7 @@ export const TransactionService = {
   createTransactionWithBillPhoto(billImageUrl: string): Promise<void> {
     return call(
       'Error while creating a transaction with bill photo',
-      { billImageUrl },
+      { billImageUrl: withoutQuery(billImageUrl) },
       async () => {
         await http().post('/api/orders/accepted-with-bill', { currency: 'LKR', billImageUrl });
       },

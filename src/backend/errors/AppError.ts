@@ -9,6 +9,8 @@ export const ERRORS = {
   CAMERA_PERMISSION_DENIED: 'permissions/camera/denied',
   LOCATION_NOT_FOUND: 'location/not-found',
   IMAGE_FILE_SIZE_LIMIT_EXCEEDED: 'file/image/size-limit-exceeded',
+  /** A chosen file that the re-encoder cannot read as a picture. */
+  IMAGE_FILE_UNREADABLE: 'file/image/unreadable',
   PROFILE_NOT_FOUND: 'user/profile-not-found',
   GET_GOOGLE_MAPS_DIRECTIONS_FAILED: 'external/google-maps/get-directions/failed',
 } as const;

@@ -142,7 +142,7 @@ describe('the namespace of fixed texts', () => {
   // Written the same in every language: the language names each in its own script, and the
   // words the screens keep in English.
   const sameEverywhere = (key: string) =>
-    ['languages.', 'welcome.', 'profileSetup.', 'stations.'].some((section) =>
+    ['languages.', 'welcome.', 'profileSetup.', 'stations.', 'receipt.'].some((section) =>
       key.startsWith(section),
     );
 

@@ -47,4 +47,29 @@ export const fixedEn = {
   stations: {
     save: 'Save',
   },
+  /** The receipt card's own words, written in English in every language. */
+  receipt: {
+    total: 'Total',
+    initialAmount: 'Initial amount',
+    spentKivoz: 'Spent Kivoz',
+    saved: "You've saved ",
+    onYourFuelTank: 'on your fuel tank',
+    /** The Kivoz a purchase earned, after its amount in rupees. */
+    earnedKivoz: '+ {{amount}} Kivoz',
+    /** Litres of fuel: two decimals, or nothing before the unit. */
+    litres: '{{quantity}}L',
+  },
+  wallet: {
+    /** The accessible name of the small map of a receipt. */
+    stationMap: 'Map showing {{station}}',
+    /** The accessible name of the bill photo of a receipt. */
+    billPhoto: 'Photo of the bill',
+    /** Read after a row's texts when its purchase awaits a bill. */
+    awaitsBill: 'awaits its bill',
+  },
+  /** The notices of the app's own failures that the catalogue has no text for. */
+  errors: {
+    'file/image/unreadable':
+      'This file is not a picture we can read. Please take a photo of the bill and try again.',
+  },
 };

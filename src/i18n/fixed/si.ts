@@ -26,4 +26,14 @@ export const fixedSi: typeof fixedEn = {
   welcome: fixedEn.welcome,
   profileSetup: fixedEn.profileSetup,
   stations: fixedEn.stations,
+  receipt: fixedEn.receipt,
+  wallet: {
+    stationMap: '{{station}} පෙන්වන සිතියම',
+    billPhoto: 'බිල්පතේ ඡායාරූපය',
+    awaitsBill: 'බිල්පත අපේක්ෂාවෙන්',
+  },
+  errors: {
+    'file/image/unreadable':
+      'මෙම ගොනුව අපට කියවිය හැකි පින්තූරයක් නොවේ. කරුණාකර බිල්පතේ ඡායාරූපයක් ගෙන නැවත උත්සාහ කරන්න.',
+  },
 };

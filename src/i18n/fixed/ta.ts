@@ -27,4 +27,14 @@ export const fixedTa: typeof fixedEn = {
   welcome: fixedEn.welcome,
   profileSetup: fixedEn.profileSetup,
   stations: fixedEn.stations,
+  receipt: fixedEn.receipt,
+  wallet: {
+    stationMap: '{{station}} காட்டும் வரைபடம்',
+    billPhoto: 'பில்லின் புகைப்படம்',
+    awaitsBill: 'பில்லுக்காகக் காத்திருக்கிறது',
+  },
+  errors: {
+    'file/image/unreadable':
+      'இந்தக் கோப்பு எங்களால் படிக்கக்கூடிய படம் அல்ல. தயவுசெய்து பில்லின் புகைப்படத்தை எடுத்து மீண்டும் முயற்சிக்கவும்.',
+  },
 };

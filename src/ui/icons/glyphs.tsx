@@ -10,6 +10,7 @@ const MATERIAL = {
   check: 58826,
   'chevron-right': 58828,
   close: 58829,
+  'file-upload': 58054,
   'keyboard-arrow-down': 58131,
   'keyboard-arrow-up': 58134,
   'my-location': 58716,

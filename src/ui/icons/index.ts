@@ -43,3 +43,11 @@ export const centerLocationIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewB
 <circle cx="12" cy="12" r="2.6" fill="currentColor"/>
 <path d="M12 1.5V5M12 19v3.5M1.5 12H5M19 12h3.5" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>
 </svg>`;
+
+/** The Kivoz coin with its shadow: the wallet's balance card. */
+export const kivozShadowIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none">
+<ellipse cx="12.6" cy="21.6" rx="8" ry="1.6" fill="#00002F" opacity=".15"/>
+<circle cx="12" cy="11" r="9.5" fill="#F5B50A"/>
+<circle cx="12" cy="11" r="7.4" fill="#FFD34D" stroke="#E09A00" stroke-width="1"/>
+<path d="M9.5 6.8v8.4M9.5 11l4.2-4.2M10.8 9.7l3.4 5.5" stroke="#9A5B00" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;

@@ -1,9 +1,11 @@
 import { ERRORS } from '@/backend/errors/AppError';
 import { errorToCode } from '@/backend/errors/errorToCode';
 import { i18n } from '@/i18n';
+import type { fixedEn } from '@/i18n/fixed/en';
 import type { ErrorTextCode } from '@/i18n/types';
 
 type ErrorTextKey = `errors.${ErrorTextCode}`;
+type OwnErrorTextKey = `errors.${keyof (typeof fixedEn)['errors']}`;
 
 const GENERIC_KEY: ErrorTextKey = `errors.${ERRORS.GENERIC_ERROR}`;
 
@@ -24,6 +26,25 @@ export function errorTextKey(code: string): ErrorTextKey {
  * Screens that show an error in place rather than as a notice use this too.
  */
 export function errorText(error: unknown, lng?: string): string {
-  const key = errorTextKey(errorToCode(error));
+  return errorCodeText(errorToCode(error), lng);
+}
+
+/**
+ * The notice text of a code: the catalogue's; else, for a condition of the app's own that the
+ * catalogue has no text for, the one of the fixed namespace; else the generic text.
+ */
+export function errorCodeText(code: string, lng?: string): string {
+  const key = errorTextKey(code);
+  const ownKey = `errors.${code}`;
+  if (
+    key === GENERIC_KEY &&
+    !code.includes('.') &&
+    i18n.exists(ownKey, { ns: 'fixed', lng: 'en' })
+  ) {
+    return i18n.t(ownKey as OwnErrorTextKey, {
+      ns: 'fixed',
+      ...(lng ? { lng } : {}),
+    });
+  }
   return lng ? i18n.t(key, { lng }) : i18n.t(key);
 }

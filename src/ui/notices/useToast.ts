@@ -1,10 +1,9 @@
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import { errorToCode, errorToServerMessage } from '@/backend/errors/errorToCode';
-import { i18n } from '@/i18n';
 import { Logger } from '@/telemetry/logger';
 
-import { errorTextKey } from './errorText';
+import { errorCodeText } from './errorText';
 
 /** Settings of the toast overlay (display time and the like); they win over what an operation sets. */
 export type ToastOptions = Omit<ToastShowParams, 'text1' | 'text2'> & {
@@ -39,9 +38,9 @@ function show(
  * read alike whatever language the user chose.
  */
 export function showErrorToast(error: unknown, options?: ToastOptions): void {
-  const key = errorTextKey(errorToCode(error));
-  Logger.error(i18n.t(key, { lng: 'en' }), serialise(error));
-  show('error', i18n.t(key), errorToServerMessage(error), options);
+  const code = errorToCode(error);
+  Logger.error(errorCodeText(code, 'en'), serialise(error));
+  show('error', errorCodeText(code), errorToServerMessage(error), options);
 }
 
 export function showSuccessToast(title: string, message?: string, options?: ToastOptions): void {

@@ -5,6 +5,8 @@ import { APIError, APITimeoutError } from '@/backend/APIError';
 import { AppError, ERRORS } from '@/backend/errors/AppError';
 import { init18n } from '@/i18n';
 import { en } from '@/i18n/en';
+import { fixedEn } from '@/i18n/fixed/en';
+import { fixedTa } from '@/i18n/fixed/ta';
 import { si } from '@/i18n/si';
 import { ta } from '@/i18n/ta';
 import { Logger } from '@/telemetry/logger';
@@ -148,5 +150,11 @@ describe('notice options', () => {
 describe('errorText', () => {
   it('gives the same entry for showing an error in place, in a chosen language', () => {
     expect(errorText(refusal('profile/update-fail'), 'si')).toBe(si.errors!['profile/update-fail']);
+  });
+
+  it("reads the app's own codes that the catalogue lacks from the fixed texts, in the language", () => {
+    const unreadable = new AppError(ERRORS.IMAGE_FILE_UNREADABLE);
+    expect(errorText(unreadable, 'ta')).toBe(fixedTa.errors['file/image/unreadable']);
+    expect(errorText(unreadable, 'en')).toBe(fixedEn.errors['file/image/unreadable']);
   });
 });

@@ -1,0 +1,137 @@
+import { create } from 'apisauce';
+import type { Page } from 'playwright-core';
+
+import { openWorld } from './support/browser';
+import { keepSignIn as signIn } from './support/session';
+import { en } from '../src/i18n/en';
+import { fixedEn } from '../src/i18n/fixed/en';
+
+type World = Awaited<ReturnType<typeof openWorld>>;
+type Transaction = {
+  id: string;
+  orderId: string;
+  status: string;
+  createdAt: string;
+  billImageUrl?: string;
+  order: { gasStationId?: string; gasStation?: { name: string } };
+};
+
+const DILSHAN = '+94775550100';
+const STATION = 'gs-0001';
+const ROW = '[data-testid="transaction-row"]';
+
+/** A real JPEG of the given size, as a phone's camera might hand one over, drawn by the browser. */
+async function photoOfABill(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = (await page.evaluate(`(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = ${width};
+    canvas.height = ${height};
+    const g = canvas.getContext('2d');
+    g.fillStyle = '#f6f3ea';
+    g.fillRect(0, 0, ${width}, ${height});
+    g.fillStyle = '#222';
+    for (let y = 80; y < ${height} - 80; y += 60) g.fillRect(80, y, ${width} - 160 - (y % 300), 18);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  })()`)) as string;
+  return Buffer.from(data.split(',')[1], 'base64');
+}
+
+/** The attendant scans the motorist's code at the pump: the purchase is booked, its bill awaited. */
+async function bookAPurchase(world: World, idToken: string): Promise<Transaction> {
+  const api = create({
+    baseURL: world.platform.baseUrl,
+    headers: { authorization: `Bearer ${idToken}` },
+  });
+  const { uid } = (await api.get<{ uid: string }>('/api/users')).data!;
+  const station = (await api.get<{ fuelTypes: { id: string }[] }>(`/api/gas-stations/${STATION}`))
+    .data!;
+  const payload = JSON.stringify({ userId: uid, expiryTime: Date.now() + 300000, redeem: false });
+  const scanned = await api.post<Transaction>('/__dev/scan', {
+    payload,
+    gasStationId: STATION,
+    fuelTypeId: station.fuelTypes[0].id,
+    liters: 12.5,
+    paymentType: 'Cash',
+  });
+  if (!scanned.ok) throw new Error(`the scan failed: ${JSON.stringify(scanned.data)}`);
+  return scanned.data!;
+}
+
+describe('the wallet and its bill photos', () => {
+  let world: World;
+
+  beforeEach(async () => {
+    world = await openWorld();
+  });
+  afterEach(async () => {
+    await world?.close();
+  });
+
+  it('a motorist proves a new purchase with a photo of its bill, after a file that is not one is refused', async () => {
+    const { page, platform } = world;
+    const idToken = await signIn(world, DILSHAN);
+    const booked = await bookAPurchase(world, idToken);
+    const api = create({
+      baseURL: platform.baseUrl,
+      headers: { authorization: `Bearer ${idToken}` },
+    });
+    const stored = async () =>
+      (await api.get<unknown[]>('/__dev/storage', { phoneNumber: DILSHAN })).data ?? [];
+
+    await page.goto(world.url('/wallet'));
+    const row = page.locator(ROW).first();
+    await row.filter({ hasText: en.wallet.details.uploadReceipt }).waitFor();
+    expect(await row.innerText()).toContain(booked.order.gasStation!.name);
+
+    // A file that calls itself a JPEG but holds no picture: a clear notice, nothing stored.
+    const notAPicture = page.waitForEvent('filechooser');
+    await row.click();
+    await (
+      await notAPicture
+    ).setFiles({
+      name: 'bill.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('these are my notes, not a photo'),
+    });
+    await page.getByText(fixedEn.errors['file/image/unreadable']).waitFor();
+    expect(await stored()).toEqual([]);
+    expect((await api.get<Transaction>(`/api/transactions/${booked.orderId}`)).data!.status).toBe(
+      'Completed',
+    );
+
+    // A real photo of 1200 by 1600 pixels.
+    const photo = await photoOfABill(page, 1200, 1600);
+    const chooser = page.waitForEvent('filechooser');
+    await row.click();
+    const fileChooser = await chooser;
+    expect(await fileChooser.element().getAttribute('capture')).not.toBeNull();
+    await fileChooser.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await page.getByText(en.transactionDetails.verificationSuccessMsg).waitFor();
+    await row.filter({ hasText: /\+ .* Kivoz/ }).waitFor();
+
+    // The purchase now carries a bill URL that serves a JPEG, stored under the station.
+    const proven = (await api.get<Transaction>(`/api/transactions/${booked.orderId}`)).data!;
+    expect(proven.status).toBe('Accepted');
+    const url = new URL(proven.billImageUrl!);
+    expect(url.pathname).toMatch(
+      new RegExp(
+        `^/__platform/storage/files/payment-proof/${STATION}/1200-1600-${Date.parse(booked.createdAt)}/\\d+\\.jpeg$`,
+      ),
+    );
+    const served = await fetch(proven.billImageUrl!);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = Buffer.from(await served.arrayBuffer());
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(bytes.length).toBeLessThan(photo.length);
+    expect(await stored()).toHaveLength(1);
+
+    // The receipt shows the photo.
+    await row.click();
+    await page.getByRole('heading', { name: en.transactionDetails.transactionProof }).waitFor();
+    await page.waitForFunction(`(() => {
+      const picture = document.querySelector('[data-testid="bill-photo"] img');
+      return !!picture && picture.complete && picture.naturalWidth === 1200;
+    })()`);
+    expect(await page.getByText(en.transactionDetails.uploadRecipeAction).count()).toBe(0);
+  });
+});

@@ -1,0 +1,55 @@
+import type { GasStation } from '@/backend/types/stations';
+import type { OrderItem, Transaction } from '@/backend/types/transactions';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * A purchase's time as the wallet writes it, "d MMM, hh.mm": the day without a leading zero,
+ * the short month name of the device's locale (not the app's language), the hour on the 12-hour
+ * clock in two digits, a full stop and the minutes; no AM/PM marker. Local time.
+ */
+export function transactionDateText(createdAt: string | undefined, deviceLocale: string): string {
+  const date = new Date(createdAt ?? '');
+  if (Number.isNaN(date.getTime())) return '';
+  let month: string;
+  try {
+    month = new Intl.DateTimeFormat(deviceLocale, { month: 'short' }).format(date);
+  } catch {
+    month = new Intl.DateTimeFormat('en', { month: 'short' }).format(date);
+  }
+  const hour = date.getHours() % 12 || 12;
+  return `${date.getDate()} ${month}, ${pad(hour)}.${pad(date.getMinutes())}`;
+}
+
+/** The brand logo of each station of the list, by station id. */
+export function logosByStationId(stations: readonly GasStation[] | undefined) {
+  const logos = new Map<string, string>();
+  for (const station of stations ?? []) {
+    const logo = station.fuelBrand?.logoUrl;
+    if (logo) logos.set(station.id, logo);
+  }
+  return logos;
+}
+
+/** Kivoz are used in steps of 10 (1000 minor units): the balance rounded down to a step. */
+export const usableBalance = (amount: number | null | undefined) =>
+  amount ? Math.floor(amount / 1000) * 1000 : 0;
+
+/** What the receipt shows of the money: absent amounts read as 0; cash is what Kivoz left. */
+export function receiptAmounts(transaction: Transaction) {
+  const total = transaction.order?.totalAmount ?? 0;
+  const spent = transaction.usedKivozAmount ?? 0;
+  return { total, spent, cash: total - spent, saved: spent > 0 };
+}
+
+/** The first fuel line of the order; the receipt reads its name and litres. */
+export const fuelItemOf = (transaction: Transaction): OrderItem | undefined =>
+  transaction.order?.items?.find((item) => item.itemType === 'Fuel');
+
+/** Litres with exactly two decimals; nothing when the line has no quantity (the unit stands alone). */
+export const litresQuantity = (item: OrderItem | undefined) =>
+  typeof item?.quantity === 'number' ? item.quantity.toFixed(2) : '';
+
+/** "Cash" is cash; every other payment type, or none, is shown as a card. */
+export const paymentTypeKey = (type: string | undefined) =>
+  type === 'Cash' ? ('wallet.details.cash' as const) : ('wallet.details.creditCard' as const);

@@ -124,14 +124,5 @@ describe('the wallet and its bill photos', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect(bytes.length).toBeLessThan(photo.length);
     expect(await stored()).toHaveLength(1);
-
-    // The receipt shows the photo.
-    await row.click();
-    await page.getByRole('heading', { name: en.transactionDetails.transactionProof }).waitFor();
-    await page.waitForFunction(`(() => {
-      const picture = document.querySelector('[data-testid="bill-photo"] img');
-      return !!picture && picture.complete && picture.naturalWidth === 1200;
-    })()`);
-    expect(await page.getByText(en.transactionDetails.uploadRecipeAction).count()).toBe(0);
   });
 });

@@ -9,3 +9,4 @@ export { SmsVerificationScreen } from '@/features/auth/SmsVerificationScreen';
 export { GasStationDetails } from '@/features/stations/GasStationDetails';
 export { HomeScreen } from '@/features/stations/HomeScreen';
 export { RefuelScreen } from '@/features/refuel/RefuelScreen';
+export { Wallet } from '@/features/wallet/Wallet';

@@ -6,27 +6,20 @@ import type {
 } from '@/backend/remoteConfig/remoteConfigService';
 import { TRANSACTION_STATUS, type Transaction } from '@/backend/types/transactions';
 import type { UserProfile } from '@/backend/types/UserProfile';
+import { REDEMPTION_STEP, redeemableBalance } from '@/ui/money/redeemable';
+
+export { REDEMPTION_STEP, redeemableBalance };
 
 /** How long a refuel code is good for. */
 export const QR_CODE_LIFETIME_MS = 300_000;
 /** How often the screen looks whether its code has expired. */
 export const QR_EXPIRY_CHECK_MS = 5000;
-/** Kivoz are redeemed in steps of 10 (1000 minor units). */
-export const REDEMPTION_STEP = 1000;
-
 const WEEK_MS = 604_800_000;
 
 type Profile = Pick<
   UserProfile,
   'uid' | 'createdAt' | 'isTestUser' | 'disabledKivozRedemptionAt' | 'kivozBalance'
 >;
-
-/** The balance rounded down to whole redemption steps: 12345 gives 12000. */
-export function redeemableBalance(user: Pick<UserProfile, 'kivozBalance'> | null | undefined) {
-  const amount = user?.kivozBalance?.amount;
-  if (!amount || amount < 0) return 0;
-  return Math.floor(amount / REDEMPTION_STEP) * REDEMPTION_STEP;
-}
 
 /**
  * The QR text the station's scanner reads: compact JSON of `userId`, `expiryTime` and `redeem`,

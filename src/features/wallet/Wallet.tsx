@@ -23,6 +23,7 @@ import { useAuthStore } from '@/session/authStore';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
+import { redeemableBalance } from '@/ui/money/redeemable';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
 import { transactionImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
@@ -31,7 +32,7 @@ import { colors } from '@/ui/theme';
 import { AD_HOC_KEY } from './billPhoto';
 import { ListHeaderComponent } from './ListHeaderComponent';
 import { usePaginatedTransactionsQuery, usePendingKivozAmountQuery } from './queries';
-import { logosByStationId, transactionDateText, usableBalance } from './rules';
+import { logosByStationId, transactionDateText } from './rules';
 import { TransactionCard } from './TransactionCard';
 import { useVerifyTransaction, type VerifyTransactionParams } from './useVerifyTransaction';
 
@@ -82,13 +83,13 @@ export function Wallet() {
     void refetchPendingKivozAmount();
   }, [refetchTransactions, reloadProfile, getCameraPermissions, refetchPendingKivozAmount]);
 
-  // The latest paging state, for the scroll handler.
-  const paging = useRef(list);
-  paging.current = list;
+  const { hasNextPage, isFetchingNextPage } = list;
   const fetchNextIfAny = useCallback(() => {
-    const { hasNextPage, isFetchingNextPage } = paging.current;
-    if (hasNextPage && !isFetchingNextPage) void fetchNextTransactionsPage();
-  }, [fetchNextTransactionsPage]);
+    // Scroll events can come faster than the list hears that its next page is on the way: a
+    // call meanwhile joins the request under way instead of starting it again.
+    if (hasNextPage && !isFetchingNextPage)
+      void fetchNextTransactionsPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetchingNextPage, fetchNextTransactionsPage]);
 
   // The end is noticed on the user's scrolling (and when the rows do not fill the screen), never
   // merely because the first page is drawn: the tab asks for one page until the user scrolls.
@@ -127,15 +128,13 @@ export function Wallet() {
   );
 
   // One flow at a time from the wallet: taps wait until the running one has ended.
-  const busyRef = useRef(busy);
-  busyRef.current = busy;
   const onRowPress = useCallback(
     (transaction: Transaction) => {
-      if (busyRef.current) return;
+      if (busy) return;
       if (awaitsBillPhoto(transaction)) startBillPhoto({ orderId: transaction.orderId });
       else router.push(hrefs.transactionDetails(transaction.order?.id ?? ''));
     },
-    [startBillPhoto],
+    [busy, startBillPhoto],
   );
 
   const { isUploadingBillPhoto, isVerifyingBillPhoto } = flow;
@@ -171,14 +170,14 @@ export function Wallet() {
       pendingKivoz={pending.pendingKivozAmount ?? 0}
       isPendingKivozLoading={pending.isPendingKivozAmountLoading}
       totalKivoz={total}
-      usableKivoz={usableBalance(total)}
+      usableKivoz={redeemableBalance(user)}
       adHoc={
         user?.corporateAccountId
           ? {
               isUploading: !!isUploadingBillPhoto[AD_HOC_KEY],
               isVerifying: !!isVerifyingBillPhoto[AD_HOC_KEY],
               onPress: () => {
-                if (!busyRef.current) startBillPhoto({ creationMode: true });
+                if (!busy) startBillPhoto({ creationMode: true });
               },
             }
           : null

@@ -134,3 +134,14 @@ export function usePendingKivozAmountQuery() {
     refetchPendingKivozAmount: query.refetch,
   };
 }
+
+/*
+ * The bill-photo flow is a write of this area that other screens start too (the help page's
+ * receipt upload): it is reached here like the area's reads.
+ */
+export {
+  useVerifyTransaction,
+  type VerifyTransactionHandlers,
+  type VerifyTransactionParams,
+  type VerifyTransactionResult,
+} from './useVerifyTransaction';

@@ -31,10 +31,6 @@ export function logosByStationId(stations: readonly GasStation[] | undefined) {
   return logos;
 }
 
-/** Kivoz are used in steps of 10 (1000 minor units): the balance rounded down to a step. */
-export const usableBalance = (amount: number | null | undefined) =>
-  amount ? Math.floor(amount / 1000) * 1000 : 0;
-
 /** What the receipt shows of the money: absent amounts read as 0; cash is what Kivoz left. */
 export function receiptAmounts(transaction: Transaction) {
   const total = transaction.order?.totalAmount ?? 0;

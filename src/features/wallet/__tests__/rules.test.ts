@@ -5,22 +5,7 @@ import {
   paymentTypeKey,
   receiptAmounts,
   transactionDateText,
-  usableBalance,
 } from '../rules';
-
-describe('the usable balance', () => {
-  it.each([
-    [undefined, 0],
-    [0, 0],
-    [999, 0],
-    [1000, 1000],
-    [1999, 1000],
-    [2999, 2000],
-    [254050, 254000],
-  ])('of %p minor units is %i', (amount, usable) => {
-    expect(usableBalance(amount)).toBe(usable);
-  });
-});
 
 describe('the time of a purchase', () => {
   // Local time: these instants are built from local parts so the text is the same in every zone.

@@ -1,0 +1,266 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { router } from 'expo-router';
+import { FlatList } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { Transaction } from '@/backend/types/transactions';
+import { hrefs } from '@/hrefs';
+import { en } from '@/i18n/en';
+import { fixedEn } from '@/i18n/fixed/en';
+import { auth } from '@/platform/auth';
+import { setPlatformBaseUrl } from '@/platform/transport';
+import { useAuthStore } from '@/session/authStore';
+import { Logger } from '@/telemetry/logger';
+import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
+import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
+
+import { Wallet } from '../Wallet';
+
+jest.mock('expo-router', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { push: jest.fn() },
+    useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
+  };
+});
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+}));
+jest.mock('@/platform/tokenStore', () => ({
+  tokenStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
+}));
+jest.mock('expo-image-picker', () => ({
+  getCameraPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+const mockPhoto = `data:image/jpeg;base64,${fs
+  .readFileSync(path.join(__dirname, '../../../../server/test/fixtures/bill.jpeg'))
+  .toString('base64')}`;
+const mockEncoder = { readable: true };
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => ({
+      resize() {
+        return this;
+      },
+      renderAsync: async () => {
+        if (!mockEncoder.readable) throw new Error('not a picture');
+        return {
+          saveAsync: async () => ({ uri: mockPhoto, width: 24, height: 16 }),
+          release: () => undefined,
+        };
+      },
+      release: () => undefined,
+    }),
+  },
+}));
+
+const picker = jest.mocked(ImagePicker);
+const permission = (granted: boolean, canAskAgain: boolean) =>
+  ({ granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' }) as never;
+
+const KASUN = '+94771234567'; // 2,540.50 Kivoz, purchases in every status
+const RUWAN = '+94779876543'; // a company account's driver
+const DILSHAN = '+94775550100'; // 46 purchases
+const NEWCOMER = '+94765550199';
+
+const connection = connectToTestPlatform();
+let restoreFetch: () => void;
+
+beforeAll(() => {
+  setPlatformBaseUrl(connection.baseUrl);
+  restoreFetch = routePlatformFetchOverHttp();
+});
+afterAll(() => {
+  restoreFetch();
+  setPlatformBaseUrl(null);
+});
+beforeEach(async () => {
+  await fetch(`${connection.baseUrl}/__dev/reset`, { method: 'POST' });
+  connection.platform.app.platform.users.insert({
+    phoneNumber: NEWCOMER,
+    createdAt: new Date().toISOString(),
+  });
+  jest.clearAllMocks();
+  mockEncoder.readable = true;
+  picker.getCameraPermissionsAsync.mockResolvedValue(permission(true, true));
+  picker.requestCameraPermissionsAsync.mockResolvedValue(permission(true, true));
+  picker.launchCameraAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///bill.jpg', width: 1200, height: 1600, type: 'image' }],
+  } as never);
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+});
+
+async function openWalletAs(phoneNumber: string) {
+  const { users, tokens } = connection.platform.app.platform;
+  await connection.signInAs(phoneNumber);
+  await auth.signInWithCustomToken(tokens.issueCustomToken(users.findByPhone(phoneNumber)!.uid));
+  useAuthStore.getState().removeUser();
+  const rendered = renderWithPlatform(<Wallet />);
+  await screen.findByText(en.wallet.heading);
+  // The profile is fetched again as the tab gains focus.
+  await waitFor(() => expect(useAuthStore.getState().user?.phoneNumber).toBe(phoneNumber));
+  return rendered;
+}
+
+async function transactionsOf(): Promise<Transaction[]> {
+  const answer = await fetch(`${connection.baseUrl}/api/transactions`, {
+    headers: { authorization: `Bearer ${connection.token}` },
+  });
+  return answer.json();
+}
+
+const pagesAsked = () =>
+  connection.sent.filter((request) => request.url === '/api/transactions/v2').map((r) => r.params);
+
+describe('the wallet tab', () => {
+  it('shows the pending, total and usable balances', async () => {
+    await openWalletAs(KASUN);
+    const pending = (await transactionsOf())
+      .filter((row) => row.status === 'Completed' || row.status === 'Drafted')
+      .reduce((sum, row) => sum + (row.gainedKivozAmount ?? 0), 0);
+    const column = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
+    await waitFor(() =>
+      expect(column(en.wallet.pendingBalance).props.accessibilityLabel).toBe(
+        `${en.wallet.pendingBalance}: ${(pending / 100).toLocaleString('en', { minimumFractionDigits: 2 })}`,
+      ),
+    );
+    expect(column(en.wallet.totalBalance).props.accessibilityLabel).toBe(
+      `${en.wallet.totalBalance}: 2,540.50`,
+    );
+    expect(column(en.wallet.usableBalance).props.accessibilityLabel).toBe(
+      `${en.wallet.usableBalance}: 2,540.00`,
+    );
+    expect(screen.getAllByText(/^LKR\s2,540\.50$/).length).toBeGreaterThan(0);
+  });
+
+  it('offers the bill upload on a purchase that awaits its bill, and the receipt on any other', async () => {
+    await openWalletAs(KASUN);
+    const rows = await transactionsOf();
+    const drafted = rows.find((row) => row.status === 'Drafted')!;
+    const accepted = rows.find((row) => row.status === 'Accepted')!;
+    const amountOf = (transaction: Transaction) =>
+      (transaction.order!.totalAmount! / 100).toLocaleString('en', { minimumFractionDigits: 2 });
+    const rowOf = (transaction: Transaction) =>
+      screen.getAllByTestId('transaction-row').find((row) => {
+        const label: string = row.props.accessibilityLabel;
+        return (
+          label.startsWith(transaction.order!.gasStation!.name!) &&
+          label.includes(amountOf(transaction))
+        );
+      });
+    await waitFor(() => expect(rowOf(drafted)).toBeDefined());
+
+    expect(rowOf(drafted)!.props.accessibilityLabel).toContain(fixedEn.wallet.awaitsBill);
+    expect(rowOf(drafted)!.props.accessibilityLabel).toContain(en.wallet.details.uploadReceipt);
+    expect(rowOf(accepted)!.props.accessibilityLabel).toMatch(/\+ LKR\s[\d,.]+ Kivoz$/);
+
+    const user = userEvent.setup();
+    await user.press(rowOf(accepted)!);
+    expect(router.push).toHaveBeenCalledWith(hrefs.transactionDetails(accepted.order!.id!));
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+
+    picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
+    await user.press(rowOf(drafted)!);
+    await waitFor(() => expect(picker.launchCameraAsync).toHaveBeenCalledTimes(1));
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a bill photo',
+      () => undefined,
+      'success',
+      en.transactionDetails.verificationSuccessMsg,
+      'Accepted',
+    ],
+    [
+      'a file that is no picture',
+      () => (mockEncoder.readable = false),
+      'error',
+      fixedEn.errors['file/image/unreadable'],
+      'Completed',
+    ],
+  ])('tells how %s went with a notice', async (_what, arrange, type, text, status) => {
+    arrange();
+    await openWalletAs(KASUN);
+    const awaiting = await waitFor(() =>
+      screen
+        .getAllByTestId('transaction-row')
+        .find((row) => row.props.accessibilityLabel.includes(fixedEn.wallet.awaitsBill))!,
+    );
+    const completed = (await transactionsOf()).find((row) => row.status === 'Completed')!;
+    const before = pagesAsked().length;
+    await userEvent.setup().press(awaiting);
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type, text1: text })),
+    );
+    expect((await transactionsOf()).find((row) => row.id === completed.id)!.status).toBe(status);
+    // After a verified bill the list is fetched again.
+    if (status === 'Accepted')
+      await waitFor(() => expect(pagesAsked().length).toBeGreaterThan(before));
+  });
+
+  it.each([
+    [KASUN, permission(false, true), false, false],
+    [KASUN, permission(false, false), false, true],
+    [RUWAN, permission(true, true), true, false],
+  ])(
+    'for %s with the camera %j shows the bill card: %p, the camera notice: %p',
+    async (phoneNumber, answer, adHoc, notice) => {
+      picker.getCameraPermissionsAsync.mockResolvedValue(answer);
+      await openWalletAs(phoneNumber);
+      await waitFor(() => expect(picker.getCameraPermissionsAsync).toHaveBeenCalled());
+      await waitFor(() =>
+        expect(screen.queryByText(en.transactionDetails.cameraBlockedMsg) !== null).toBe(notice),
+      );
+      const adHocCards = screen
+        .queryAllByRole('button', { name: en.wallet.details.uploadReceipt })
+        .filter((button) => button.props.testID !== 'transaction-row');
+      expect(adHocCards.length > 0).toBe(adHoc);
+    },
+  );
+
+  it('shows the picture and both texts for an empty history', async () => {
+    await openWalletAs(NEWCOMER);
+    await screen.findByText(en.wallet.empty.title);
+    expect(screen.getByText(en.wallet.empty.lead)).toBeTruthy();
+    expect(screen.queryAllByTestId('transaction-row')).toEqual([]);
+  });
+
+  it('asks for one page of eight as it opens, and the next only as the user scrolls to the end', async () => {
+    await openWalletAs(DILSHAN);
+    await waitFor(() => expect(screen.getAllByTestId('transaction-row').length).toBe(8));
+    expect(pagesAsked()).toEqual([{ page: 0, pageSize: 8 }]);
+
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 1400 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+    scrollTo(10); // far from the end: nothing more
+    expect(pagesAsked()).toHaveLength(1);
+    scrollTo(100);
+    scrollTo(120); // the next page is on its way: nothing more
+    const list = screen.UNSAFE_getByType(FlatList);
+    await waitFor(() => expect(list.props.data).toHaveLength(16));
+    expect(pagesAsked()).toEqual([
+      { page: 0, pageSize: 8 },
+      { page: 1, pageSize: 8 },
+    ]);
+  });
+});

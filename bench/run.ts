@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 
 import { benchLoad } from './load';
 import { benchStations } from './stations';
+import { benchWallet } from './wallet';
 import { launchChromium } from '../e2e/support/chromium';
 import { startTestPlatform } from '../server/src/testing';
 
@@ -150,6 +151,7 @@ async function main() {
     print({ figure: 'first-screen-paint', value: app.paintMs, baseline: base.paintMs, unit: 'ms' });
     for (const figure of await benchStations(browser, platform.baseUrl, base.paintMs))
       print(figure);
+    for (const figure of await benchWallet(browser, platform)) print(figure);
     for (const figure of await benchLoad()) print(figure);
   } finally {
     await browser.close();

@@ -1,6 +1,5 @@
 import { create } from 'apisauce';
 
-
 import { openWorld } from './support/browser';
 import { keepSignIn } from './support/session';
 import { en } from '../src/i18n/en';

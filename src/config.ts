@@ -28,6 +28,8 @@ export interface Settings {
   supportPhoneNumber: string;
   supportEmail: string;
   playStoreUrl: string;
+  /** The app's page in Apple's store, for the invitations users share. */
+  appStoreUrl: string;
   pushAppIdProduction: string;
   pushAppIdDevelopment: string;
   /** How long a request to the back end or a hosted service may take before it counts as failed. */
@@ -40,6 +42,7 @@ function validate(settings: Settings): Settings {
   const isUrl = (value: string) => /^https?:\/\/[^\s/]+/.test(value);
   if (!isUrl(settings.backendBaseUrl)) problems.push('backendBaseUrl must be an http(s) address');
   if (!isUrl(settings.playStoreUrl)) problems.push('playStoreUrl must be an http(s) address');
+  if (!isUrl(settings.appStoreUrl)) problems.push('appStoreUrl must be an http(s) address');
   if (!settings.productionHost) problems.push('productionHost is empty');
   if (!Number.isInteger(settings.logLevel) || settings.logLevel < 0 || settings.logLevel > 4) {
     problems.push('logLevel must be a whole number from 0 to 4');
@@ -64,6 +67,7 @@ export const config: Settings = validate({
   supportPhoneNumber: '+94112345678',
   supportEmail: 'support@tankora.lk',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=lk.tankora.app',
+  appStoreUrl: 'https://apps.apple.com/lk/app/tankora/id6450000000',
   pushAppIdProduction: 'tankora-push-production',
   pushAppIdDevelopment: 'tankora-push-development',
   // A back end that takes a connection and then hangs would otherwise keep every spinner turning.

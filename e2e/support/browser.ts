@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
+import type { Clock } from '../../server/src/clock';
 import { startTestPlatform } from '../../server/src/testing';
 
 export type Platform = Awaited<ReturnType<typeof startTestPlatform>>;
@@ -11,6 +12,12 @@ export interface WorldOptions {
   offline?: boolean;
   /** What the browser grants the page; the position unless given (`[]` refuses it). */
   permissions?: string[];
+  /** The browser's language; English unless given. */
+  locale?: string;
+  /** The browser's time zone; the machine's unless given. */
+  timezoneId?: string;
+  /** The platform's time source, for journeys that book purchases in the past. */
+  clock?: Clock;
 }
 
 /**
@@ -18,14 +25,18 @@ export interface WorldOptions {
  * with the position granted at Colombo Fort.
  */
 export async function openWorld(options: WorldOptions = {}) {
-  const platform = await startTestPlatform({ webDir: join(__dirname, '..', '..', 'dist') });
+  const platform = await startTestPlatform(
+    { webDir: join(__dirname, '..', '..', 'dist') },
+    { clock: options.clock },
+  );
   const browser: Browser = await launchChromium();
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
+    timezoneId: options.timezoneId,
     geolocation: { latitude: 6.9344, longitude: 79.8428 },
     permissions: options.permissions ?? ['geolocation'],
     offline: options.offline ?? false,

@@ -46,3 +46,28 @@ export async function keepSignIn(world: World, phoneNumber: string): Promise<str
   );
   return idToken;
 }
+
+/**
+ * Keeps the motorist's profile in the session store as the app leaves it after a sign-in, so a
+ * journey may open any signed-in page first. Set once only, like the sign-in above.
+ */
+export async function keepProfile(world: World, idToken: string): Promise<void> {
+  const api = create({
+    baseURL: world.platform.baseUrl,
+    headers: { authorization: `Bearer ${idToken}` },
+  });
+  const profile = await api.get('/api/users');
+  if (!profile.ok) throw new Error(`Could not read the profile: ${profile.status}`);
+  const stored = JSON.stringify({
+    state: {
+      user: profile.data,
+      isUpdatePasswordViaEmail: false,
+      language: 'en',
+      preferedFuelTypeId: null,
+    },
+    version: 1,
+  });
+  await world.context.addInitScript(
+    `if (!localStorage.getItem('tankora.session')) localStorage.setItem('tankora.session', ${JSON.stringify(stored)});`,
+  );
+}

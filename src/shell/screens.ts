@@ -10,3 +10,7 @@ export { GasStationDetails } from '@/features/stations/GasStationDetails';
 export { HomeScreen } from '@/features/stations/HomeScreen';
 export { RefuelScreen } from '@/features/refuel/RefuelScreen';
 export { Wallet } from '@/features/wallet/Wallet';
+export { NotificationsScreen } from '@/features/profile/NotificationsScreen';
+export { Profile } from '@/features/profile/ProfileScreen';
+export { Promotions } from '@/features/profile/Promotions';
+export { RefCode } from '@/features/profile/RefCode';

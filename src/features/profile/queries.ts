@@ -3,10 +3,14 @@ import type { LocationObject, LocationPermissionResponse } from 'expo-location';
 
 import { AuthService } from '@/backend/AuthService';
 import { AppError, ERRORS } from '@/backend/errors/AppError';
+import { InAppNotificationsService } from '@/backend/InAppNotificationsService';
 import { ReferralService } from '@/backend/ReferralService';
+import { StatisticsService } from '@/backend/StatisticsService';
 import type { UserProfile } from '@/backend/types/UserProfile';
 import { getLocationPermissionQueryKey, useLocation } from '@/features/common/useLocation';
 import { useAuthStore } from '@/session/authStore';
+
+import { CHART_MONTHS } from './rules';
 
 /*
  * The signed-in user's profile as the back end has it now, for the screens that must not act on
@@ -110,5 +114,60 @@ export function useActivateCodeMutation() {
       stopWatchingLocationPermissions: location.stopWatchingPermissions,
     },
     user: { user, isUserLoading },
+  };
+}
+
+export const getSavingsQueryKey = () => ['savings'] as const;
+export const getConsumptionQueryKey = () => ['consumption'] as const;
+export const getNotificationsQueryKey = () => ['notifications'] as const;
+export const getUserRefCodeQueryKey = () => ['user-ref-code'] as const;
+
+/** The money saved with Kivoz and since when; null for an empty answer. */
+export function useSavings() {
+  return useQuery({
+    queryKey: getSavingsQueryKey(),
+    queryFn: () => StatisticsService.getSavings(),
+  });
+}
+
+/** Litres per calendar month for the chart's months, oldest first. */
+export function useConsumption() {
+  return useQuery({
+    queryKey: getConsumptionQueryKey(),
+    queryFn: () => StatisticsService.getConsumption(CHART_MONTHS),
+  });
+}
+
+/** The user's own referral code; null when the back end has none to give. */
+export function useUserRefCode() {
+  return useQuery({
+    queryKey: getUserRefCodeQueryKey(),
+    queryFn: () => ReferralService.getMyRefCode(),
+  });
+}
+
+/** The back end's messages for the user, in its order; null for an empty answer. */
+export function useInAppNotifications() {
+  return useQuery({
+    queryKey: getNotificationsQueryKey(),
+    queryFn: () => InAppNotificationsService.getInAppNotifications(),
+  });
+}
+
+/**
+ * Marks notifications read, then fetches the list again: only the back end sets `readAt`, so a
+ * row turns plain once the refetched list says so. A failure has been logged by the service and
+ * leaves the row as it was, to be tapped again.
+ */
+export function useMarkAsReadMutation() {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: (notificationIds: string[]) =>
+      InAppNotificationsService.markAsRead(notificationIds),
+    onSuccess: () => queryClient.refetchQueries({ queryKey: getNotificationsQueryKey() }),
+  });
+  return {
+    markAsRead: (notificationIds: string[]) => mutation.mutate(notificationIds),
+    isMarkAsReadPending: mutation.isPending,
   };
 }

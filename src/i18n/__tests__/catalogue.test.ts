@@ -142,9 +142,15 @@ describe('the namespace of fixed texts', () => {
   // Written the same in every language: the language names each in its own script, and the
   // words the screens keep in English.
   const sameEverywhere = (key: string) =>
-    ['languages.', 'welcome.', 'profileSetup.', 'stations.', 'receipt.'].some((section) =>
-      key.startsWith(section),
-    );
+    [
+      'languages.',
+      'welcome.',
+      'profileSetup.',
+      'stations.',
+      'receipt.',
+      'profileTab.',
+      'referralShare.',
+    ].some((section) => key.startsWith(section));
 
   it.each([
     { lang: 'si', texts: fixedSi, script: /[\u0D80-\u0DFF]/ },

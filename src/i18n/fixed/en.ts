@@ -72,4 +72,23 @@ export const fixedEn = {
     'file/image/unreadable':
       'This file is not a picture we can read. Please take a photo of the bill and try again.',
   },
+  /** The profile tab's saved amount, written "Rs 1,234.56" in every language. */
+  profileTab: {
+    rupees: 'Rs ',
+  },
+  /** The invitation a user shares with the own referral code, in English for every language. */
+  referralShare: {
+    message:
+      'Check out this deal from Tankora! Get free LKR 100 for your first fuel purchase through Tankora App. Terms apply. Activate my code : {{code}} ',
+    ios: 'Download Tankora IOS: ',
+    android: 'Download Tankora Android: ',
+  },
+  /** Accessible names of the profile pages' pictures and rows. */
+  profileNames: {
+    picture: 'Profile picture',
+    chart: 'Litres bought per month',
+    chartMonth: '{{month}} {{liters}} litres',
+    shareCode: 'Share your code {{code}}',
+    unread: 'Unread',
+  },
 };

@@ -36,4 +36,13 @@ export const fixedSi: typeof fixedEn = {
     'file/image/unreadable':
       'මෙම ගොනුව අපට කියවිය හැකි පින්තූරයක් නොවේ. කරුණාකර බිල්පතේ ඡායාරූපයක් ගෙන නැවත උත්සාහ කරන්න.',
   },
+  profileTab: fixedEn.profileTab,
+  referralShare: fixedEn.referralShare,
+  profileNames: {
+    picture: 'පැතිකඩ පින්තූරය',
+    chart: 'මාසිකව මිලදී ගත් ලීටර්',
+    chartMonth: '{{month}} ලීටර් {{liters}}',
+    shareCode: 'ඔබගේ කේතය {{code}} බෙදාගන්න',
+    unread: 'නොකියවූ',
+  },
 };

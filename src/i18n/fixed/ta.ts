@@ -37,4 +37,13 @@ export const fixedTa: typeof fixedEn = {
     'file/image/unreadable':
       'இந்தக் கோப்பு எங்களால் படிக்கக்கூடிய படம் அல்ல. தயவுசெய்து பில்லின் புகைப்படத்தை எடுத்து மீண்டும் முயற்சிக்கவும்.',
   },
+  profileTab: fixedEn.profileTab,
+  referralShare: fixedEn.referralShare,
+  profileNames: {
+    picture: 'சுயவிவரப் படம்',
+    chart: 'மாதந்தோறும் வாங்கிய லிட்டர்கள்',
+    chartMonth: '{{month}} {{liters}} லிட்டர்',
+    shareCode: 'உங்கள் குறியீடு {{code}} ஐப் பகிரவும்',
+    unread: 'படிக்கப்படாதது',
+  },
 };

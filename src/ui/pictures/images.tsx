@@ -247,6 +247,17 @@ export function PartyPopperPicture({ width = 140, height = 140 }: PictureProps) 
   );
 }
 
+/** A person's head and shoulders on a round badge: the profile picture. */
+export function ProfilePicture({ width = 40, height = 40 }: PictureProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 40 40">
+      <Circle cx="20" cy="20" r="20" fill="#EEF4FF" />
+      <Circle cx="20" cy="15.5" r="7" fill="#1E40AF" />
+      <Path d="M7.5 33.5c2.4-6 7-9 12.5-9s10.1 3 12.5 9a19.9 19.9 0 0 1-25 0Z" fill="#1E40AF" />
+    </Svg>
+  );
+}
+
 /** The app's picture table, by the names the screens use. */
 export const kivozImage: Picture = KivozPicture;
 export const iocImage: Picture = StationLogoPicture;
@@ -258,3 +269,4 @@ export const transactionImage: Picture = TransactionPicture;
 export const discountImage: Picture = DiscountPicture;
 export const giftsImage: Picture = GiftsPicture;
 export const partyPopperImage: Picture = PartyPopperPicture;
+export const profileImage: Picture = ProfilePicture;

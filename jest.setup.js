@@ -28,3 +28,25 @@ jest.mock('expo-notifications', () => ({
 }));
 // The app sets up its translator at load, before any module can look a text up; so do the tests.
 require('./src/i18n').init18n();
+require('react-native-gesture-handler/jestSetup');
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
+// The map's native module does not exist under jest: a view that keeps its props and children,
+// with markers that take the press the map would hand them.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { Pressable, View } = require('react-native');
+  const MapView = React.forwardRef(function MapView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      animateToRegion: (...args) => MapView.animated(...args),
+    }));
+    return React.createElement(View, { testID: props.testID }, props.children);
+  });
+  MapView.animated = jest.fn();
+  function Marker({ onPress, children }) {
+    return React.createElement(Pressable, { onPress, testID: 'map-marker' }, children);
+  }
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});

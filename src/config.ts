@@ -34,6 +34,13 @@ export interface Settings {
   pushAppIdDevelopment: string;
   /** How long a request to the back end or a hosted service may take before it counts as failed. */
   requestTimeoutMs: number;
+  /**
+   * The web map's tile server, such as "https://tile.example.org/{z}/{x}/{y}.png". Empty: the
+   * map draws the island's outline only and requests nothing from any other host.
+   */
+  mapTileUrl: string;
+  /** The credit the tile server asks to be shown on the map. */
+  mapTileAttribution: string;
 }
 
 // Checked by hand rather than with a schema library: this module is on the first screen's path.
@@ -55,6 +62,15 @@ function validate(settings: Settings): Settings {
   if (settings.supportPhoneNumber.length < 4) problems.push('supportPhoneNumber is too short');
   if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(settings.supportEmail))
     problems.push('supportEmail is not an e-mail address');
+  if (
+    settings.mapTileUrl &&
+    !(
+      isUrl(settings.mapTileUrl) &&
+      ['{z}', '{x}', '{y}'].every((p) => settings.mapTileUrl.includes(p))
+    )
+  ) {
+    problems.push('mapTileUrl must be an http(s) address with {z}, {x} and {y}');
+  }
   if (problems.length) throw new Error(`Invalid app settings: ${problems.join('; ')}`);
   return settings;
 }
@@ -72,6 +88,8 @@ export const config: Settings = validate({
   pushAppIdDevelopment: 'tankora-push-development',
   // A back end that takes a connection and then hangs would otherwise keep every spinner turning.
   requestTimeoutMs: 30000,
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+  mapTileAttribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? '',
 });
 
 /** True when the app talks to the production back end; the welcome page's version suffix follows it. */

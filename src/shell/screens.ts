@@ -14,3 +14,4 @@ export { NotificationsScreen } from '@/features/profile/NotificationsScreen';
 export { Profile } from '@/features/profile/ProfileScreen';
 export { Promotions } from '@/features/profile/Promotions';
 export { RefCode } from '@/features/profile/RefCode';
+export { Map } from '@/features/map/Map';

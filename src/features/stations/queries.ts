@@ -1,10 +1,14 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Dayjs } from 'dayjs';
 
+import { AppError, ERRORS } from '@/backend/errors/AppError';
 import { FuelBrandService } from '@/backend/FuelBrandService';
 import { FuelPriceService } from '@/backend/FuelPriceService';
 import { GasStationService } from '@/backend/GasStationService';
-import type { FuelType } from '@/backend/types/stations';
+import type { FuelType, GasStation } from '@/backend/types/stations';
+
+/** Other areas show a station's hours too, and reach station data through this module only. */
+export { getOpeningHoursForToday } from './openingHours';
 
 /*
  * Every read of station data goes through these keys. They all begin with "gas-stations" (but
@@ -110,3 +114,48 @@ export const usePastFuelPrices = (gasStationId: string, since: Date | Dayjs, per
   useQuery(pastFuelPricesQuery(gasStationId, since, period));
 
 export const useFuelTypes = () => useQuery(fuelTypesQuery());
+
+export interface FavoriteChange {
+  station: GasStation;
+  /** True to add the station to the favourites, false to remove it. */
+  favorite: boolean;
+}
+
+const withFavorite = (list: GasStation[] | undefined, { station, favorite }: FavoriteChange) => {
+  const others = (list ?? []).filter((entry) => entry.id !== station.id);
+  return favorite ? [station, ...others] : others;
+};
+
+/**
+ * Adds a station to the favourites or removes it. The favourites list changes at once; a failure
+ * puts the list back as it was (and is not refetched), a success refetches it. A station without
+ * an id fails with GAS_STATION_NOT_FOUND before anything changes.
+ */
+export function useFavoriteGasStationMutation() {
+  const client = useQueryClient();
+  const key = getFavoriteGasStationsQueryKey();
+  return useMutation({
+    mutationFn: async ({ station, favorite }: FavoriteChange) => {
+      if (!station.id) throw new AppError(ERRORS.GAS_STATION_NOT_FOUND);
+      return favorite
+        ? GasStationService.favoriteGasStation(station.id)
+        : GasStationService.removeFavoriteGasStation(station.id);
+    },
+    onMutate: async (change) => {
+      if (!change.station.id) return { changed: false, previous: undefined };
+      // A list already on its way would overwrite the change with what it was before.
+      await client.cancelQueries({ queryKey: key, exact: true });
+      const previous = client.getQueryData<GasStation[]>(key);
+      client.setQueryData<GasStation[]>(key, (list) => withFavorite(list, change));
+      return { changed: true, previous };
+    },
+    onError: (_error, change, context) => {
+      if (!context?.changed) return;
+      client.setQueryData<GasStation[]>(
+        key,
+        (list) => context.previous ?? withFavorite(list, { ...change, favorite: !change.favorite }),
+      );
+    },
+    onSuccess: () => client.invalidateQueries({ queryKey: key, exact: true }),
+  });
+}

@@ -1,0 +1,386 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  useBottomSheetTimingConfigs,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { showErrorToast } from '@/backend/notices/useToast';
+import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
+import {
+  gasStationQuery,
+  getOpeningHoursForToday,
+  useFavoriteGasStationMutation,
+  useFavoriteGasStations,
+} from '@/features/stations/queries';
+import { useControlTexts } from '@/ui/controlTexts';
+import { Image } from '@/ui/controls/Image';
+import { Loader } from '@/ui/controls/Loader';
+import { P } from '@/ui/controls/P';
+import {
+  DRAWER_DURATION_MS,
+  SelectionDrawer,
+  type SelectionOption,
+} from '@/ui/controls/SelectionDrawer';
+import { SvgIcon } from '@/ui/controls/SvgIcon';
+import { heartIcon, heartOutlineIcon } from '@/ui/icons';
+import { MaterialIcon } from '@/ui/icons/glyphs';
+import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { iocImage } from '@/ui/pictures/images';
+import { colors, fonts } from '@/ui/theme';
+
+import { useGetDirectionsOnGoogleMapsMutation } from './directions';
+import { currentPriceOf, fuelTypeOption, selectedPrice } from './drawerRules';
+import { useMapTexts } from './mapTexts';
+
+/** Prices on the map are whole rupees. */
+const PRICE_PATTERN = '$0,0';
+const COLLAPSED_HEIGHT = 250;
+const COLLAPSED = 0;
+const EXPANDED = 1;
+
+export interface GasStationDrawerProps {
+  station: GasStation;
+  /** The station's current prices, one entry per fuel type; empty while absent. */
+  prices: readonly FuelTypePrices[];
+  /** The prices are in their first load. */
+  pricesLoading: boolean;
+  /** Called once the drawer has closed. */
+  onClose: () => void;
+}
+
+/**
+ * The station tapped on the map, in a bottom drawer over it: collapsed, the station, its hours,
+ * directions and the price of one fuel type; pulled up by its handle, every price and the
+ * station's services.
+ */
+export function GasStationDrawer({
+  station,
+  prices,
+  pricesLoading,
+  onClose,
+}: GasStationDrawerProps) {
+  const { height } = useWindowDimensions();
+  const snapPoints = useMemo(() => [COLLAPSED_HEIGHT, Math.round((height * 2) / 3)], [height]);
+  const animationConfigs = useBottomSheetTimingConfigs({ duration: DRAWER_DURATION_MS });
+  const { close: closeLabel } = useControlTexts();
+  const [expanded, setExpanded] = useState(false);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        opacity={0.7}
+        appearsOnIndex={COLLAPSED}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+      />
+    ),
+    [closeLabel],
+  );
+
+  return (
+    <BottomSheet
+      index={COLLAPSED}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      animateOnMount
+      animationConfigs={animationConfigs}
+      enableContentPanningGesture={false}
+      enableHandlePanningGesture
+      backdropComponent={renderBackdrop}
+      onChange={(index) => setExpanded(index === EXPANDED)}
+      onClose={onClose}
+    >
+      <View style={styles.content} testID="gas-station-drawer">
+        <StationHeader station={station} />
+        {expanded ? (
+          <ExpandedBody station={station} prices={prices} />
+        ) : (
+          <CollapsedBody prices={prices} pricesLoading={pricesLoading} />
+        )}
+      </View>
+    </BottomSheet>
+  );
+}
+
+function StationHeader({ station }: { station: GasStation }) {
+  const { t } = useTranslation();
+  const texts = useMapTexts();
+  const favorites = useFavoriteGasStations();
+  const favoriteChange = useFavoriteGasStationMutation();
+  const { getDirectionsOnGoogleMaps, isGetDirectionsOnGoogleMapsPending } =
+    useGetDirectionsOnGoogleMapsMutation();
+  // Refuses a second press in the same moment, before the pending flags have been drawn.
+  const heartBusy = useRef(false);
+  const directionsBusy = useRef(false);
+
+  const favorite = favorites.data?.some((entry) => entry.id === station.id) ?? false;
+
+  const toggleFavorite = () => {
+    if (heartBusy.current || favoriteChange.isPending || favorites.isLoading) return;
+    heartBusy.current = true;
+    favoriteChange.mutate(
+      { station, favorite: !favorite },
+      {
+        onError: (error) => showErrorToast(error),
+        onSettled: () => {
+          heartBusy.current = false;
+        },
+      },
+    );
+  };
+
+  const openDirections = () => {
+    if (directionsBusy.current || isGetDirectionsOnGoogleMapsPending) return;
+    directionsBusy.current = true;
+    getDirectionsOnGoogleMaps({ location: station.location })
+      .catch((error: unknown) => showErrorToast(error))
+      .finally(() => {
+        directionsBusy.current = false;
+      });
+  };
+
+  return (
+    <View style={styles.header}>
+      <View style={styles.identity}>
+        <Image
+          source={{ uri: station.fuelBrand?.logoUrl }}
+          fallback={iocImage}
+          style={styles.logo}
+        />
+        <View style={styles.identityText}>
+          <P style={styles.name} accessibilityRole="header" numberOfLines={2}>
+            {station.name}
+          </P>
+          <P style={styles.address} numberOfLines={2}>
+            {station.contactDetails?.address?.streetAddress ?? ''}
+          </P>
+        </View>
+        <Pressable
+          onPress={toggleFavorite}
+          accessibilityRole="button"
+          accessibilityLabel={favorite ? texts.removeFavourite : texts.addFavourite}
+          aria-pressed={favorite}
+          aria-busy={favoriteChange.isPending}
+          hitSlop={10}
+          style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
+        >
+          <SvgIcon
+            icon={favorite ? heartIcon : heartOutlineIcon}
+            width={28}
+            height={28}
+            color={colors.navy}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.hours}>
+        <P style={styles.caption}>{`${t('home.gasStationInfo.openingHours.hoursOfDay')}:`}</P>
+        {/* No language: the times are always written the English way. */}
+        <P style={styles.hoursText}>
+          {getOpeningHoursForToday(station.contactDetails?.openingHours)}
+        </P>
+      </View>
+      <Pressable
+        onPress={openDirections}
+        accessibilityRole="button"
+        accessibilityLabel={t('map.gasStationInfo.getDirections')}
+        aria-busy={isGetDirectionsOnGoogleMapsPending}
+        style={({ pressed }) => [styles.directions, pressed && styles.pressed]}
+      >
+        <MaterialIcon name="near-me" size={20} color={colors.white} />
+        <P style={styles.directionsText}>{t('map.gasStationInfo.getDirections')}</P>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Follows the first fuel type of each new price list; a choice holds until the list changes. */
+function useSelectedFuelType(prices: readonly FuelTypePrices[]) {
+  const first = (list: readonly FuelTypePrices[]) => (list[0] ? fuelTypeOption(list[0]) : null);
+  const [state, setState] = useState(() => ({ prices, option: first(prices) }));
+  let current = state;
+  if (state.prices !== prices) {
+    current = { prices, option: first(prices) ?? state.option };
+    setState(current);
+  }
+  const choose = useCallback(
+    (option: SelectionOption) => setState((previous) => ({ ...previous, option })),
+    [],
+  );
+  return [current.option, choose] as const;
+}
+
+function CollapsedBody({
+  prices,
+  pricesLoading,
+}: {
+  prices: readonly FuelTypePrices[];
+  pricesLoading: boolean;
+}) {
+  const texts = useMapTexts();
+  const { lkrf } = useMoneyFormat();
+  const [selected, choose] = useSelectedFuelType(prices);
+  const [selectorOpen, setSelectorOpen] = useState(false);
+  const options = useMemo(() => prices.map(fuelTypeOption), [prices]);
+
+  if (pricesLoading) {
+    return <Loader size="small" containerStyle={styles.smallLoader} />;
+  }
+  if (!selected) return null;
+  const price = selectedPrice(prices, selected.key);
+  return (
+    <View style={styles.selectedRow}>
+      <Pressable
+        onPress={() => setSelectorOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={texts.fuelType(selected.value)}
+        style={({ pressed }) => [styles.selector, pressed && styles.pressed]}
+      >
+        <P style={styles.selectorText} numberOfLines={1}>
+          {selected.value}
+        </P>
+        <MaterialIcon name="keyboard-arrow-down" size={22} color={colors.navy} />
+      </Pressable>
+      {price !== 0 ? (
+        <P style={styles.price} testID="selected-fuel-price">{`${lkrf(price, PRICE_PATTERN)}/L`}</P>
+      ) : null}
+      {selectorOpen ? (
+        <SelectionDrawer
+          options={options}
+          selectedOption={selected}
+          onSelect={choose}
+          onClose={() => setSelectorOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ExpandedBody({
+  station,
+  prices,
+}: {
+  station: GasStation;
+  prices: readonly FuelTypePrices[];
+}) {
+  const { t } = useTranslation();
+  const { lkrf } = useMoneyFormat();
+  // Fetched from the first expansion on; what came back stays when the drawer is collapsed.
+  const details = useQuery({ ...gasStationQuery(station.id), enabled: Boolean(station.id) });
+  const services = details.data?.services ?? [];
+
+  return (
+    <BottomSheetScrollView contentContainerStyle={styles.expanded}>
+      {prices.length ? (
+        <>
+          <P style={styles.caption}>{t('home.gasStationInfo.fuelTypes')}</P>
+          <View style={styles.grid}>
+            {prices.map((entry) => (
+              <View key={entry.id} style={styles.cell} testID="fuel-price-cell">
+                <View style={styles.fuelName}>
+                  <P style={styles.fuelNameText} numberOfLines={1}>
+                    {entry.name}
+                  </P>
+                </View>
+                <P style={styles.cellPrice}>{`${lkrf(currentPriceOf(entry), PRICE_PATTERN)}/L`}</P>
+              </View>
+            ))}
+          </View>
+        </>
+      ) : null}
+      {services.length ? (
+        <>
+          <P style={styles.caption}>{t('home.gasStationInfo.services')}</P>
+          <View style={styles.services}>
+            {services.map((service) => (
+              <View key={service.id} style={styles.service}>
+                <Image
+                  source={{ uri: service.logoUrl }}
+                  style={styles.serviceLogo}
+                  accessibilityLabel={service.name ?? ''}
+                  alt={service.name ?? ''}
+                />
+              </View>
+            ))}
+          </View>
+        </>
+      ) : null}
+    </BottomSheetScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  header: { paddingHorizontal: 20, gap: 10 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logo: { width: 52, height: 52, borderRadius: 26 },
+  identityText: { flex: 1 },
+  name: { fontFamily: fonts.poppinsSemiBold, fontSize: 16, color: colors.navy },
+  address: { fontSize: 12, color: colors.muted },
+  heart: { padding: 4 },
+  pressed: { opacity: 0.6 },
+  hours: { gap: 0 },
+  caption: { fontFamily: fonts.poppinsSemiBold, fontSize: 13, color: colors.navy },
+  hoursText: { fontSize: 13, color: colors.text },
+  directions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+  },
+  directionsText: { fontFamily: fonts.poppinsSemiBold, color: colors.white, fontSize: 14 },
+  smallLoader: { flex: 0, paddingVertical: 12 },
+  selectedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+  selector: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 44,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  selectorText: { flex: 1, fontSize: 14 },
+  price: { fontFamily: fonts.poppinsSemiBold, fontSize: 16, color: colors.navy },
+  expanded: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 32, gap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+  cell: { width: '50%', paddingRight: 10, gap: 4 },
+  fuelName: {
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  fuelNameText: { fontSize: 13 },
+  cellPrice: { fontFamily: fonts.poppinsSemiBold, fontSize: 14, color: colors.navy },
+  services: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  service: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  serviceLogo: { width: 24, height: 24 },
+});

@@ -1,0 +1,254 @@
+import { useQuery } from '@tanstack/react-query';
+import * as Location from 'expo-location';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { GasStation } from '@/backend/types/stations';
+import { fuelPricesQuery, useGasStations } from '@/features/stations/queries';
+import { useInfoLogging } from '@/telemetry/useInfoLogging';
+import { useLocation } from '@/telemetry/useLocation';
+import { useControlTexts } from '@/ui/controlTexts';
+import { Button } from '@/ui/controls/Button';
+import { Image } from '@/ui/controls/Image';
+import { Loader } from '@/ui/controls/Loader';
+import { P } from '@/ui/controls/P';
+import { SvgIcon } from '@/ui/controls/SvgIcon';
+import { backIcon, centerLocationIcon } from '@/ui/icons';
+import {
+  StationMap,
+  type MapRegion,
+  type StationMapHandle,
+  type StationMarkerItem,
+} from '@/ui/map/StationMap';
+import { mapPlaceholderImage } from '@/ui/pictures/images';
+import { FullTemplate } from '@/ui/templates/FullTemplate';
+import { colors } from '@/ui/theme';
+import { openAppSettings } from '@/ui/support';
+
+import { GasStationDrawer } from './GasStationDrawer';
+import { getCluster } from './getCluster';
+import { useMapTexts } from './mapTexts';
+import { toInputPoints, toMapMarkers } from './markers';
+import { useDebouncedCallback } from './useDebouncedCallback';
+
+/** Both position updates and map movements settle this long before the markers follow. */
+export const REGION_DEBOUNCE_MS = 500;
+/** The view around the user: this many degrees high and wide. */
+const USER_SPAN = 0.2;
+const CENTRE_ANIMATION_MS = 1000;
+
+const NO_STATIONS: GasStation[] = [];
+const NO_PRICES: never[] = [];
+
+export interface MapProps {
+  /** A back arrow at the top left (off unless given). */
+  showBackButton?: boolean;
+  /** The button that brings the map back to the user (on unless given). */
+  showCenterButton?: boolean;
+}
+
+/**
+ * Every station on a map around the user: brand logos, or badges where stations lie close
+ * together. A tap on a station opens its drawer. Without location access the screen explains why
+ * it needs it and leads to the settings.
+ */
+export function Map({ showBackButton = false, showCenterButton = true }: MapProps) {
+  useInfoLogging('Map');
+  const { permissionResponse, isError, watchPermissions, stopWatchingPermissions } = useLocation();
+
+  useFocusEffect(useCallback(() => stopWatchingPermissions, [stopWatchingPermissions]));
+
+  if (permissionResponse?.granted) {
+    return <StationsMap showBackButton={showBackButton} showCenterButton={showCenterButton} />;
+  }
+  const known = permissionResponse !== undefined || isError;
+  return (
+    <FullTemplate>
+      <Image source={mapPlaceholderImage} style={StyleSheet.absoluteFill} />
+      {known ? (
+        <LocationNotice
+          onOpenSettings={() => {
+            watchPermissions();
+            openAppSettings();
+          }}
+        />
+      ) : (
+        <Loader />
+      )}
+    </FullTemplate>
+  );
+}
+
+function LocationNotice({ onOpenSettings }: { onOpenSettings: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.noticeArea}>
+      <View style={styles.notice} accessibilityRole="alert">
+        <P style={styles.noticeText}>{t('permissions.location.permissionRequestMsg')}</P>
+        <Button title={t('permissions.location.action')} onPress={onOpenSettings} />
+      </View>
+    </View>
+  );
+}
+
+function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
+  const texts = useMapTexts();
+  const controlTexts = useControlTexts();
+  const insets = useSafeAreaInsets();
+  const { watchPosition } = useLocation();
+  const stations = useGasStations().data ?? NO_STATIONS;
+
+  const [region, setRegion] = useState<MapRegion>();
+  const regionRef = useRef<MapRegion>(undefined);
+  const lastUserRegion = useRef<MapRegion>(undefined);
+  const map = useRef<StationMapHandle>(null);
+  const [selected, setSelected] = useState<GasStation | null>(null);
+
+  const settleRegion = useDebouncedCallback((next: MapRegion) => {
+    regionRef.current = next;
+    setRegion(next);
+  }, REGION_DEBOUNCE_MS);
+
+  useEffect(() => {
+    let subscription: Location.LocationSubscription | undefined;
+    let ended = false;
+    watchPosition({ accuracy: Location.Accuracy.BestForNavigation }, ({ coords }) => {
+      const userRegion = {
+        latitude: coords.latitude,
+        longitude: coords.longitude,
+        latitudeDelta: USER_SPAN,
+        longitudeDelta: USER_SPAN,
+      };
+      lastUserRegion.current = userRegion;
+      if (!regionRef.current) settleRegion(userRegion);
+    })
+      .then((started) => {
+        if (ended) started?.remove();
+        else subscription = started;
+      })
+      // Without positions the map stays unopened; the permission notice covers a refusal.
+      .catch(() => undefined);
+    return () => {
+      ended = true;
+      subscription?.remove();
+    };
+  }, [watchPosition, settleRegion]);
+
+  const points = useMemo(() => toInputPoints(stations), [stations]);
+  const { items, stationOf } = useMemo(() => {
+    const markers = stations.length ? (getCluster(points, region)?.markers ?? []) : [];
+    return toMapMarkers(markers, stations, texts);
+  }, [points, stations, region, texts]);
+
+  const selectStation = useCallback(
+    (marker: StationMarkerItem) => {
+      const station = stationOf(marker.key);
+      if (station) setSelected(station);
+    },
+    [stationOf],
+  );
+
+  const prices = useQuery({
+    ...fuelPricesQuery(selected?.id ?? ''),
+    enabled: Boolean(selected?.id),
+  });
+
+  const centre = () => {
+    if (lastUserRegion.current)
+      map.current?.animateToRegion(lastUserRegion.current, CENTRE_ANIMATION_MS);
+  };
+  const top = insets.top + 12;
+
+  return (
+    <FullTemplate>
+      <GestureHandlerRootView style={styles.fill}>
+        {region ? (
+          <StationMap
+            ref={map}
+            initialRegion={region}
+            markers={items}
+            onMarkerPress={selectStation}
+            onRegionChange={settleRegion}
+            showsUserLocation
+            accessibilityLabel={texts.map}
+            testID="station-map"
+          />
+        ) : null}
+        {showBackButton ? (
+          <Pressable
+            onPress={() => router.back()}
+            accessibilityRole="button"
+            accessibilityLabel={controlTexts.back}
+            style={({ pressed }) => [
+              styles.roundButton,
+              { top, left: 16 },
+              pressed && styles.pressed,
+            ]}
+          >
+            <SvgIcon icon={backIcon} width={26} height={26} color={colors.navy} />
+          </Pressable>
+        ) : null}
+        {showCenterButton ? (
+          <Pressable
+            onPress={centre}
+            accessibilityRole="button"
+            accessibilityLabel={texts.centre}
+            style={({ pressed }) => [
+              styles.roundButton,
+              { top, right: 16 },
+              pressed && styles.pressed,
+            ]}
+          >
+            <SvgIcon icon={centerLocationIcon} width={26} height={26} color={colors.navy} />
+          </Pressable>
+        ) : null}
+        {selected ? (
+          <GasStationDrawer
+            key={selected.id}
+            station={selected}
+            prices={prices.data ?? NO_PRICES}
+            pricesLoading={prices.isLoading}
+            onClose={() => setSelected(null)}
+          />
+        ) : null}
+      </GestureHandlerRootView>
+    </FullTemplate>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  noticeArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  notice: {
+    gap: 18,
+    padding: 20,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  noticeText: { textAlign: 'center', fontSize: 14, color: colors.text },
+  roundButton: {
+    position: 'absolute',
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    zIndex: 5,
+  },
+  pressed: { opacity: 0.6 },
+});

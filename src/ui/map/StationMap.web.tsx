@@ -1,0 +1,282 @@
+import 'leaflet/dist/leaflet.css';
+
+import * as Location from 'expo-location';
+import type { Feature } from 'geojson';
+import L from 'leaflet';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import {
+  CircleMarker,
+  GeoJSON,
+  Marker as LeafletMarker,
+  MapContainer,
+  TileLayer,
+  useMap,
+} from 'react-leaflet';
+
+import { Image } from '@/ui/controls/Image';
+import { iocImage } from '@/ui/pictures/images';
+import { config } from '@/shell/config';
+import { colors } from '@/ui/theme';
+
+import { ClusterMarker } from './ClusterMarker';
+import sriLanka from './sriLankaOutline.json';
+import type { MapMarkerItem, MapRegion, StationMapProps, StationMarkerItem } from './types';
+
+/*
+ * The app's map in the browser. Without a tile server (the default) it draws the island's
+ * outline over the sea and requests nothing from any host; with `mapTileUrl` set it lays that
+ * server's tiles under the markers instead.
+ */
+
+const SEA = '#A9D3E6';
+const LAND_STYLE: L.PathOptions = {
+  color: '#B9B19F',
+  weight: 1,
+  fillColor: '#F4F1EA',
+  fillOpacity: 1,
+  interactive: false,
+};
+const USER_STYLE: L.CircleMarkerOptions = {
+  radius: 8,
+  color: colors.white,
+  weight: 3,
+  fillColor: '#2F6BFF',
+  fillOpacity: 1,
+  interactive: false,
+};
+const STATION_SIZE = 40;
+const CLUSTER_SIZE = 44;
+
+const boundsOf = ({ latitude, longitude, latitudeDelta, longitudeDelta }: MapRegion) =>
+  L.latLngBounds(
+    [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
+    [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
+  );
+
+function regionOf(map: L.Map): MapRegion {
+  const bounds = map.getBounds();
+  const centre = map.getCenter();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+export function StationMap({
+  initialRegion,
+  markers = [],
+  onMarkerPress,
+  onRegionChange,
+  showsUserLocation = false,
+  interactive = true,
+  accessibilityLabel,
+  style,
+  testID,
+  ref,
+}: StationMapProps) {
+  const [map, setMap] = useState<L.Map | null>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) =>
+        map?.flyToBounds(boundsOf(region), { duration: durationMs / 1000 }),
+    }),
+    [map],
+  );
+  // Read once: later renders must not move the view the user has moved since.
+  const [startingBounds] = useState(() => boundsOf(initialRegion));
+
+  return (
+    <View
+      style={[styles.frame, style]}
+      testID={testID}
+      role="region"
+      aria-label={accessibilityLabel}
+    >
+      <MapContainer
+        ref={setMap}
+        bounds={startingBounds}
+        // Fractional zoom, so the starting view spans the region it is given and no more.
+        zoomSnap={0}
+        zoomDelta={1}
+        minZoom={5}
+        maxZoom={19}
+        style={mapStyle}
+        dragging={interactive}
+        touchZoom={interactive}
+        doubleClickZoom={interactive}
+        scrollWheelZoom={interactive}
+        boxZoom={interactive}
+        keyboard={interactive}
+        zoomControl={interactive}
+        attributionControl={Boolean(config.mapTileUrl)}
+      >
+        {config.mapTileUrl ? (
+          <TileLayer url={config.mapTileUrl} attribution={config.mapTileAttribution} />
+        ) : (
+          <GeoJSON data={sriLanka as Feature} style={LAND_STYLE} interactive={false} />
+        )}
+        {onRegionChange ? <RegionReports onRegionChange={onRegionChange} /> : null}
+        {showsUserLocation ? <UserPosition /> : null}
+        {markers.map((marker) => (
+          <Marker
+            key={marker.key}
+            marker={marker}
+            onPress={marker.kind === 'station' ? onMarkerPress : undefined}
+          />
+        ))}
+      </MapContainer>
+    </View>
+  );
+}
+
+/** Reports the region while the map moves, when it stops, and once at the start. */
+function RegionReports({ onRegionChange }: { onRegionChange: (region: MapRegion) => void }) {
+  const map = useMap();
+  const latest = useRef(onRegionChange);
+  useEffect(() => {
+    latest.current = onRegionChange;
+  }, [onRegionChange]);
+  useEffect(() => {
+    const report = () => latest.current(regionOf(map));
+    map.on('move moveend', report);
+    report();
+    return () => {
+      map.off('move moveend', report);
+    };
+  }, [map]);
+  return null;
+}
+
+/** The user's own position as a dot, for as long as the browser gives it. */
+function UserPosition() {
+  const [position, setPosition] = useState<L.LatLngTuple | null>(null);
+  useEffect(() => {
+    let subscription: Location.LocationSubscription | null = null;
+    let ended = false;
+    Location.watchPositionAsync({ accuracy: Location.Accuracy.High }, ({ coords }) =>
+      setPosition([coords.latitude, coords.longitude]),
+    )
+      .then((started) => {
+        if (ended) started.remove();
+        else subscription = started;
+      })
+      // Without the position the map simply shows no dot.
+      .catch(() => undefined);
+    return () => {
+      ended = true;
+      subscription?.remove();
+    };
+  }, []);
+  return position ? <CircleMarker center={position} pathOptions={USER_STYLE} /> : null;
+}
+
+function sameMarker(
+  before: { marker: MapMarkerItem; onPress?: unknown },
+  after: { marker: MapMarkerItem; onPress?: unknown },
+): boolean {
+  const a = before.marker;
+  const b = after.marker;
+  return (
+    before.onPress === after.onPress &&
+    a.key === b.key &&
+    a.label === b.label &&
+    a.coordinate.latitude === b.coordinate.latitude &&
+    a.coordinate.longitude === b.coordinate.longitude &&
+    (a.kind === 'cluster'
+      ? b.kind === 'cluster' && a.count === b.count
+      : b.kind === 'station' && a.logoUrl === b.logoUrl)
+  );
+}
+
+/**
+ * One marker. Its picture is drawn once into an element of its own that Leaflet then only moves
+ * with the map; re-clustering keeps the markers whose key stays and draws only the new ones.
+ */
+const Marker = memo(function Marker({
+  marker,
+  onPress,
+}: {
+  marker: MapMarkerItem;
+  onPress?: (marker: StationMarkerItem) => void;
+}) {
+  const pressable = marker.kind === 'station' && onPress !== undefined;
+  const size = marker.kind === 'cluster' ? CLUSTER_SIZE : STATION_SIZE;
+  const [content] = useState(() => document.createElement('div'));
+  const icon = useMemo(
+    () =>
+      L.divIcon({
+        html: content,
+        className: 'tankora-map-marker',
+        iconSize: [size, size],
+        iconAnchor: [size / 2, size / 2],
+      }),
+    [content, size],
+  );
+  const layer = useRef<L.Marker>(null);
+  const press = useRef<() => void>(undefined);
+  useEffect(() => {
+    press.current = pressable && marker.kind === 'station' ? () => onPress?.(marker) : undefined;
+  });
+
+  // Leaflet makes a keyboard-enabled marker a focusable button; it still needs its name, the
+  // role of a picture when it takes no press, and Enter or Space to press it.
+  useEffect(() => {
+    const element = layer.current?.getElement();
+    if (!element) return undefined;
+    element.setAttribute('aria-label', marker.label);
+    if (!pressable) element.setAttribute('role', 'img');
+    element.dataset.markerKind = marker.kind;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      press.current?.();
+    };
+    element.addEventListener('keydown', onKey);
+    return () => element.removeEventListener('keydown', onKey);
+  }, [marker.label, marker.kind, pressable]);
+
+  const events = useMemo(() => ({ click: () => press.current?.() }), []);
+
+  return (
+    <>
+      <LeafletMarker
+        ref={layer}
+        position={[marker.coordinate.latitude, marker.coordinate.longitude]}
+        icon={icon}
+        keyboard={pressable}
+        interactive={pressable}
+        eventHandlers={pressable ? events : undefined}
+      />
+      {createPortal(
+        marker.kind === 'cluster' ? (
+          <ClusterMarker count={marker.count} />
+        ) : (
+          <Image
+            source={{ uri: marker.logoUrl ?? undefined }}
+            fallback={iocImage}
+            style={styles.logo}
+          />
+        ),
+        content,
+      )}
+    </>
+  );
+}, sameMarker);
+
+const mapStyle = { position: 'absolute', inset: 0, background: SEA } as const;
+
+const styles = StyleSheet.create({
+  // Its own stacking order, so Leaflet's panes stay under what the screen lays over the map.
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: SEA, zIndex: 0 },
+  logo: {
+    width: STATION_SIZE,
+    height: STATION_SIZE,
+    borderRadius: STATION_SIZE / 2,
+    backgroundColor: colors.white,
+  },
+});

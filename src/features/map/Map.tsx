@@ -207,13 +207,16 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
           </Pressable>
         ) : null}
         {selected ? (
-          <GasStationDrawer
-            key={selected.id}
-            station={selected}
-            prices={prices.data ?? NO_PRICES}
-            pricesLoading={prices.isLoading}
-            onClose={() => setSelected(null)}
-          />
+          // Above the map's buttons too, so the backdrop dims and covers them.
+          <View style={styles.drawerLayer} pointerEvents="box-none">
+            <GasStationDrawer
+              key={selected.id}
+              station={selected}
+              prices={prices.data ?? NO_PRICES}
+              pricesLoading={prices.isLoading}
+              onClose={() => setSelected(null)}
+            />
+          </View>
         ) : null}
       </GestureHandlerRootView>
     </FullTemplate>
@@ -248,7 +251,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
-    zIndex: 5,
   },
+  drawerLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10, elevation: 10 },
   pressed: { opacity: 0.6 },
 });

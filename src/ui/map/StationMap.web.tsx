@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import * as Location from 'expo-location';
 import type { Feature } from 'geojson';
 import L from 'leaflet';
@@ -21,6 +19,7 @@ import { config } from '@/shell/config';
 import { colors } from '@/ui/theme';
 
 import { ClusterMarker } from './ClusterMarker';
+import { leafletStyles } from './leafletStyles';
 import sriLanka from './sriLankaOutline.json';
 import type { MapMarkerItem, MapRegion, StationMapProps, StationMarkerItem } from './types';
 
@@ -29,6 +28,14 @@ import type { MapMarkerItem, MapRegion, StationMapProps, StationMarkerItem } fro
  * outline over the sea and requests nothing from any host; with `mapTileUrl` set it lays that
  * server's tiles under the markers instead.
  */
+
+const STYLE_ID = 'leaflet-styles';
+if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = leafletStyles;
+  document.head.appendChild(style);
+}
 
 const SEA = '#A9D3E6';
 const LAND_STYLE: L.PathOptions = {

@@ -38,7 +38,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { Pressable, View } = require('react-native');
-  const MapView = React.forwardRef(function MapView(props, ref) {
+  const MapView = React.forwardRef(function MockMapView(props, ref) {
     React.useImperativeHandle(ref, () => ({
       animateToRegion: (...args) => MapView.animated(...args),
     }));

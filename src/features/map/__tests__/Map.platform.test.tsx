@@ -1,0 +1,197 @@
+/**
+ * @jest-environment node
+ */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { create } from 'apisauce';
+import * as Location from 'expo-location';
+import type { ReactNode } from 'react';
+import { Linking } from 'react-native';
+import MapView from 'react-native-maps';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HttpService } from '@/backend/HttpService';
+import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
+import type { GasStation } from '@/backend/types/stations';
+import { init18n } from '@/i18n';
+import { en } from '@/i18n/en';
+import { useAuthStore } from '@/session/authStore';
+import { Logger } from '@/telemetry/logger';
+import type { MapRegion } from '@/ui/map/StationMap';
+
+import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
+import { getCluster } from '../getCluster';
+import { Map } from '../Map';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { BestForNavigation: 6, High: 4 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+}));
+jest.mock('expo-router', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { back: jest.fn() },
+    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
+  };
+});
+jest.mock('../getCluster', () => {
+  const actual = jest.requireActual('../getCluster');
+  return { getCluster: jest.fn(actual.getCluster) };
+});
+
+const KASUN = '+94771234567';
+const COLOMBO = { latitude: 6.9344, longitude: 79.8428 };
+const GRANTED = { granted: true, status: 'granted' } as Location.LocationPermissionResponse;
+const DENIED = { granted: false, status: 'denied' } as Location.LocationPermissionResponse;
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, right: 0, bottom: 0, left: 0 },
+};
+
+const location = jest.mocked(Location);
+const clustering = jest.mocked(getCluster);
+
+let platform: TestPlatform;
+let stations: GasStation[];
+let client: QueryClient;
+let sent: string[];
+let sendPosition: ((coords: { latitude: number; longitude: number }) => void) | null;
+
+init18n();
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const mapProps = () =>
+  screen.UNSAFE_getByType(MapView).props as {
+    initialRegion: MapRegion;
+    onRegionChange: (region: MapRegion) => void;
+  };
+
+async function positionAt(coords: { latitude: number; longitude: number }) {
+  // A watched permission is asked again once a second.
+  await waitFor(() => expect(sendPosition).not.toBeNull(), { timeout: 3000 });
+  act(() => sendPosition?.(coords));
+}
+
+beforeAll(async () => {
+  platform = await startTestPlatform();
+  const token = await idTokenFor(platform, KASUN);
+  const service = new HttpService(
+    platform.baseUrl,
+    async () => token,
+    async () => undefined,
+  );
+  service.addAsyncRequestTransform(async (request) => {
+    sent.push(request.url ?? '');
+  });
+  HttpServiceInstance.setHttpServiceInstance(service);
+  const api = create({ baseURL: platform.baseUrl, headers: { authorization: `Bearer ${token}` } });
+  stations = (await api.get<GasStation[]>('/api/gas-stations')).data ?? [];
+});
+afterAll(() => platform.close());
+
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
+  sent = [];
+  sendPosition = null;
+  useAuthStore.setState({ language: 'en' });
+  jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(Logger, 'debug').mockImplementation(() => undefined);
+  location.requestForegroundPermissionsAsync.mockResolvedValue(GRANTED);
+  location.getCurrentPositionAsync.mockResolvedValue({
+    coords: { ...COLOMBO, accuracy: 10 },
+  } as Location.LocationObject);
+  location.watchPositionAsync.mockImplementation(async (_options, callback) => {
+    sendPosition = (coords) =>
+      callback({ coords, timestamp: Date.now() } as Location.LocationObject);
+    return { remove: jest.fn() };
+  });
+});
+afterEach(() => {
+  client.clear();
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+describe('the map tab', () => {
+  it('explains a refused location and leads to the settings; access granted there brings the map at the next check', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue(DENIED);
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    render(<Map />, { wrapper: Providers });
+
+    await screen.findByText(en.permissions.location.permissionRequestMsg);
+    await userEvent.press(screen.getByRole('button', { name: en.permissions.location.action }));
+    expect(openSettings).toHaveBeenCalled();
+
+    location.requestForegroundPermissionsAsync.mockResolvedValue(GRANTED);
+    await positionAt(COLOMBO);
+    expect(location.watchPositionAsync).toHaveBeenCalledWith(
+      { accuracy: Location.Accuracy.BestForNavigation },
+      expect.any(Function),
+    );
+    await screen.findByTestId('station-map');
+    expect(screen.queryByText(en.permissions.location.permissionRequestMsg)).toBeNull();
+  });
+
+  it('opens on the user with 0.2 degrees, re-clusters once 500 ms after a burst of movements, and centres on the user', async () => {
+    render(<Map />, { wrapper: Providers });
+    await positionAt(COLOMBO);
+    // Nothing is drawn before the first position has settled.
+    expect(screen.queryByTestId('station-map')).toBeNull();
+    await screen.findByTestId('station-map');
+    expect(mapProps().initialRegion).toEqual({
+      ...COLOMBO,
+      latitudeDelta: 0.2,
+      longitudeDelta: 0.2,
+    });
+    await screen.findAllByRole('image', { name: /^\d+ stations$/ });
+
+    const before = clustering.mock.calls.length;
+    const moved = (step: number) => ({
+      latitude: COLOMBO.latitude + step * 0.01,
+      longitude: COLOMBO.longitude,
+      latitudeDelta: 0.2,
+      longitudeDelta: 0.2,
+    });
+    act(() => [1, 2, 3, 4, 5].forEach((step) => mapProps().onRegionChange(moved(step))));
+    expect(clustering.mock.calls.length).toBe(before);
+    await waitFor(() => expect(clustering.mock.calls.length).toBe(before + 1));
+    expect(clustering.mock.calls[before][1]).toEqual(moved(5));
+
+    await userEvent.press(screen.getByRole('button', { name: 'Centre the map on my position' }));
+    expect(
+      jest.mocked(MapView as unknown as { animated: jest.Mock }).animated,
+    ).toHaveBeenCalledWith({ ...COLOMBO, latitudeDelta: 0.2, longitudeDelta: 0.2 }, 1000);
+  });
+
+  it('opens the drawer of a station marker with its prices, and a cluster marker takes no press', async () => {
+    const station = stations.find(({ id }) => id === 'gs-0003') ?? stations[0];
+    render(<Map />, { wrapper: Providers });
+    await positionAt(COLOMBO);
+    await screen.findByTestId('station-map');
+    const [cluster] = await screen.findAllByRole('image', { name: /^\d+ stations$/ });
+    await userEvent.press(cluster);
+    expect(screen.queryByText(en.map.gasStationInfo.getDirections)).toBeNull();
+
+    act(() =>
+      mapProps().onRegionChange({
+        ...station.location,
+        latitudeDelta: 0.001,
+        longitudeDelta: 0.001,
+      }),
+    );
+    await userEvent.press(await screen.findByRole('button', { name: station.name }));
+    await screen.findByText(en.map.gasStationInfo.getDirections);
+    expect(screen.getByRole('header', { name: station.name })).toBeTruthy();
+    await waitFor(() => expect(sent).toContain(`/api/fuel-prices/${station.id}`));
+  });
+});

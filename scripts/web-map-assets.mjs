@@ -16,6 +16,7 @@ import { root } from './lib.mjs';
 const require = createRequire(import.meta.url);
 const target = (name) => join(root, 'src', 'ui', 'map', name);
 
+const leaflet = require('leaflet/package.json');
 const world = require('world-atlas/countries-50m.json');
 const SRI_LANKA = '144';
 const country = feature(world, world.objects.countries).features.find(
@@ -38,7 +39,6 @@ const outline = {
 };
 writeFileSync(target('sriLankaOutline.json'), `${JSON.stringify(outline)}\n`);
 
-const leaflet = require('leaflet/package.json');
 const css = readFileSync(require.resolve('leaflet/dist/leaflet.css'), 'utf8');
 writeFileSync(
   target('leafletStyles.ts'),

@@ -9,7 +9,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { showErrorToast } from '@/backend/notices/useToast';
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
 import {
   gasStationQuery,
@@ -17,7 +16,6 @@ import {
   useFavoriteGasStationMutation,
   useFavoriteGasStations,
 } from '@/features/stations/queries';
-import { useControlTexts } from '@/ui/controlTexts';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
@@ -27,9 +25,11 @@ import {
   type SelectionOption,
 } from '@/ui/controls/SelectionDrawer';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
+import { useControlTexts } from '@/ui/controlTexts';
 import { heartIcon, heartOutlineIcon } from '@/ui/icons';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { showErrorToast } from '@/ui/notices/useToast';
 import { iocImage } from '@/ui/pictures/images';
 import { colors, fonts } from '@/ui/theme';
 

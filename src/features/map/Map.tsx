@@ -8,15 +8,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GasStation } from '@/backend/types/stations';
+import { useInfoLogging } from '@/features/common/useInfoLogging';
+import { useLocation } from '@/features/common/useLocation';
 import { fuelPricesQuery, useGasStations } from '@/features/stations/queries';
-import { useInfoLogging } from '@/telemetry/useInfoLogging';
-import { useLocation } from '@/telemetry/useLocation';
-import { useControlTexts } from '@/ui/controlTexts';
 import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
+import { useControlTexts } from '@/ui/controlTexts';
 import { backIcon, centerLocationIcon } from '@/ui/icons';
 import {
   StationMap,
@@ -25,9 +25,9 @@ import {
   type StationMarkerItem,
 } from '@/ui/map/StationMap';
 import { mapPlaceholderImage } from '@/ui/pictures/images';
+import { openAppSettings } from '@/ui/support';
 import { FullTemplate } from '@/ui/templates/FullTemplate';
 import { colors } from '@/ui/theme';
-import { openAppSettings } from '@/ui/support';
 
 import { GasStationDrawer } from './GasStationDrawer';
 import { getCluster } from './getCluster';

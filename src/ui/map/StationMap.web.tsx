@@ -3,7 +3,6 @@ import type { Feature } from 'geojson';
 import L from 'leaflet';
 import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View } from 'react-native';
 import {
   CircleMarker,
   GeoJSON,
@@ -12,10 +11,11 @@ import {
   TileLayer,
   useMap,
 } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
 
+import { config } from '@/config';
 import { Image } from '@/ui/controls/Image';
 import { iocImage } from '@/ui/pictures/images';
-import { config } from '@/shell/config';
 import { colors } from '@/ui/theme';
 
 import { ClusterMarker } from './ClusterMarker';

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { benchLoad } from './load';
+import { benchMap } from './map';
 import { benchStations } from './stations';
 import { benchWallet } from './wallet';
 import { launchChromium } from '../e2e/support/chromium';
@@ -153,6 +154,7 @@ async function main() {
       print(figure);
     for (const figure of await benchWallet(browser, platform)) print(figure);
     for (const figure of await benchLoad()) print(figure);
+    for (const figure of await benchMap(browser, platform.baseUrl)) print(figure);
   } finally {
     await browser.close();
     await platform.close();

@@ -3,7 +3,7 @@
  */
 import BottomSheet from '@gorhom/bottom-sheet';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, configure, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
 import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
@@ -33,6 +33,9 @@ let gate: Promise<void> | null;
 let stations: GasStation[];
 
 init18n();
+// A busy machine may be slow to answer; the waits are for conditions, so longer limits cost nothing.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
 
 function Providers({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;

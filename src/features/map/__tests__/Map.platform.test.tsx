@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, configure, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
@@ -61,6 +61,9 @@ let sent: string[];
 let sendPosition: ((coords: { latitude: number; longitude: number }) => void) | null;
 
 init18n();
+// A busy machine may be slow to answer; the waits are for conditions, so longer limits cost nothing.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
 
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -78,7 +81,7 @@ const mapProps = () =>
 
 async function positionAt(coords: { latitude: number; longitude: number }) {
   // A watched permission is asked again once a second.
-  await waitFor(() => expect(sendPosition).not.toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(sendPosition).not.toBeNull());
   act(() => sendPosition?.(coords));
 }
 

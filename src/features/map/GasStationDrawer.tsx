@@ -31,7 +31,7 @@ import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { showErrorToast } from '@/ui/notices/useToast';
 import { iocImage } from '@/ui/pictures/images';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { useGetDirectionsOnGoogleMapsMutation } from './directions';
 import { currentPriceOf, fuelTypeOption, selectedPrice } from './drawerRules';
@@ -156,10 +156,10 @@ function StationHeader({ station }: { station: GasStation }) {
           style={styles.logo}
         />
         <View style={styles.identityText}>
-          <P style={styles.name} accessibilityRole="header" numberOfLines={2}>
+          <P preset="title" style={styles.name} accessibilityRole="header" numberOfLines={2}>
             {station.name}
           </P>
-          <P style={styles.address} numberOfLines={2}>
+          <P preset="small" style={styles.address} numberOfLines={2}>
             {station.contactDetails?.address?.streetAddress ?? ''}
           </P>
         </View>
@@ -181,11 +181,12 @@ function StationHeader({ station }: { station: GasStation }) {
         </Pressable>
       </View>
       <View style={styles.hours}>
-        <P style={styles.caption}>{`${t('home.gasStationInfo.openingHours.hoursOfDay')}:`}</P>
+        <P
+          preset="label"
+          style={styles.caption}
+        >{`${t('home.gasStationInfo.openingHours.hoursOfDay')}:`}</P>
         {/* No language: the times are always written the English way. */}
-        <P style={styles.hoursText}>
-          {getOpeningHoursForToday(station.contactDetails?.openingHours)}
-        </P>
+        <P preset="caption">{getOpeningHoursForToday(station.contactDetails?.openingHours)}</P>
       </View>
       <Pressable
         onPress={openDirections}
@@ -195,7 +196,9 @@ function StationHeader({ station }: { station: GasStation }) {
         style={({ pressed }) => [styles.directions, pressed && styles.pressed]}
       >
         <MaterialIcon name="near-me" size={20} color={colors.white} />
-        <P style={styles.directionsText}>{t('map.gasStationInfo.getDirections')}</P>
+        <P preset="button" style={styles.directionsText}>
+          {t('map.gasStationInfo.getDirections')}
+        </P>
       </Pressable>
     </View>
   );
@@ -249,7 +252,11 @@ function CollapsedBody({
         <MaterialIcon name="keyboard-arrow-down" size={22} color={colors.navy} />
       </Pressable>
       {price !== 0 ? (
-        <P style={styles.price} testID="selected-fuel-price">{`${lkrf(price, PRICE_PATTERN)}/L`}</P>
+        <P
+          preset="price"
+          style={styles.price}
+          testID="selected-fuel-price"
+        >{`${lkrf(price, PRICE_PATTERN)}/L`}</P>
       ) : null}
       {selectorOpen ? (
         <SelectionDrawer
@@ -280,16 +287,21 @@ function ExpandedBody({
     <BottomSheetScrollView contentContainerStyle={styles.expanded}>
       {prices.length ? (
         <>
-          <P style={styles.caption}>{t('home.gasStationInfo.fuelTypes')}</P>
+          <P preset="label" style={styles.caption}>
+            {t('home.gasStationInfo.fuelTypes')}
+          </P>
           <View style={styles.grid}>
             {prices.map((entry) => (
               <View key={entry.id} style={styles.cell} testID="fuel-price-cell">
                 <View style={styles.fuelName}>
-                  <P style={styles.fuelNameText} numberOfLines={1}>
+                  <P preset="small" numberOfLines={1}>
                     {entry.name}
                   </P>
                 </View>
-                <P style={styles.cellPrice}>{`${lkrf(currentPriceOf(entry), PRICE_PATTERN)}/L`}</P>
+                <P
+                  preset="price"
+                  style={styles.cellPrice}
+                >{`${lkrf(currentPriceOf(entry), PRICE_PATTERN)}/L`}</P>
               </View>
             ))}
           </View>
@@ -297,7 +309,9 @@ function ExpandedBody({
       ) : null}
       {services.length ? (
         <>
-          <P style={styles.caption}>{t('home.gasStationInfo.services')}</P>
+          <P preset="label" style={styles.caption}>
+            {t('home.gasStationInfo.services')}
+          </P>
           <View style={styles.services}>
             {services.map((service) => (
               <View key={service.id} style={styles.service}>
@@ -322,13 +336,12 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 52, height: 52, borderRadius: 26 },
   identityText: { flex: 1 },
-  name: { fontFamily: fonts.poppinsSemiBold, fontSize: 16, color: colors.navy },
-  address: { fontSize: 12, color: colors.muted },
+  name: { color: colors.navy },
+  address: { color: colors.muted },
   heart: { padding: 4 },
   pressed: { opacity: 0.6 },
   hours: { gap: 0 },
-  caption: { fontFamily: fonts.poppinsSemiBold, fontSize: 13, color: colors.navy },
-  hoursText: { fontSize: 13, color: colors.text },
+  caption: { color: colors.navy },
   directions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -338,7 +351,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.primary,
   },
-  directionsText: { fontFamily: fonts.poppinsSemiBold, color: colors.white, fontSize: 14 },
+  directionsText: { color: colors.white },
   smallLoader: { flex: 0, paddingVertical: 12 },
   selectedRow: {
     flexDirection: 'row',
@@ -359,8 +372,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  selectorText: { flex: 1, fontSize: 14 },
-  price: { fontFamily: fonts.poppinsSemiBold, fontSize: 16, color: colors.navy },
+  selectorText: { flex: 1 },
+  price: { color: colors.navy },
   expanded: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 32, gap: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   cell: { width: '50%', paddingRight: 10, gap: 4 },
@@ -371,8 +384,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  fuelNameText: { fontSize: 13 },
-  cellPrice: { fontFamily: fonts.poppinsSemiBold, fontSize: 14, color: colors.navy },
+  cellPrice: { color: colors.navy },
   services: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   service: {
     width: 44,

@@ -88,7 +88,9 @@ function LocationNotice({ onOpenSettings }: { onOpenSettings: () => void }) {
   return (
     <View style={styles.noticeArea}>
       <View style={styles.notice} accessibilityRole="alert">
-        <P style={styles.noticeText}>{t('permissions.location.permissionRequestMsg')}</P>
+        <P preset="bodyLarge" style={styles.noticeText}>
+          {t('permissions.location.permissionRequestMsg')}
+        </P>
         <Button title={t('permissions.location.action')} onPress={onOpenSettings} />
       </View>
     </View>
@@ -237,7 +239,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  noticeText: { textAlign: 'center', fontSize: 14, color: colors.text },
+  noticeText: { textAlign: 'center' },
   roundButton: {
     position: 'absolute',
     width: 48,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { P } from '@/ui/controls/P';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export interface ClusterMarkerProps {
   /** How many stations the cluster holds. */
@@ -13,7 +13,7 @@ export function ClusterMarker({ count }: ClusterMarkerProps) {
   return (
     <View style={styles.ring}>
       <View style={styles.disc}>
-        <P style={styles.count} numberOfLines={1}>
+        <P preset="label" style={styles.count} numberOfLines={1}>
           {count}
         </P>
       </View>
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colors.white, fontFamily: fonts.poppinsSemiBold, fontSize: 13, lineHeight: 18 },
+  count: { color: colors.white, lineHeight: 18 },
 });

@@ -16,6 +16,7 @@ import {
   useFavoriteGasStationMutation,
   useFavoriteGasStations,
 } from '@/features/stations/queries';
+import { FIXED_NS } from '@/i18n';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
@@ -25,7 +26,6 @@ import {
   type SelectionOption,
 } from '@/ui/controls/SelectionDrawer';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
-import { useControlTexts } from '@/ui/controlTexts';
 import { heartIcon, heartOutlineIcon } from '@/ui/icons';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
@@ -35,7 +35,6 @@ import { colors } from '@/ui/theme';
 
 import { useGetDirectionsOnGoogleMapsMutation } from './directions';
 import { currentPriceOf, fuelTypeOption, selectedPrice } from './drawerRules';
-import { useMapTexts } from './mapTexts';
 
 /** Prices on the map are whole rupees. */
 const PRICE_PATTERN = '$0,0';
@@ -67,7 +66,8 @@ export function GasStationDrawer({
   const { height } = useWindowDimensions();
   const snapPoints = useMemo(() => [COLLAPSED_HEIGHT, Math.round((height * 2) / 3)], [height]);
   const animationConfigs = useBottomSheetTimingConfigs({ duration: DRAWER_DURATION_MS });
-  const { close: closeLabel } = useControlTexts();
+  const { t: fixed } = useTranslation(FIXED_NS);
+  const closeLabel = fixed('controls.close');
   const [expanded, setExpanded] = useState(false);
 
   const renderBackdrop = useCallback(
@@ -112,7 +112,7 @@ export function GasStationDrawer({
 
 function StationHeader({ station }: { station: GasStation }) {
   const { t } = useTranslation();
-  const texts = useMapTexts();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const favorites = useFavoriteGasStations();
   const favoriteChange = useFavoriteGasStationMutation();
   const { getDirectionsOnGoogleMaps, isGetDirectionsOnGoogleMapsPending } =
@@ -166,7 +166,9 @@ function StationHeader({ station }: { station: GasStation }) {
         <Pressable
           onPress={toggleFavorite}
           accessibilityRole="button"
-          accessibilityLabel={favorite ? texts.removeFavourite : texts.addFavourite}
+          accessibilityLabel={fixed(
+            favorite ? 'stationMap.removeFavourite' : 'stationMap.addFavourite',
+          )}
           aria-pressed={favorite}
           aria-busy={favoriteChange.isPending}
           hitSlop={10}
@@ -227,7 +229,7 @@ function CollapsedBody({
   prices: readonly FuelTypePrices[];
   pricesLoading: boolean;
 }) {
-  const texts = useMapTexts();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const { lkrf } = useMoneyFormat();
   const [selected, choose] = useSelectedFuelType(prices);
   const [selectorOpen, setSelectorOpen] = useState(false);
@@ -243,7 +245,7 @@ function CollapsedBody({
       <Pressable
         onPress={() => setSelectorOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={texts.fuelType(selected.value)}
+        accessibilityLabel={fixed('stationMap.fuelType', { name: selected.value })}
         style={({ pressed }) => [styles.selector, pressed && styles.pressed]}
       >
         <P style={styles.selectorText} numberOfLines={1}>

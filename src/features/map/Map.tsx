@@ -11,12 +11,12 @@ import type { GasStation } from '@/backend/types/stations';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { useLocation } from '@/features/common/useLocation';
 import { fuelPricesQuery, useGasStations } from '@/features/stations/queries';
+import { FIXED_NS } from '@/i18n';
 import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
-import { useControlTexts } from '@/ui/controlTexts';
 import { backIcon, centerLocationIcon } from '@/ui/icons';
 import {
   StationMap,
@@ -31,7 +31,6 @@ import { colors } from '@/ui/theme';
 
 import { GasStationDrawer } from './GasStationDrawer';
 import { getCluster } from './getCluster';
-import { useMapTexts } from './mapTexts';
 import { toInputPoints, toMapMarkers } from './markers';
 import { useDebouncedCallback } from './useDebouncedCallback';
 
@@ -98,8 +97,11 @@ function LocationNotice({ onOpenSettings }: { onOpenSettings: () => void }) {
 }
 
 function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
-  const texts = useMapTexts();
-  const controlTexts = useControlTexts();
+  const { t: fixed } = useTranslation(FIXED_NS);
+  const markerTexts = useMemo(
+    () => ({ cluster: (count: number) => fixed('stationMap.cluster', { count }) }),
+    [fixed],
+  );
   const insets = useSafeAreaInsets();
   const { watchPosition } = useLocation();
   const stations = useGasStations().data ?? NO_STATIONS;
@@ -143,8 +145,8 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
   const points = useMemo(() => toInputPoints(stations), [stations]);
   const { items, stationOf } = useMemo(() => {
     const markers = stations.length ? (getCluster(points, region)?.markers ?? []) : [];
-    return toMapMarkers(markers, stations, texts);
-  }, [points, stations, region, texts]);
+    return toMapMarkers(markers, stations, markerTexts);
+  }, [points, stations, region, markerTexts]);
 
   const selectStation = useCallback(
     (marker: StationMarkerItem) => {
@@ -176,7 +178,7 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
             onMarkerPress={selectStation}
             onRegionChange={settleRegion}
             showsUserLocation
-            accessibilityLabel={texts.map}
+            accessibilityLabel={fixed('stationMap.map')}
             testID="station-map"
           />
         ) : null}
@@ -184,7 +186,7 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
           <Pressable
             onPress={() => router.back()}
             accessibilityRole="button"
-            accessibilityLabel={controlTexts.back}
+            accessibilityLabel={fixed('controls.back')}
             style={({ pressed }) => [
               styles.roundButton,
               { top, left: 16 },
@@ -198,7 +200,7 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
           <Pressable
             onPress={centre}
             accessibilityRole="button"
-            accessibilityLabel={texts.centre}
+            accessibilityLabel={fixed('stationMap.centre')}
             style={({ pressed }) => [
               styles.roundButton,
               { top, right: 16 },

@@ -91,4 +91,13 @@ export const fixedEn = {
     shareCode: 'Share your code {{code}}',
     unread: 'Unread',
   },
+  /** Accessible names of the map tab's markers and pictorial buttons. */
+  stationMap: {
+    map: 'Map of fuel stations',
+    centre: 'Centre the map on my position',
+    cluster: '{{count}} stations',
+    addFavourite: 'Add to favourites',
+    removeFavourite: 'Remove from favourites',
+    fuelType: 'Fuel type: {{name}}',
+  },
 };

@@ -45,4 +45,12 @@ export const fixedSi: typeof fixedEn = {
     shareCode: 'ඔබගේ කේතය {{code}} බෙදාගන්න',
     unread: 'නොකියවූ',
   },
+  stationMap: {
+    map: 'ඉන්ධන පිරවුම්හල් සිතියම',
+    centre: 'සිතියම මගේ ස්ථානයට යොමු කරන්න',
+    cluster: 'ඉන්ධන පිරවුම්හල් {{count}}',
+    addFavourite: 'ප්‍රියතමයන්ට එක් කරන්න',
+    removeFavourite: 'ප්‍රියතමයන්ගෙන් ඉවත් කරන්න',
+    fuelType: 'ඉන්ධන වර්ගය: {{name}}',
+  },
 };

@@ -46,4 +46,12 @@ export const fixedTa: typeof fixedEn = {
     shareCode: 'உங்கள் குறியீடு {{code}} ஐப் பகிரவும்',
     unread: 'படிக்கப்படாதது',
   },
+  stationMap: {
+    map: 'எரிபொருள் நிலைய வரைபடம்',
+    centre: 'வரைபடத்தை என் இருப்பிடத்திற்கு மையப்படுத்து',
+    cluster: '{{count}} எரிபொருள் நிலையங்கள்',
+    addFavourite: 'பிடித்தவையில் சேர்',
+    removeFavourite: 'பிடித்தவையிலிருந்து நீக்கு',
+    fuelType: 'எரிபொருள் வகை: {{name}}',
+  },
 };

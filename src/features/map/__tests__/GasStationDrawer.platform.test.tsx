@@ -2,44 +2,31 @@
  * @jest-environment node
  */
 import BottomSheet from '@gorhom/bottom-sheet';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
-import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { HttpService } from '@/backend/HttpService';
 import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
-import { init18n } from '@/i18n';
 import { en } from '@/i18n/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
+import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
 
-import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
 import { GasStationDrawer } from '../GasStationDrawer';
 
-const KASUN = '+94771234567';
 const ADD = 'Add to favourites';
 const REMOVE = 'Remove from favourites';
 
-let platform: TestPlatform;
+const connection = connectToTestPlatform({ signedInAs: '+94771234567' });
 let api: ReturnType<typeof create>;
-let client: QueryClient;
-let sent: string[];
 /** While set, requests wait for it before they leave. */
 let gate: Promise<void> | null;
 let stations: GasStation[];
 
-init18n();
 // A busy machine may be slow to answer; the waits are for conditions, so longer limits cost nothing.
 configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
-
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 function holdRequests(): () => void {
   let release = () => {};
@@ -54,17 +41,17 @@ function holdRequests(): () => void {
 
 const favouriteIds = async () =>
   ((await api.get<GasStation[]>('/api/gas-stations/favorites')).data ?? []).map(({ id }) => id);
-const requests = (pattern: RegExp) => sent.filter((line) => pattern.test(line));
+const requests = (pattern: RegExp) =>
+  connection.sent.map(({ method, url }) => `${method} ${url}`).filter((line) => pattern.test(line));
 
 function openDrawer(station: GasStation, prices: FuelTypePrices[] = []) {
-  render(
+  renderWithPlatform(
     <GasStationDrawer
       station={station}
       prices={prices}
       pricesLoading={false}
       onClose={jest.fn()}
     />,
-    { wrapper: Providers },
   );
 }
 
@@ -73,33 +60,23 @@ const restOn = (index: 0 | 1) =>
   act(() => screen.UNSAFE_getByType(BottomSheet).props.onChange(index));
 
 beforeAll(async () => {
-  platform = await startTestPlatform();
-  const token = await idTokenFor(platform, KASUN);
-  api = create({ baseURL: platform.baseUrl, headers: { authorization: `Bearer ${token}` } });
-  const service = new HttpService(
-    platform.baseUrl,
-    async () => token,
-    async () => undefined,
-  );
-  service.addAsyncRequestTransform(async (request) => {
-    sent.push(`${request.method?.toUpperCase()} ${request.url}`);
+  HttpServiceInstance.getHttpServiceInstance().addAsyncRequestTransform(async () => {
     if (gate) await gate;
   });
-  HttpServiceInstance.setHttpServiceInstance(service);
+  api = create({
+    baseURL: connection.baseUrl,
+    headers: { authorization: `Bearer ${connection.token}` },
+  });
   stations = (await api.get<GasStation[]>('/api/gas-stations')).data ?? [];
 });
-afterAll(() => platform.close());
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
-  sent = [];
   gate = null;
   useAuthStore.setState({ language: 'en' });
   jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  client.clear();
   // Linking's methods are mocks already under jest: their calls would carry over.
   jest.clearAllMocks();
   jest.restoreAllMocks();

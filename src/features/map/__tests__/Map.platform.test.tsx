@@ -1,25 +1,20 @@
 /**
  * @jest-environment node
  */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
 import * as Location from 'expo-location';
-import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 import MapView from 'react-native-maps';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HttpService } from '@/backend/HttpService';
-import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import type { GasStation } from '@/backend/types/stations';
-import { init18n } from '@/i18n';
 import { en } from '@/i18n/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
+import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
 import type { MapRegion } from '@/ui/map/StationMap';
 
-import { idTokenFor, startTestPlatform, type TestPlatform } from '../../../../server/src/testing';
 import { getCluster } from '../getCluster';
 import { Map } from '../Map';
 
@@ -41,7 +36,6 @@ jest.mock('../getCluster', () => {
   return { getCluster: jest.fn(actual.getCluster) };
 });
 
-const KASUN = '+94771234567';
 const COLOMBO = { latitude: 6.9344, longitude: 79.8428 };
 const GRANTED = { granted: true, status: 'granted' } as Location.LocationPermissionResponse;
 const DENIED = { granted: false, status: 'denied' } as Location.LocationPermissionResponse;
@@ -54,24 +48,19 @@ const METRICS = {
 const location = jest.mocked(Location);
 const clustering = jest.mocked(getCluster);
 
-let platform: TestPlatform;
+const connection = connectToTestPlatform({ signedInAs: '+94771234567' });
 let stations: GasStation[];
-let client: QueryClient;
-let sent: string[];
 let sendPosition: ((coords: { latitude: number; longitude: number }) => void) | null;
 
-init18n();
 // A busy machine may be slow to answer; the waits are for conditions, so longer limits cost nothing.
 configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
+const openMap = () =>
+  renderWithPlatform(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
+      <Map />
+    </SafeAreaProvider>,
   );
-}
 
 const mapProps = () =>
   screen.UNSAFE_getByType(MapView).props as {
@@ -86,25 +75,14 @@ async function positionAt(coords: { latitude: number; longitude: number }) {
 }
 
 beforeAll(async () => {
-  platform = await startTestPlatform();
-  const token = await idTokenFor(platform, KASUN);
-  const service = new HttpService(
-    platform.baseUrl,
-    async () => token,
-    async () => undefined,
-  );
-  service.addAsyncRequestTransform(async (request) => {
-    sent.push(request.url ?? '');
+  const api = create({
+    baseURL: connection.baseUrl,
+    headers: { authorization: `Bearer ${connection.token}` },
   });
-  HttpServiceInstance.setHttpServiceInstance(service);
-  const api = create({ baseURL: platform.baseUrl, headers: { authorization: `Bearer ${token}` } });
   stations = (await api.get<GasStation[]>('/api/gas-stations')).data ?? [];
 });
-afterAll(() => platform.close());
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
-  sent = [];
   sendPosition = null;
   useAuthStore.setState({ language: 'en' });
   jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
@@ -120,7 +98,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  client.clear();
   jest.clearAllMocks();
   jest.restoreAllMocks();
 });
@@ -129,7 +106,7 @@ describe('the map tab', () => {
   it('explains a refused location and leads to the settings; access granted there brings the map at the next check', async () => {
     location.requestForegroundPermissionsAsync.mockResolvedValue(DENIED);
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-    render(<Map />, { wrapper: Providers });
+    openMap();
 
     await screen.findByText(en.permissions.location.permissionRequestMsg);
     await userEvent.press(screen.getByRole('button', { name: en.permissions.location.action }));
@@ -146,7 +123,7 @@ describe('the map tab', () => {
   });
 
   it('opens on the user with 0.2 degrees, re-clusters once 500 ms after a burst of movements, and centres on the user', async () => {
-    render(<Map />, { wrapper: Providers });
+    openMap();
     await positionAt(COLOMBO);
     // Nothing is drawn before the first position has settled.
     expect(screen.queryByTestId('station-map')).toBeNull();
@@ -178,7 +155,7 @@ describe('the map tab', () => {
 
   it('opens the drawer of a station marker with its prices, and a cluster marker takes no press', async () => {
     const station = stations.find(({ id }) => id === 'gs-0003') ?? stations[0];
-    render(<Map />, { wrapper: Providers });
+    openMap();
     await positionAt(COLOMBO);
     await screen.findByTestId('station-map');
     const [cluster] = await screen.findAllByRole('image', { name: /^\d+ stations$/ });
@@ -195,6 +172,8 @@ describe('the map tab', () => {
     await userEvent.press(await screen.findByRole('button', { name: station.name }));
     await screen.findByText(en.map.gasStationInfo.getDirections);
     expect(screen.getByRole('header', { name: station.name })).toBeTruthy();
-    await waitFor(() => expect(sent).toContain(`/api/fuel-prices/${station.id}`));
+    await waitFor(() =>
+      expect(connection.sent.map(({ url }) => url)).toContain(`/api/fuel-prices/${station.id}`),
+    );
   });
 });

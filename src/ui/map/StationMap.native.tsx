@@ -37,34 +37,35 @@ export function StationMap({
   // Read once: later renders must not move the camera the user has moved since.
   const [startingRegion] = useState(initialRegion);
 
+  // The frame clips the map, so a rounded `style` rounds the map too.
   return (
-    <MapView
-      ref={map}
-      provider={PROVIDER_GOOGLE}
-      style={[styles.map, style]}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      initialRegion={startingRegion}
-      customMapStyle={mapStyle}
-      showsUserLocation={showsUserLocation}
-      userLocationPriority="high"
-      showsMyLocationButton={false}
-      showsPointsOfInterests={false}
-      showsBuildings={false}
-      showsTraffic={false}
-      mapPadding={NO_INSETS}
-      zoomEnabled={interactive}
-      scrollEnabled={interactive}
-      rotateEnabled={interactive}
-      pitchEnabled={interactive}
-      toolbarEnabled={interactive}
-      onRegionChange={onRegionChange}
-      onRegionChangeComplete={onRegionChange}
-    >
-      {markers.map((marker) => (
-        <Marker key={marker.key} marker={marker} onPress={onMarkerPress} />
-      ))}
-    </MapView>
+    <View style={[styles.frame, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <MapView
+        ref={map}
+        provider={PROVIDER_GOOGLE}
+        style={StyleSheet.absoluteFill}
+        initialRegion={startingRegion}
+        customMapStyle={mapStyle}
+        showsUserLocation={showsUserLocation}
+        userLocationPriority="high"
+        showsMyLocationButton={false}
+        showsPointsOfInterests={false}
+        showsBuildings={false}
+        showsTraffic={false}
+        mapPadding={NO_INSETS}
+        zoomEnabled={interactive}
+        scrollEnabled={interactive}
+        rotateEnabled={interactive}
+        pitchEnabled={interactive}
+        toolbarEnabled={interactive}
+        onRegionChange={onRegionChange}
+        onRegionChangeComplete={onRegionChange}
+      >
+        {markers.map((marker) => (
+          <Marker key={marker.key} marker={marker} onPress={onMarkerPress} />
+        ))}
+      </MapView>
+    </View>
   );
 }
 
@@ -118,6 +119,6 @@ const Marker = memo(function Marker({
 });
 
 const styles = StyleSheet.create({
-  map: { flex: 1 },
+  frame: { flex: 1, overflow: 'hidden' },
   logo: { width: 40, height: 40, borderRadius: 20 },
 });

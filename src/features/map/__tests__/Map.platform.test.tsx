@@ -8,6 +8,7 @@ import { Linking } from 'react-native';
 import MapView from 'react-native-maps';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AnalyticsService } from '@/backend/AnalyticsService';
 import type { GasStation } from '@/backend/types/stations';
 import { en } from '@/i18n/en';
 import { useAuthStore } from '@/session/authStore';
@@ -123,6 +124,7 @@ describe('the map tab', () => {
   });
 
   it('opens on the user with 0.2 degrees, re-clusters once 500 ms after a burst of movements, and centres on the user', async () => {
+    const reports = jest.spyOn(AnalyticsService, 'logInfoWithLocation');
     openMap();
     await positionAt(COLOMBO);
     // Nothing is drawn before the first position has settled.
@@ -146,6 +148,8 @@ describe('the map tab', () => {
     expect(clustering.mock.calls.length).toBe(before);
     await waitFor(() => expect(clustering.mock.calls.length).toBe(before + 1));
     expect(clustering.mock.calls[before][1]).toEqual(moved(5));
+
+    await waitFor(() => expect(reports).toHaveBeenCalledWith('Map', COLOMBO));
 
     await userEvent.press(screen.getByRole('button', { name: 'Centre the map on my position' }));
     expect(

@@ -39,8 +39,6 @@ const SIGNED_OUT_ROUTES: [path: string, key: string, suffix?: string][] = [
   ['/sign-up', 'auth.signUp.heading'],
   ['/sign-up/terms-and-conditions', 'settings.terms-and-conditions.heading'],
   ['/sign-up/privacy-policy', 'settings.privacy.heading'],
-  ['/sign-up/sms-verification', 'auth.otpVerification.heading', ' 1/2'],
-  ['/sign-up/email-verification', 'auth.otpVerification.heading', ' 2/2'],
   ['/sign-up/account-created', 'auth.signUp.success.heading'],
   ['/forgot-password/enter-phonenumber-or-email', 'auth.passwordReset.title'],
   ['/forgot-password/sms-email-verification', 'auth.passwordReset.title'],
@@ -62,6 +60,12 @@ describe('every route of the app', () => {
       await world.page.goto(world.url(path));
       await world.page.getByText(visibleTitle(key, suffix), { exact: true }).first().waitFor();
       expect(new URL(world.page.url()).pathname).toBe(path.split('?')[0]);
+    }
+    // The two code steps of sign-up prove a new account's contacts: without an account they go
+    // straight on, and the signed-in area sends a visitor without one to the welcome page.
+    for (const path of ['/sign-up/sms-verification', '/sign-up/email-verification']) {
+      await world.page.goto(world.url(path));
+      await world.page.waitForURL((url) => url.pathname === '/');
     }
   });
 

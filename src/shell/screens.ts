@@ -3,8 +3,18 @@
  * chunk of each module loaded with import(); code shared by several such chunks would go to a
  * common chunk that the page loads at start, so the screens are kept together in a single one.
  */
+export { AccountCreatedScreen } from '@/features/auth/AccountCreatedScreen';
+export { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
+export { PasswordChangedScreen } from '@/features/auth/PasswordChangedScreen';
 export { ProfileSetupScreen } from '@/features/auth/ProfileSetupScreen';
+export { ResetCodeScreen } from '@/features/auth/ResetCodeScreen';
 export { SignInScreen } from '@/features/auth/SignInScreen';
+export {
+  SignUpEmailVerificationScreen,
+  SignUpSmsVerificationScreen,
+} from '@/features/auth/SignUpCodeScreens';
+export { PrivacyPolicyScreen, TermsAndConditionsScreen } from '@/features/auth/SignUpInfoScreens';
+export { SignUpScreen } from '@/features/auth/SignUpScreen';
 export { SmsVerificationScreen } from '@/features/auth/SmsVerificationScreen';
 export { GasStationDetails } from '@/features/stations/GasStationDetails';
 export { HomeScreen } from '@/features/stations/HomeScreen';

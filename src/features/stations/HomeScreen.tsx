@@ -15,6 +15,7 @@ import type { FuelType, GasStation } from '@/backend/types/stations';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { hrefs } from '@/hrefs';
 import { useAuthStore } from '@/session/authStore';
+import { useSessionRestored } from '@/session/useSessionRestored';
 import { Logger } from '@/telemetry/logger';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
@@ -37,7 +38,6 @@ import {
   type Tab,
   type TabKey,
 } from './home/rules';
-import { useSessionRestored } from './home/useSessionRestored';
 import {
   useFavoriteGasStations,
   useFuelTypes,

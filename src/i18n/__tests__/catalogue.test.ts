@@ -150,6 +150,8 @@ describe('the namespace of fixed texts', () => {
       'receipt.',
       'profileTab.',
       'referralShare.',
+      'signUp.',
+      'passwordReset.',
     ].some((section) => key.startsWith(section));
 
   it.each([

@@ -100,4 +100,19 @@ export const fixedEn = {
     removeFavourite: 'Remove from favourites',
     fuelType: 'Fuel type: {{name}}',
   },
+  /** Accessible names of form controls that show no words of their own. */
+  forms: {
+    countryCode: 'Country code',
+  },
+  signUp: {
+    /** After the code screen's title: which of the two proofs this is. */
+    step: ' {{step}}/2',
+    signIn: 'Sign In',
+  },
+  passwordReset: {
+    email: 'Email',
+    sms: 'SMS',
+    /** Where the code went when the screen was opened without the number. */
+    yourNumber: 'your number',
+  },
 };

@@ -53,4 +53,7 @@ export const fixedSi: typeof fixedEn = {
     removeFavourite: 'ප්‍රියතමයන්ගෙන් ඉවත් කරන්න',
     fuelType: 'ඉන්ධන වර්ගය: {{name}}',
   },
+  forms: { countryCode: 'රටේ කේතය' },
+  signUp: fixedEn.signUp,
+  passwordReset: fixedEn.passwordReset,
 };

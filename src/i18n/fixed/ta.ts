@@ -54,4 +54,7 @@ export const fixedTa: typeof fixedEn = {
     removeFavourite: 'பிடித்தவையிலிருந்து நீக்கு',
     fuelType: 'எரிபொருள் வகை: {{name}}',
   },
+  forms: { countryCode: 'நாட்டுக் குறியீடு' },
+  signUp: fixedEn.signUp,
+  passwordReset: fixedEn.passwordReset,
 };

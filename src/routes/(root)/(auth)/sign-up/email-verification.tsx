@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/shell/PlaceholderScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default placeholderScreen('auth.otpVerification.heading', ' 2/2');
+export default lazyScreen('SignUpEmailVerificationScreen');

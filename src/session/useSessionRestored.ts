@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
-import { useAuthStore } from '@/session/authStore';
+import { useAuthStore } from './authStore';
 
 const subscribe = (onChange: () => void) => useAuthStore.persist.onFinishHydration(onChange);
 const isRestored = () => useAuthStore.persist.hasHydrated();
 
 /**
- * Whether the stored session has been read back. A preferred fuel type chosen before that would
- * be the default's, not the user's, and would overwrite the stored choice on the device.
+ * Whether the stored session has been read back. Before that the store holds its defaults: a
+ * choice made then would overwrite the stored one on the device, and a decision taken on the
+ * profile would be taken on none.
  */
 export function useSessionRestored(): boolean {
   return useSyncExternalStore(subscribe, isRestored, isRestored);

@@ -150,11 +150,21 @@ async function main() {
       unit: 'bytes',
     });
     print({ figure: 'first-screen-paint', value: app.paintMs, baseline: base.paintMs, unit: 'ms' });
-    for (const figure of await benchStations(browser, platform.baseUrl, base.paintMs))
-      print(figure);
-    for (const figure of await benchWallet(browser, platform)) print(figure);
-    for (const figure of await benchLoad()) print(figure);
-    for (const figure of await benchMap(browser, platform.baseUrl)) print(figure);
+    // Each area's figures on their own: one that fails is reported, and the others still print.
+    const groups: [string, () => Promise<Figure[]>][] = [
+      ['home tab', () => benchStations(browser, platform.baseUrl, base.paintMs)],
+      ['wallet', () => benchWallet(browser, platform)],
+      ['station list under load', () => benchLoad()],
+      ['map tab', () => benchMap(browser, platform.baseUrl)],
+    ];
+    for (const [name, measureGroup] of groups) {
+      try {
+        for (const figure of await measureGroup()) print(figure);
+      } catch (error) {
+        console.error(`The ${name} figures failed:`, error);
+        process.exitCode = 1;
+      }
+    }
   } finally {
     await browser.close();
     await platform.close();

@@ -37,9 +37,19 @@ const deviceLanguageDetector: LanguageDetectorModule = {
   cacheUserLanguage: () => {},
 };
 
+/**
+ * The page's language follows the texts', so that a browser's reader and its choice of fonts
+ * match what is shown. A code without a catalogue reads as the English the texts fall back to.
+ */
+function markDocumentLanguage(): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = i18n.resolvedLanguage ?? 'en';
+}
+
 /** Sets up the translator once; later calls return the same instance untouched. */
 export function init18n(): typeof i18n {
   if (i18n.isInitialized || i18n.isInitializing) return i18n;
+  i18n.on('languageChanged', markDocumentLanguage);
   i18n
     .use(deviceLanguageDetector)
     .use(initReactI18next)

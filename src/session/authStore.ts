@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 
 import type { UserProfile } from '@/backend/types/UserProfile';
+import { i18n, init18n } from '@/i18n';
 import { SESSION_STORAGE_KEY } from '@/platform/storageKeys';
 
 export interface SessionFields {
@@ -12,6 +13,11 @@ export interface SessionFields {
   isUpdatePasswordViaEmail: boolean;
   /** The language the user last chose; the translator is switched separately by the caller. */
   language: string;
+  /**
+   * Whether `language` is the user's own choice rather than the default. Only a choice is put
+   * back into the translator at start and reported to the back end.
+   */
+  isLanguageChosen: boolean;
   /** The fuel type station lists show prices for. The single r is the stored field's name. */
   preferedFuelTypeId: string | null;
 }
@@ -21,6 +27,7 @@ export interface SessionActions {
   setUser: (user: UserProfile) => void;
   removeUser: () => void;
   setIsUpdatePasswordViaEmail: (viaEmail: boolean) => void;
+  /** Records the user's choice of language. */
   changeLanguage: (language: string) => void;
   setPreferedFuelTypeId: (fuelTypeId: string) => void;
 }
@@ -31,8 +38,16 @@ const DEFAULTS: SessionFields = {
   user: null,
   isUpdatePasswordViaEmail: false,
   language: 'en',
+  isLanguageChosen: false,
   preferedFuelTypeId: null,
 };
+
+/**
+ * Whether the start-up found a stored session at all. A first start after installation has none:
+ * then, and only then, the device's language stands in for a choice the user has not made.
+ */
+let sessionDocumentFound: boolean | null = null;
+export const wasSessionStored = (): boolean | null => sessionDocumentFound;
 
 /**
  * The device store with its failures swallowed: a store that cannot be read starts from the
@@ -43,10 +58,12 @@ const deviceStorage: StateStorage = {
   async getItem(name) {
     try {
       const text = await AsyncStorage.getItem(name);
+      sessionDocumentFound = text !== null;
       if (text === null) return null;
       JSON.parse(text);
       return text;
     } catch {
+      sessionDocumentFound ??= false;
       return null;
     }
   },
@@ -119,11 +136,22 @@ export function restoredFields(stored: unknown): Partial<SessionFields> {
   }
   if (typeof stored.language === 'string' && stored.language.length > 0) {
     fields.language = stored.language;
+    // Documents written before the flag existed: only a choice ever set another language than
+    // the default, and a stored English cannot be told from the default, so it is not one.
+    fields.isLanguageChosen =
+      typeof stored.isLanguageChosen === 'boolean'
+        ? stored.isLanguageChosen
+        : stored.language !== DEFAULTS.language;
   }
   if (stored.preferedFuelTypeId === null || typeof stored.preferedFuelTypeId === 'string') {
     fields.preferedFuelTypeId = stored.preferedFuelTypeId;
   }
   return fields;
+}
+
+function applyLanguage(language: string): void {
+  init18n();
+  if (i18n.language !== language) void i18n.changeLanguage(language);
 }
 
 /** The session that outlives a restart, mirrored whole to the device after every change. */
@@ -134,22 +162,28 @@ export const useAuthStore = create<SessionState>()(
       setUser: (user) => set({ user }),
       removeUser: () => set({ user: null }),
       setIsUpdatePasswordViaEmail: (isUpdatePasswordViaEmail) => set({ isUpdatePasswordViaEmail }),
-      changeLanguage: (language) => set({ language }),
+      changeLanguage: (language) => set({ language, isLanguageChosen: true }),
       setPreferedFuelTypeId: (preferedFuelTypeId) => set({ preferedFuelTypeId }),
     }),
     {
       name: SESSION_STORAGE_KEY,
       version: 1,
       storage: createJSONStorage(() => deviceStorage),
-      partialize: ({ user, isUpdatePasswordViaEmail, language, preferedFuelTypeId }) => ({
+      partialize: ({
         user,
         isUpdatePasswordViaEmail,
         language,
+        isLanguageChosen,
         preferedFuelTypeId,
-      }),
+      }) => ({ user, isUpdatePasswordViaEmail, language, isLanguageChosen, preferedFuelTypeId }),
       // A document of another version is still read field by field rather than dropped.
       migrate: (stored) => restoredFields(stored) as SessionState,
       merge: (stored, current) => ({ ...current, ...restoredFields(stored) }),
+      // The user's language goes back into the translator before the first screen is drawn:
+      // the start-up gate waits for this restoration.
+      onRehydrateStorage: () => (state) => {
+        if (state?.isLanguageChosen) applyLanguage(state.language);
+      },
     },
   ),
 );

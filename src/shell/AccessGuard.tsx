@@ -4,8 +4,9 @@ import { useTranslation } from 'react-i18next';
 
 import { rateControlledRefreshAccessToken } from '@/backend/appHttpService';
 import { hrefs } from '@/hrefs';
-import { useAuthStore } from '@/session/authStore';
+import { useAuthStore, wasSessionStored } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
+import { reportedLanguage } from '@/session/reportedLanguage';
 import { useUpdateUserLanguageMutation } from '@/session/useUpdateUserLanguageMutation';
 
 import { useAppState } from './AppStateProvider';
@@ -35,10 +36,16 @@ export function AccessGuard() {
   }, [isActive]);
 
   const signedInUid = firebaseAuthUser?.uid;
-  const languageCode = i18n.language;
+  const language = useAuthStore((state) => state.language);
+  const isLanguageChosen = useAuthStore((state) => state.isLanguageChosen);
+  const languageCode = reportedLanguage(
+    { language, isLanguageChosen },
+    i18n.language,
+    wasSessionStored() === false,
+  );
   useEffect(() => {
     // Nobody to tell while signed out; the update follows the sign-in.
-    if (!signedInUid) return;
+    if (!signedInUid || languageCode === null) return;
     updateUserLanguage({ languageCode }).catch(() => undefined);
   }, [languageCode, signedInUid, updateUserLanguage]);
 

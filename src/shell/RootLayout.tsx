@@ -17,6 +17,7 @@ import Toast from 'react-native-toast-message';
 import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
 import { checkDeviceIntegrity, type IntegrityResult } from '@/platform/integrity';
 import { FirebaseAuthProvider } from '@/session/FirebaseAuthProvider';
+import { useSessionRestored } from '@/session/useSessionRestored';
 import { analyticLogScreenView } from '@/telemetry/analytics';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
@@ -62,11 +63,14 @@ export function RootLayout() {
   const [fontsLoaded] = useFonts(FONT_SET);
   const { isRemoteConfigFetching } = useFirebaseRemoteConfig();
   const integrity = useDeviceIntegrity();
+  // The stored session carries the user's language, which must be in place before any text is
+  // drawn; it is read from the device in a few milliseconds.
+  const sessionRestored = useSessionRestored();
   const scheme = useColorScheme();
   const splashHidden = useRef(false);
   useScreenViews();
 
-  const ready = fontsLoaded && !isRemoteConfigFetching && integrity !== null;
+  const ready = fontsLoaded && !isRemoteConfigFetching && sessionRestored && integrity !== null;
 
   useEffect(() => {
     if (ready && !splashHidden.current) {

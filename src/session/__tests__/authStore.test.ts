@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { UserProfile } from '@/backend/types/UserProfile';
+import { i18n, init18n } from '@/i18n';
 import { SESSION_STORAGE_KEY } from '@/platform/storageKeys';
 
-import { useAuthStore } from '../authStore';
+
+import { useAuthStore, wasSessionStored } from '../authStore';
+
+init18n();
 
 const KASUN: UserProfile = {
   uid: 'u-kasun',
@@ -49,7 +53,7 @@ describe('useAuthStore', () => {
     expect(useAuthStore.persist.hasHydrated()).toBe(true);
   });
 
-  it('writes the four fields together after every change, and none of the operations', async () => {
+  it('writes the fields together after every change, and none of the operations', async () => {
     useAuthStore.getState().setUser(KASUN);
     useAuthStore.getState().changeLanguage('ta');
     useAuthStore.getState().setIsUpdatePasswordViaEmail(true);
@@ -59,6 +63,7 @@ describe('useAuthStore', () => {
     expect(document.state).toEqual({
       user: KASUN,
       language: 'ta',
+      isLanguageChosen: true,
       preferedFuelTypeId: null,
       isUpdatePasswordViaEmail: true,
     });
@@ -152,5 +157,43 @@ describe('useAuthStore', () => {
     useAuthStore.getState().setUser(KASUN);
     await settle();
     expect(useAuthStore.getState().user).toEqual(KASUN);
+  });
+});
+
+describe('the chosen language over a restart', () => {
+  // The device's language, as the translator starts in it.
+  beforeEach(() => i18n.changeLanguage('si'));
+  afterAll(() => i18n.changeLanguage('en'));
+
+  it('puts a choice back into the translator as soon as the session is read back', async () => {
+    useAuthStore.getState().changeLanguage('ta');
+    await settle();
+    await i18n.changeLanguage('si');
+
+    await restartWith(await AsyncStorage.getItem(SESSION_STORAGE_KEY));
+    expect(useAuthStore.getState()).toMatchObject({ language: 'ta', isLanguageChosen: true });
+    expect(i18n.language).toBe('ta');
+  });
+
+  it.each([
+    ['a language other than the default', { language: 'ta' }, true, 'ta'],
+    ['the default language', { language: 'en' }, false, 'si'],
+  ])(
+    'reads a document from before the choice was marked with %s as chosen: %s',
+    async (_case, state, chosen, translator) => {
+      await restartWith(JSON.stringify({ state, version: 1 }));
+      expect(useAuthStore.getState().isLanguageChosen).toBe(chosen);
+      expect(i18n.language).toBe(translator);
+    },
+  );
+
+  it('tells a first start after installation from a start with a stored session', async () => {
+    await restartWith(null);
+    expect(wasSessionStored()).toBe(false);
+    useAuthStore.getState().setPreferedFuelTypeId('ft-petrol-92');
+    await settle();
+    await restartWith(await AsyncStorage.getItem(SESSION_STORAGE_KEY));
+    expect(wasSessionStored()).toBe(true);
+    expect(useAuthStore.getState().isLanguageChosen).toBe(false);
   });
 });

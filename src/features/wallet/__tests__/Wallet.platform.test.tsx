@@ -1,9 +1,6 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
@@ -14,11 +11,9 @@ import type { Transaction } from '@/backend/types/transactions';
 import { hrefs } from '@/hrefs';
 import { en } from '@/i18n/en';
 import { fixedEn } from '@/i18n/fixed/en';
-import { auth } from '@/platform/auth';
-import { setPlatformBaseUrl } from '@/platform/transport';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
-import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
+import { cameraPermission, connectBillPhotoStorage, encoder } from '@/testing/billPhotoDevice';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
 
 import { Wallet } from '../Wallet';
@@ -36,37 +31,16 @@ jest.mock('expo-location', () => ({
 jest.mock('@/platform/tokenStore', () => ({
   tokenStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));
-jest.mock('expo-image-picker', () => ({
-  getCameraPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
-const mockPhoto = `data:image/jpeg;base64,${fs
-  .readFileSync(path.join(__dirname, '../../../../server/test/fixtures/bill.jpeg'))
-  .toString('base64')}`;
-const mockEncoder = { readable: true };
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: () => ({
-      resize() {
-        return this;
-      },
-      renderAsync: async () => {
-        if (!mockEncoder.readable) throw new Error('not a picture');
-        return {
-          saveAsync: async () => ({ uri: mockPhoto, width: 24, height: 16 }),
-          release: () => undefined,
-        };
-      },
-      release: () => undefined,
-    }),
-  },
-}));
+type Device = typeof import('@/testing/billPhotoDevice');
+jest.mock('expo-image-picker', () =>
+  jest.requireActual<Device>('@/testing/billPhotoDevice').cameraModule(),
+);
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual<Device>('@/testing/billPhotoDevice').encoderModule(),
+);
 
 const picker = jest.mocked(ImagePicker);
-const permission = (granted: boolean, canAskAgain: boolean) =>
-  ({ granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' }) as never;
+const permission = cameraPermission;
 
 const KASUN = '+94771234567'; // 2,540.50 Kivoz, purchases in every status
 const RUWAN = '+94779876543'; // a company account's driver
@@ -74,24 +48,15 @@ const DILSHAN = '+94775550100'; // 46 purchases
 const NEWCOMER = '+94765550199';
 
 const connection = connectToTestPlatform();
-let restoreFetch: () => void;
-
-beforeAll(() => {
-  setPlatformBaseUrl(connection.baseUrl);
-  restoreFetch = routePlatformFetchOverHttp();
-});
-afterAll(() => {
-  restoreFetch();
-  setPlatformBaseUrl(null);
-});
+const storage = connectBillPhotoStorage(connection);
 beforeEach(async () => {
-  await fetch(`${connection.baseUrl}/__dev/reset`, { method: 'POST' });
+  await storage.reset();
   connection.platform.app.platform.users.insert({
     phoneNumber: NEWCOMER,
     createdAt: new Date().toISOString(),
   });
   jest.clearAllMocks();
-  mockEncoder.readable = true;
+  encoder.reset();
   picker.getCameraPermissionsAsync.mockResolvedValue(permission(true, true));
   picker.requestCameraPermissionsAsync.mockResolvedValue(permission(true, true));
   picker.launchCameraAsync.mockResolvedValue({
@@ -103,9 +68,7 @@ beforeEach(async () => {
 });
 
 async function openWalletAs(phoneNumber: string) {
-  const { users, tokens } = connection.platform.app.platform;
-  await connection.signInAs(phoneNumber);
-  await auth.signInWithCustomToken(tokens.issueCustomToken(users.findByPhone(phoneNumber)!.uid));
+  await storage.signInAs(phoneNumber);
   useAuthStore.getState().removeUser();
   const rendered = renderWithPlatform(<Wallet />);
   await screen.findByText(en.wallet.heading);
@@ -114,12 +77,7 @@ async function openWalletAs(phoneNumber: string) {
   return rendered;
 }
 
-async function transactionsOf(): Promise<Transaction[]> {
-  const answer = await fetch(`${connection.baseUrl}/api/transactions`, {
-    headers: { authorization: `Bearer ${connection.token}` },
-  });
-  return answer.json();
-}
+const transactionsOf = () => storage.api<Transaction[]>('/api/transactions');
 
 const pagesAsked = () =>
   connection.sent.filter((request) => request.url === '/api/transactions/v2').map((r) => r.params);
@@ -187,7 +145,7 @@ describe('the wallet tab', () => {
     ],
     [
       'a file that is no picture',
-      () => (mockEncoder.readable = false),
+      () => (encoder.unreadable = true),
       'error',
       fixedEn.errors['file/image/unreadable'],
       'Completed',

@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { act, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
@@ -11,11 +10,14 @@ import { ERRORS } from '@/backend/errors/AppError';
 import { errorToCode } from '@/backend/errors/errorToCode';
 import type { Transaction } from '@/backend/types/transactions';
 import { analytics } from '@/platform/analytics';
-import { auth } from '@/platform/auth';
-import { setPlatformBaseUrl } from '@/platform/transport';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
-import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
+import {
+  cameraPermission,
+  cameraPhoto,
+  connectBillPhotoStorage,
+  encoder,
+} from '@/testing/billPhotoDevice';
 import { connectToTestPlatform, renderHookWithPlatform } from '@/testing/renderWithPlatform';
 
 import { getTransactionQueryKey, getTransactionsQueryKey } from '../queries';
@@ -24,117 +26,46 @@ import { useVerifyTransaction, type VerifyTransactionParams } from '../useVerify
 jest.mock('@/platform/tokenStore', () => ({
   tokenStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));
-jest.mock('expo-image-picker', () => ({
-  getCameraPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
-
-const JPEG = fs.readFileSync(path.join(__dirname, '../../../../server/test/fixtures/bill.jpeg'));
-const mockStoredPhoto = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
-
-/** What the re-encoder was asked to do, and whether it can read the picture at all. */
-const mockEncoder = { resized: [] as unknown[], saved: [] as unknown[], unreadable: false };
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: () => {
-      let size = { width: 24, height: 16 };
-      const context = {
-        resize: (to: { width: number; height: number }) => {
-          mockEncoder.resized.push(to);
-          size = to;
-          return context;
-        },
-        renderAsync: async () => {
-          if (mockEncoder.unreadable) throw new Error('not a picture');
-          return {
-            saveAsync: async (options: unknown) => {
-              mockEncoder.saved.push(options);
-              return { uri: mockStoredPhoto, ...size };
-            },
-            release: () => undefined,
-          };
-        },
-        release: () => undefined,
-      };
-      return context;
-    },
-  },
-}));
+type Device = typeof import('@/testing/billPhotoDevice');
+jest.mock('expo-image-picker', () =>
+  jest.requireActual<Device>('@/testing/billPhotoDevice').cameraModule(),
+);
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual<Device>('@/testing/billPhotoDevice').encoderModule(),
+);
 
 const picker = jest.mocked(ImagePicker);
-const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' } as never;
-const refused = { granted: false, canAskAgain: false, status: 'denied', expires: 'never' } as never;
-const askable = { granted: false, canAskAgain: true, status: 'undetermined', expires: 'never' };
+const granted = cameraPermission(true);
+const refused = cameraPermission(false, false);
+const askable = cameraPermission(false, true);
 
 const KASUN = '+94771234567';
 const RUWAN = '+94779876543'; // a company account's driver
 
 const connection = connectToTestPlatform();
-let restoreFetch: () => void;
-
-beforeAll(() => {
-  setPlatformBaseUrl(connection.baseUrl);
-  restoreFetch = routePlatformFetchOverHttp();
-});
-afterAll(() => {
-  restoreFetch();
-  setPlatformBaseUrl(null);
-});
+const storage = connectBillPhotoStorage(connection);
 
 beforeEach(async () => {
-  await fetch(`${connection.baseUrl}/__dev/reset`, { method: 'POST' });
+  await storage.reset();
   await signInAs(KASUN);
-  mockEncoder.resized = [];
-  mockEncoder.saved = [];
-  mockEncoder.unreadable = false;
+  encoder.reset();
   jest.clearAllMocks();
   picker.getCameraPermissionsAsync.mockResolvedValue(granted);
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
-  picker.launchCameraAsync.mockResolvedValue(photo({ width: 8000, height: 6000 }));
+  picker.launchCameraAsync.mockResolvedValue(cameraPhoto({ width: 8000, height: 6000 }));
   jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(Logger, 'debug').mockImplementation(() => undefined);
 });
 
 async function signInAs(phoneNumber: string) {
-  const { users, tokens } = connection.platform.app.platform;
-  const user = users.findByPhone(phoneNumber)!;
-  await connection.signInAs(phoneNumber);
-  await auth.signInWithCustomToken(tokens.issueCustomToken(user.uid));
-  const profile = await fetch(`${connection.baseUrl}/api/users`, {
-    headers: { authorization: `Bearer ${connection.token}` },
-  });
-  useAuthStore.getState().setUser(await profile.json());
+  await storage.signInAs(phoneNumber);
+  useAuthStore.getState().setUser(await storage.api('/api/users'));
 }
 
-function photo(fields: { width: number; height: number; fileSize?: number }) {
-  return {
-    canceled: false,
-    assets: [
-      { uri: 'file:///DCIM/IMG_0001.jpg', type: 'image', mimeType: 'image/jpeg', ...fields },
-    ],
-  } as never;
-}
-
-/** The signed-in user's purchases as the back end has them now. */
-async function transactionsOf(): Promise<Transaction[]> {
-  const answer = await fetch(`${connection.baseUrl}/api/transactions`, {
-    headers: { authorization: `Bearer ${connection.token}` },
-  });
-  return answer.json();
-}
+const transactionsOf = () => storage.api<Transaction[]>('/api/transactions');
 const withStatus = async (status: string) =>
   (await transactionsOf()).find((transaction) => transaction.status === status)!;
-
-const storedFiles = async (phoneNumber = KASUN) =>
-  (
-    await (
-      await fetch(
-        `${connection.baseUrl}/__dev/storage?phoneNumber=${encodeURIComponent(phoneNumber)}`,
-      )
-    ).json()
-  ).map((file: { name: string }) => file.name) as string[];
+const storedFiles = (phoneNumber = KASUN) => storage.storedFiles(phoneNumber);
 
 /** The flow bound to `bound`, with every progress state it went through, in order. */
 function renderFlow(bound?: Transaction | null) {
@@ -190,8 +121,8 @@ describe('a bill photo for a purchase', () => {
       expect(await start(flow)).toEqual({ result: { verified: true } });
 
       // 48 MP shrunk to the 37 MP budget, saved as a JPEG at quality 0.3 without Base64.
-      expect(mockEncoder.resized).toEqual([{ width: 7024, height: 5268 }]);
-      expect(mockEncoder.saved).toEqual([{ format: 'jpeg', compress: 0.3, base64: false }]);
+      expect(encoder.resized).toEqual([{ width: 7024, height: 5268 }]);
+      expect(encoder.saved).toEqual([{ format: 'jpeg', compress: 0.3, base64: false }]);
       const [name] = await storedFiles();
       expect(name).toMatch(
         new RegExp(
@@ -248,7 +179,7 @@ describe('a bill photo for a purchase', () => {
   });
 
   it('asks for the camera when the permission read at start is not granted', async () => {
-    picker.getCameraPermissionsAsync.mockResolvedValue(askable as never);
+    picker.getCameraPermissionsAsync.mockResolvedValue(askable);
     const flow = renderFlow(await withStatus('Completed'));
     expect(await start(flow)).toEqual({ result: { verified: true } });
     expect(picker.requestCameraPermissionsAsync).toHaveBeenCalled();
@@ -287,13 +218,13 @@ describe('a bill photo that goes wrong', () => {
       'a file of 15,000,001 bytes',
       () =>
         void picker.launchCameraAsync.mockResolvedValue(
-          photo({ width: 4000, height: 3000, fileSize: 15_000_001 }),
+          cameraPhoto({ width: 4000, height: 3000, fileSize: 15_000_001 }),
         ),
       ERRORS.IMAGE_FILE_SIZE_LIMIT_EXCEEDED,
     ],
     [
       'a file the re-encoder cannot read',
-      () => void (mockEncoder.unreadable = true),
+      () => void (encoder.unreadable = true),
       ERRORS.IMAGE_FILE_UNREADABLE,
     ],
   ];
@@ -301,7 +232,7 @@ describe('a bill photo that goes wrong', () => {
   it.each(failures)(
     '%s fails with its code, and nothing is stored or verified',
     async (_what, arrange, code) => {
-      picker.getCameraPermissionsAsync.mockResolvedValue(askable as never);
+      picker.getCameraPermissionsAsync.mockResolvedValue(askable);
       arrange();
       const transaction = await withStatus('Completed');
       const flow = renderFlow(transaction);
@@ -316,7 +247,7 @@ describe('a bill photo that goes wrong', () => {
 
   it('reports a file above the limit with the device, the user and the file, and takes one of exactly 15,000,000 bytes', async () => {
     picker.launchCameraAsync.mockResolvedValue(
-      photo({ width: 4000, height: 3000, fileSize: 15_000_001 }),
+      cameraPhoto({ width: 4000, height: 3000, fileSize: 15_000_001 }),
     );
     await start(renderFlow(await withStatus('Completed')));
     const { uid } = useAuthStore.getState().user!;
@@ -331,12 +262,12 @@ describe('a bill photo that goes wrong', () => {
 
     logEvent.mockClear();
     picker.launchCameraAsync.mockResolvedValue(
-      photo({ width: 4000, height: 3000, fileSize: 15_000_000 }),
+      cameraPhoto({ width: 4000, height: 3000, fileSize: 15_000_000 }),
     );
     expect(await start(renderFlow(await withStatus('Completed')))).toEqual({
       result: { verified: true },
     });
-    expect(mockEncoder.resized.at(-1)).toEqual({ width: 4000, height: 3000 });
+    expect(encoder.resized.at(-1)).toEqual({ width: 4000, height: 3000 });
     expect(logEvent).not.toHaveBeenCalledWith(
       'txn_verify_bill_size_exceeded_err',
       expect.anything(),

@@ -124,5 +124,19 @@ describe('the wallet and its bill photos', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect(bytes.length).toBeLessThan(photo.length);
     expect(await stored()).toHaveLength(1);
+
+    // The receipt shows the photo.
+    await row.click();
+    await page.getByRole('heading', { name: en.transactionDetails.transactionProof }).waitFor();
+    await page.waitForFunction(`(() => {
+      const picture = document.querySelector('[data-testid="bill-photo"] img');
+      return !!picture && picture.complete && picture.naturalWidth === 1200;
+    })()`);
+    expect(await page.getByText(en.transactionDetails.uploadRecipeAction).count()).toBe(0);
+    // The station on its small fixed map.
+    const map = page.getByRole('region', {
+      name: fixedEn.wallet.stationMap.replace('{{station}}', booked.order.gasStation!.name),
+    });
+    expect((await map.boundingBox())?.height).toBe(120);
   });
 });

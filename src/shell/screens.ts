@@ -25,3 +25,4 @@ export { Profile } from '@/features/profile/ProfileScreen';
 export { Promotions } from '@/features/profile/Promotions';
 export { RefCode } from '@/features/profile/RefCode';
 export { Map } from '@/features/map/Map';
+export { TransactionDetails } from '@/features/wallet/TransactionDetails';

@@ -1,0 +1,247 @@
+import { useQuery } from '@tanstack/react-query';
+import { getLocales } from 'expo-localization';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { GasStation } from '@/backend/types/stations';
+import { awaitsBillPhoto, type Transaction } from '@/backend/types/transactions';
+import { gasStationQuery } from '@/features/stations/queries';
+import { FIXED_NS } from '@/i18n';
+import { Button } from '@/ui/controls/Button';
+import { Header } from '@/ui/controls/Header';
+import { Image } from '@/ui/controls/Image';
+import { Loader } from '@/ui/controls/Loader';
+import { P } from '@/ui/controls/P';
+import { StationMap } from '@/ui/map/StationMap';
+import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
+import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
+import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { colors } from '@/ui/theme';
+
+import { useTransactionQuery } from './queries';
+import { ResultCard } from './ResultCard';
+import {
+  fuelItemOf,
+  litresQuantity,
+  paymentTypeKey,
+  receiptAmounts,
+  transactionDateText,
+} from './rules';
+import { useVerifyTransaction } from './useVerifyTransaction';
+
+/** The small map's span around the station, in degrees. */
+const MAP_SPAN = { latitudeDelta: 0.0043, longitudeDelta: 0.0034 };
+
+/** The receipt of one purchase, opened from the wallet with the order's id. */
+export function TransactionDetails() {
+  const { orderId = '' } = useLocalSearchParams<{ orderId?: string }>();
+  const { transaction, isLoadingTransaction, refetchTransaction } = useTransactionQuery(orderId);
+  const stationId = transaction?.order?.gasStationId ?? '';
+  // Asked for only once the purchase names its station.
+  const station = useQuery({ ...gasStationQuery(stationId), enabled: stationId !== '' });
+  const flow = useVerifyTransaction(transaction);
+
+  const [isReadingPermission, setReadingPermission] = useState(false);
+  const { getCameraPermissions } = flow.camera;
+  const onRefresh = useCallback(() => {
+    void refetchTransaction();
+    setReadingPermission(true);
+    getCameraPermissions()
+      .catch(() => undefined)
+      .finally(() => setReadingPermission(false));
+  }, [refetchTransaction, getCameraPermissions]);
+
+  // A bill sent without a purchase names no station: it is shown without map and address.
+  const stationPending = stationId !== '' && !station.data;
+  if (!transaction || stationPending) {
+    return (
+      <CoreTemplate noBottom>
+        <Loader />
+      </CoreTemplate>
+    );
+  }
+
+  return (
+    <CoreTemplate noBottom>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={isReadingPermission || isLoadingTransaction || station.isFetching}
+            onRefresh={onRefresh}
+          />
+        }
+      >
+        <Receipt
+          transaction={transaction}
+          station={station.data ?? null}
+          flow={flow}
+          refetchTransaction={refetchTransaction}
+        />
+      </ScrollView>
+    </CoreTemplate>
+  );
+}
+
+function Receipt({
+  transaction,
+  station,
+  flow,
+  refetchTransaction,
+}: {
+  transaction: Transaction;
+  station: GasStation | null;
+  flow: ReturnType<typeof useVerifyTransaction>;
+  refetchTransaction: () => Promise<unknown>;
+}) {
+  const { t } = useTranslation();
+  const { t: fixed } = useTranslation(FIXED_NS);
+  const { lkrf } = useMoneyFormat();
+  const deviceLocale = getLocales()[0]?.languageTag ?? 'en';
+  const { total, spent, cash } = receiptAmounts(transaction);
+  const fuel = fuelItemOf(transaction);
+  const awaiting = awaitsBillPhoto(transaction);
+  const stationName = station?.name ?? transaction.order?.gasStation?.name ?? '';
+
+  const key = transaction.id ?? '';
+  const uploading = !!flow.isUploadingBillPhoto[key];
+  const verifying = !!flow.isVerifyingBillPhoto[key];
+  const permission = flow.camera.cameraPermissions;
+
+  const { verifyTransactionWithBillPhoto } = flow;
+  const upload = () => {
+    verifyTransactionWithBillPhoto(undefined, {
+      onSuccess: async (result) => {
+        if (!result.verified) return;
+        await refetchTransaction();
+        showSuccessToast(t('transactionDetails.verificationSuccessMsg'));
+      },
+      onError: (error) => showErrorToast(error),
+    }).catch(() => undefined);
+  };
+
+  const rows: [string, string, boolean?][] = [
+    [
+      t('wallet.details.receivedKivoz'),
+      awaiting
+        ? t('transactionDetails.pending')
+        : fixed('receipt.earnedKivoz', { amount: lkrf(transaction.gainedKivozAmount ?? 0) }),
+      awaiting,
+    ],
+    [t('wallet.details.fuelType'), fuel?.itemName ?? ''],
+    [t('wallet.liters'), fixed('receipt.litres', { quantity: litresQuantity(fuel) })],
+    [t('wallet.payment'), t(paymentTypeKey(transaction.type))],
+  ];
+
+  return (
+    <View style={styles.page}>
+      <Header title={t('wallet.details.receipt')} />
+      <ResultCard
+        stationName={stationName}
+        date={transactionDateText(transaction.createdAt, deviceLocale)}
+        stationImage={station?.fuelBrand?.logoUrl}
+        cash={cash}
+        total={total}
+        spent={spent}
+      />
+
+      <View style={styles.card}>
+        <P preset="subtitle">{t('wallet.details.heading')}</P>
+        <View style={styles.divider} />
+        {rows.map(([label, value, pending]) => (
+          <View key={label} style={styles.row}>
+            <P preset="small" style={styles.muted}>
+              {label}
+            </P>
+            <P preset="small" weight="semiBold" style={pending ? styles.pending : undefined}>
+              {value}
+            </P>
+          </View>
+        ))}
+      </View>
+
+      {station ? (
+        <View style={styles.place}>
+          {/* The box sets the size: the map fills whatever frame it is given. */}
+          <View style={styles.mapBox}>
+            <StationMap
+              interactive={false}
+              initialRegion={{ ...station.location, ...MAP_SPAN }}
+              markers={[
+                {
+                  kind: 'station',
+                  key: station.id,
+                  coordinate: station.location,
+                  logoUrl: station.fuelBrand?.logoUrl,
+                  label: station.name,
+                },
+              ]}
+              accessibilityLabel={fixed('wallet.stationMap', { station: station.name })}
+            />
+          </View>
+          <P preset="small" style={styles.muted}>
+            {station.contactDetails?.address?.streetAddress ?? ''}
+          </P>
+        </View>
+      ) : null}
+
+      {awaiting ? (
+        <View style={styles.upload}>
+          <Button title={t('transactionDetails.uploadRecipeAction')} onPress={upload} />
+          {uploading || verifying ? (
+            <View style={styles.progress} accessibilityLiveRegion="polite">
+              <ActivityIndicator size="small" color={colors.primary} />
+              <P preset="small">
+                {uploading
+                  ? t('transactionDetails.uploadingMsg')
+                  : t('transactionDetails.verifyingReceptMsg')}
+              </P>
+            </View>
+          ) : null}
+          {!permission?.granted ? <CameraBlockedNotice /> : null}
+        </View>
+      ) : null}
+
+      {transaction.billImageUrl ? (
+        <View style={styles.proof}>
+          <P preset="subtitle" accessibilityRole="header">
+            {t('transactionDetails.transactionProof')}
+          </P>
+          <Image
+            source={{ uri: transaction.billImageUrl }}
+            style={styles.billPhoto}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel={fixed('wallet.billPhoto')}
+            testID="bill-photo"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
+  page: { gap: 16, paddingHorizontal: 20, paddingTop: 12 },
+  card: {
+    gap: 10,
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  muted: { color: colors.muted },
+  pending: { color: colors.warning },
+  place: { gap: 8 },
+  mapBox: { height: 120, borderRadius: 14, overflow: 'hidden' },
+  upload: { gap: 12 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  proof: { gap: 10, alignItems: 'center' },
+  billPhoto: { width: '90%', height: 500 },
+});

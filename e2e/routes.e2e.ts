@@ -15,7 +15,8 @@ const SIGNED_IN_ROUTES: [path: string, key: string, suffix?: string][] = [
     '/gas-station-details?gasStationId=gs-0003&fuelPriceId=petrol-92',
     'home.gasStationInfo.priceTracking',
   ],
-  ['/transaction-details?orderId=1', 'transactionDetails.transactionProof'],
+  // Kasun's first purchase, accepted with its bill.
+  ['/transaction-details?orderId=ord-0001', 'wallet.details.receipt'],
   ['/notifications', 'notifications.heading'],
   ['/promotions', 'settings.promotions.heading'],
   ['/ref-code', 'settings.promotions.addCodeHeading'],

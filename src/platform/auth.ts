@@ -18,7 +18,8 @@ type TokenAnswer = {
   user: { uid: string; phoneNumber?: string | null; email?: string | null };
 };
 
-type StoredSession = {
+/** The sign-in as the device keeps it, under `AUTH_STORAGE_KEY`. */
+export type StoredSession = {
   refreshToken: string;
   user: { uid: string; phoneNumber: string | null; email: string | null };
   /**
@@ -79,6 +80,7 @@ class Session implements AuthUser {
   }
 
   private async renew(): Promise<string> {
+    await this.catchUp();
     let answer: TokenAnswer;
     try {
       answer = await platformRequest<TokenAnswer>('POST', '/__platform/auth/refresh', {
@@ -96,6 +98,17 @@ class Session implements AuthUser {
     this.apply(answer);
     await persist(this);
     return answer.idToken;
+  }
+
+  /**
+   * Another copy of the app on this device (a second browser tab) may have traded the refresh
+   * token since this one read it, and keeps the successor. That one is the token to trade: the
+   * service takes a spent token once more only for a short while, and any later use of it ends
+   * the session of both copies.
+   */
+  private async catchUp(): Promise<void> {
+    const stored = parseStored(await tokenStore.get(AUTH_STORAGE_KEY).catch(() => null));
+    if (stored && stored.user.uid === this.uid) this.refreshToken = stored.refreshToken;
   }
 
   apply(answer: TokenAnswer): void {

@@ -6,7 +6,7 @@ import { create } from 'apisauce';
 import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
 import { startSilentServer } from '@/testing/silentServer';
 
-import { startTestPlatform, type TestPlatform } from '@server/testing';
+import { createManualClock, startTestPlatform, type TestPlatform } from '@server/testing';
 
 import { AUTH_STORAGE_KEY } from '../storageKeys';
 
@@ -83,6 +83,39 @@ describe('the sign-in kept on the device', () => {
     const app = startApp(platform.baseUrl).auth;
     await app.ready();
     expect(app.currentUser).toBeNull();
+  });
+});
+
+describe('two copies of the app on one device (browser tabs)', () => {
+  const clock = createManualClock();
+  let platform: TestPlatform;
+  let restoreFetch: () => void;
+
+  beforeAll(async () => {
+    platform = await startTestPlatform({}, { clock });
+    restoreFetch = routePlatformFetchOverHttp();
+  });
+  afterAll(async () => {
+    restoreFetch();
+    await platform.close();
+  });
+
+  it('take turns refreshing long apart without either trading a token the other has spent', async () => {
+    const custom = await create({ baseURL: platform.baseUrl }).post<{ token: string }>(
+      '/__dev/custom-token',
+      { phoneNumber: '+94771234567' },
+    );
+    const first = startApp(platform.baseUrl).auth;
+    await first.signInWithCustomToken(custom.data!.token);
+    const second = startApp(platform.baseUrl).auth;
+    await second.ready();
+
+    // Each copy refreshes a minute after the other: long after a spent token would be taken again.
+    for (const copy of [first, second, first, second]) {
+      clock.advance(60_000);
+      await expect(copy.currentUser!.getIdToken(true)).resolves.toEqual(expect.any(String));
+    }
+    expect([first.currentUser, second.currentUser]).not.toContain(null);
   });
 });
 

@@ -23,9 +23,6 @@ import { idTokenFor, startTestPlatform, type TestPlatform } from '@server/testin
  *   });
  */
 
-/** A whole screen against the full data set takes longer than a unit's default budget. */
-jest.setTimeout(20000);
-
 export interface SentRequest {
   method: string;
   /** The path, without the base address or the query. */

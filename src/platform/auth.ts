@@ -202,6 +202,17 @@ function notify(): void {
   for (const listener of [...listeners]) listener(current);
 }
 
+/** Ends a session at the sign-in service; failures are left to the session's own lifetime. */
+async function endAtService(session: Session): Promise<void> {
+  try {
+    await platformRequest('POST', '/__platform/auth/sign-out', {
+      refreshToken: session.sessionToken,
+    });
+  } catch {
+    // the session ends when its lifetime does
+  }
+}
+
 async function signInWith(path: string, body: unknown): Promise<AuthUser> {
   let answer: TokenAnswer;
   try {
@@ -210,6 +221,9 @@ async function signInWith(path: string, body: unknown): Promise<AuthUser> {
     throw toAuthError(error);
   }
   await restore();
+  // Signing in again (the back end does so after a profile change) replaces the session: the
+  // one it replaces must not stay usable at the service.
+  const replaced = current;
   current = new Session(
     answer.user.uid,
     answer.user.phoneNumber ?? null,
@@ -220,6 +234,7 @@ async function signInWith(path: string, body: unknown): Promise<AuthUser> {
   );
   await persist(current);
   notify();
+  if (replaced) void endAtService(replaced);
   return current;
 }
 
@@ -260,10 +275,7 @@ export const auth = {
     current = null;
     await persist(null);
     notify();
-    if (!ended) return;
-    await platformRequest('POST', '/__platform/auth/sign-out', {
-      refreshToken: ended.sessionToken,
-    }).catch(() => undefined);
+    if (ended) await endAtService(ended);
   },
 
   /** Reports the state once, as soon as the kept sign-in is known, then on every change. */

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { createHash } from 'node:crypto';
+
 import { create } from 'apisauce';
 
 import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
@@ -151,6 +153,27 @@ describe('signing out', () => {
     expect(auth.currentUser).toBeNull();
     expect(mockDevice.has(AUTH_STORAGE_KEY)).toBe(false);
     expect((await refreshWith(refreshToken)).status).toBe(401);
+  });
+
+  it('signing in again ends the session it replaces', async () => {
+    const { auth, refreshToken: replaced } = await signedIn();
+    const custom = await create({ baseURL: platform.baseUrl }).post<{ token: string }>(
+      '/__dev/custom-token',
+      { phoneNumber: '+94771234567' },
+    );
+    await auth.signInWithCustomToken(custom.data!.token);
+    // Ended without the new sign-in waiting for it: wait without using the token, which would
+    // spend it.
+    const ended = () =>
+      platform.app.platform.db
+        .prepare('SELECT revoked_at IS NOT NULL FROM refresh_tokens WHERE token_hash = ?')
+        .pluck()
+        .get(createHash('sha256').update(replaced).digest('hex')) === 1;
+    for (let tries = 0; !ended() && tries < 100; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect((await refreshWith(replaced)).status).toBe(401);
+    expect(auth.currentUser).not.toBeNull();
   });
 
   it('signs out on the device all the same when the token service does not answer', async () => {

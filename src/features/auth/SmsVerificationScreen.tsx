@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { hrefs } from '@/hrefs';
+import { CodeVerification, type CodeVerificationHandle } from '@/ui/code/CodeVerification';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
 import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
 
-import { CodeVerification, type CodeVerificationHandle } from './CodeVerification';
 import { useSendSignInCodeMutation, useSignInWithCodeMutation } from './queries';
 
 const CODE_LENGTH = 6;

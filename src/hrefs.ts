@@ -74,10 +74,11 @@ export const hrefs = {
     pathname: profileSettings('verify-phone-number'),
     params: { phoneNumber },
   }),
-  verifyEmail: (email: string): Href => ({
-    pathname: profileSettings('verify-email'),
-    params: { email },
-  }),
+  /** Without an address, the account's own address is confirmed. */
+  verifyEmail: (email?: string): Href =>
+    email === undefined
+      ? profileSettings('verify-email')
+      : { pathname: profileSettings('verify-email'), params: { email } },
   accountUpdated: (): Href => profileSettings('account-updated'),
   verifyAccountDelete: (): Href => profileSettings('verify-account-delete'),
   accountDeleted: (): Href => profileSettings('account-deleted'),

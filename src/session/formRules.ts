@@ -130,3 +130,16 @@ export const profileSetupValidationSchema = object({
   // No message of the app's own: the checker's default text for a missing field is shown.
   vehicleType: mixed().required(),
 });
+
+// The account settings change one field at a time, each with the rule sign-up gives it.
+export const firstNameValidationSchema = object({
+  firstName: string().trim().required(messages.firstNameRequired),
+});
+
+export const phoneNumberValidationSchema = object({
+  phoneNumber: phoneNumberField(),
+});
+
+export const emailValidationSchema = object({
+  email: string().trim().email(messages.emailInvalid).required(messages.emailRequired),
+});

@@ -7,6 +7,7 @@ import { hrefs } from '@/hrefs';
 import { useAuthStore, wasSessionStored } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { reportedLanguage } from '@/session/reportedLanguage';
+import { useSignOutHold } from '@/session/signOutHold';
 import { useUpdateUserLanguageMutation } from '@/session/useUpdateUserLanguageMutation';
 
 import { useAppState } from './AppStateProvider';
@@ -21,6 +22,8 @@ import { useOneSignal } from './push';
 export function AccessGuard() {
   const user = useAuthStore((state) => state.user);
   const removeUser = useAuthStore((state) => state.removeUser);
+  // A page that must be seen after the sign-in is gone (the account was deleted) holds it open.
+  const held = useSignOutHold((state) => state.held);
   const { firebaseAuthUser, isLoading } = useFirebaseAuth();
   const { isActive } = useAppState();
   const { i18n } = useTranslation();
@@ -49,7 +52,7 @@ export function AccessGuard() {
     updateUserLanguage({ languageCode }).catch(() => undefined);
   }, [languageCode, signedInUid, updateUserLanguage]);
 
-  if (user || firebaseAuthUser || isLoading) {
+  if (user || firebaseAuthUser || isLoading || held) {
     if (user && user.profileCompleted !== true && firebaseAuthUser) {
       return <Redirect href={hrefs.profileSetup()} />;
     }

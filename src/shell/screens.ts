@@ -26,3 +26,14 @@ export { Promotions } from '@/features/profile/Promotions';
 export { RefCode } from '@/features/profile/RefCode';
 export { Map } from '@/features/map/Map';
 export { TransactionDetails } from '@/features/wallet/TransactionDetails';
+export { AutoRedeemKivoz } from '@/features/settings/AutoRedeemKivoz';
+export { Help } from '@/features/settings/Help';
+export { About, Privacy, Terms } from '@/features/settings/InfoPages';
+export { Payment } from '@/features/settings/Payment';
+export { AccountDeleted, AccountUpdated } from '@/features/settings/ResultPages';
+export { Settings } from '@/features/settings/Settings';
+export {
+  VerifyAccountDelete,
+  VerifyEmail,
+  VerifyPhoneNumber,
+} from '@/features/settings/VerifyInformation';

@@ -21,6 +21,22 @@ export async function callSupport(): Promise<boolean> {
   }
 }
 
+/** The mail link to the support address; the address is a build setting. */
+export function supportEmailLink(email: string = config.supportEmail): string {
+  return `mailto:${email}`;
+}
+
+/** Opens the mail app with a message to support; resolves to whether it could be opened. */
+export async function emailSupport(): Promise<boolean> {
+  try {
+    await openURL(supportEmailLink());
+    return true;
+  } catch (error) {
+    Logger.error('Failed to open the mail app for the support address', error);
+    return false;
+  }
+}
+
 /** Opens this app's page in the system settings, for a permission the user refused. */
 export async function openAppSettings(): Promise<boolean> {
   try {

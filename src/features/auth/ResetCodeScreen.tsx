@@ -9,6 +9,7 @@ import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { createNewPasswordValidationSchema } from '@/session/formRules';
+import { CodeVerification } from '@/ui/code/CodeVerification';
 import { Button } from '@/ui/controls/Button';
 import { FormField } from '@/ui/controls/FormField';
 import type { Input } from '@/ui/controls/Input';
@@ -17,7 +18,6 @@ import { useToast } from '@/ui/notices/useToast';
 import { FormTemplate } from '@/ui/templates/FormTemplate';
 import { colors } from '@/ui/theme';
 
-import { CodeVerification } from './CodeVerification';
 import { useResetPasswordMutation, useSendResetCodeMutation } from './queries';
 
 const CODE_LENGTH = 6;

@@ -7,13 +7,13 @@ import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useSessionRestored } from '@/session/useSessionRestored';
+import { CodeVerification } from '@/ui/code/CodeVerification';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
 import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
 
-import { CodeVerification } from './CodeVerification';
 import {
   isContactVerified,
   useSendContactCodeMutation,

@@ -152,6 +152,7 @@ describe('the namespace of fixed texts', () => {
       'referralShare.',
       'signUp.',
       'passwordReset.',
+      'account.',
     ].some((section) => key.startsWith(section));
 
   it.each([

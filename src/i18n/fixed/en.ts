@@ -115,4 +115,17 @@ export const fixedEn = {
     /** Where the code went when the screen was opened without the number. */
     yourNumber: 'your number',
   },
+  /** The account page's own wording, the same in every language. */
+  account: {
+    phoneNotVerified: 'Your phone number is not verified.',
+    verifyPhoneNumber: 'Verify phone number',
+    emailNotVerified: 'Your email is not verified.',
+    verifyEmail: 'Verify email',
+    /** The language switch names Sinhala in English, Tamil in its own script. */
+    languages: {
+      en: 'English',
+      si: 'Sinhala',
+      ta: 'தமிழ்',
+    },
+  },
 };

@@ -56,4 +56,5 @@ export const fixedSi: typeof fixedEn = {
   forms: { countryCode: 'රටේ කේතය' },
   signUp: fixedEn.signUp,
   passwordReset: fixedEn.passwordReset,
+  account: fixedEn.account,
 };

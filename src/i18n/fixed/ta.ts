@@ -57,4 +57,5 @@ export const fixedTa: typeof fixedEn = {
   forms: { countryCode: 'நாட்டுக் குறியீடு' },
   signUp: fixedEn.signUp,
   passwordReset: fixedEn.passwordReset,
+  account: fixedEn.account,
 };

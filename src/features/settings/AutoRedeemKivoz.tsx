@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '@/session/authStore';
+import { Header } from '@/ui/controls/Header';
+import { P } from '@/ui/controls/P';
+import { Switch } from '@/ui/controls/Switch';
+import { useToast } from '@/ui/notices/useToast';
+import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { colors } from '@/ui/theme';
+
+import { useAutoRedeemKivozMutation } from './queries';
+
+/**
+ * Automatic redemption of Kivoz on refuelling, saved as soon as the switch moves. The label
+ * follows the stored flag and the switch the last position asked for, so the two part only after
+ * a failed save, until the stored profile changes again.
+ */
+export function AutoRedeemKivoz() {
+  const { t } = useTranslation();
+  const { showErrorToast, showSuccessToast } = useToast();
+  const user = useAuthStore((state) => state.user);
+  const stored = user?.autoKivozRedemption === true;
+  const [enabled, setEnabled] = useState(false);
+  // The switch is set again from the stored flag whenever the stored profile changes.
+  const [shownFor, setShownFor] = useState<typeof user | undefined>(undefined);
+  if (shownFor !== user) {
+    setShownFor(user);
+    setEnabled(stored);
+  }
+  const { updateAutoKivozRedemption, isUpdateAutoKivozRedemptionPending } =
+    useAutoRedeemKivozMutation();
+
+  const toggle = async (value: boolean) => {
+    setEnabled(value);
+    try {
+      await updateAutoKivozRedemption(value);
+      showSuccessToast(
+        t(
+          value
+            ? 'settings.autoRedeemKivoz.enableSuccessMsg'
+            : 'settings.autoRedeemKivoz.disableSuccessMsg',
+        ),
+      );
+    } catch (error) {
+      showErrorToast(error);
+    }
+  };
+
+  const heading = t('settings.autoRedeemKivoz.heading');
+  return (
+    <CoreTemplate>
+      <Header title={heading} />
+      <View style={styles.content}>
+        <View style={styles.row}>
+          <P preset="label" weight="bold" style={styles.label}>
+            {t(
+              stored
+                ? 'settings.autoRedeemKivoz.enabledLabel'
+                : 'settings.autoRedeemKivoz.disabledLabel',
+            )}
+          </P>
+          {isUpdateAutoKivozRedemptionPending ? (
+            <View accessible accessibilityRole="progressbar" style={styles.spinner}>
+              <ActivityIndicator size="small" color={colors.primary} />
+            </View>
+          ) : null}
+          <Switch
+            value={enabled}
+            onValueChange={(value) => void toggle(value)}
+            disabled={isUpdateAutoKivozRedemptionPending}
+            aria-disabled={isUpdateAutoKivozRedemptionPending}
+            accessibilityLabel={heading}
+          />
+        </View>
+        <P style={styles.description}>{t('settings.autoRedeemKivoz.description')}</P>
+      </View>
+    </CoreTemplate>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 22, paddingTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  label: { flex: 1 },
+  spinner: { marginRight: 10 },
+  description: { color: colors.muted, marginTop: 8 },
+});

@@ -1,0 +1,104 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/ui/controls/Button';
+import { Header } from '@/ui/controls/Header';
+import { P } from '@/ui/controls/P';
+import { MaterialIcon } from '@/ui/icons/glyphs';
+import { InfoMarkdown } from '@/ui/info/InfoView';
+import { needHelp } from '@/ui/info/needHelp';
+import { useToast } from '@/ui/notices/useToast';
+import { callSupport, emailSupport, openAppSettings } from '@/ui/support';
+import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { colors } from '@/ui/theme';
+
+import { useReceiptUpload } from './useReceiptUpload';
+
+/** The order id the support centre's upload is started with. */
+export const SUPPORT_RECEIPT_ORDER_ID = 'adhoc-recipt-upload';
+
+/** Shown only once the camera was refused for good: the way to allow it again. */
+function CameraBlockedNotice() {
+  const { t } = useTranslation();
+  const action = t('transactionDetails.openAppSettingsAction');
+  return (
+    <View style={styles.notice}>
+      <P>{t('transactionDetails.cameraBlockedMsg')}</P>
+      <Pressable
+        onPress={() => void openAppSettings()}
+        accessibilityRole="link"
+        accessibilityLabel={action}
+        style={styles.noticeLink}
+      >
+        <P preset="label" style={styles.linkText}>
+          {action}
+        </P>
+        <MaterialIcon name="chevron-right" size={20} color={colors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The support centre: call or write to support, or send the photo of a receipt. */
+export function Help() {
+  const { t } = useTranslation();
+  const { showErrorToast, showSuccessToast } = useToast();
+  const { verifyTransactionWithBillPhoto, isVerifyTransactionWithBillPhotoPending, camera } =
+    useReceiptUpload();
+  const permission = camera.cameraPermissions;
+  const cameraBlocked = !!permission && !permission.granted && !permission.canAskAgain;
+
+  const uploadReceipt = () =>
+    verifyTransactionWithBillPhoto(
+      { orderId: SUPPORT_RECEIPT_ORDER_ID },
+      {
+        onSuccess: (result) => {
+          if (result.verified) showSuccessToast(t('transactionDetails.verificationSuccessMsg'));
+        },
+        onError: showErrorToast,
+      },
+    );
+
+  return (
+    <CoreTemplate>
+      <Header title={t('settings.help.heading')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <P preset="title" accessibilityRole="header">
+          {t('settings.help.needHelp')}
+        </P>
+        <InfoMarkdown text={needHelp} />
+        <View style={styles.actions}>
+          <Button title={t('settings.help.callSupport')} onPress={() => void callSupport()} />
+          <Button
+            title={t('settings.help.sendEmail')}
+            variant="outline"
+            onPress={() => void emailSupport()}
+          />
+          <Button
+            title={t('settings.help.uploadReceipt')}
+            variant="outline"
+            disabled={isVerifyTransactionWithBillPhotoPending}
+            onPress={() => void uploadReceipt()}
+          />
+        </View>
+        {cameraBlocked ? <CameraBlockedNotice /> : null}
+      </ScrollView>
+    </CoreTemplate>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 30, paddingTop: 16, paddingBottom: 32, gap: 12 },
+  actions: { gap: 12, marginTop: 8 },
+  notice: {
+    marginTop: 8,
+    padding: 14,
+    gap: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.warning,
+    backgroundColor: colors.background,
+  },
+  noticeLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  linkText: { color: colors.primary },
+});

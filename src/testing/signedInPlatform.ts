@@ -1,7 +1,7 @@
 import { create } from 'apisauce';
 
-import { AuthService } from '@/backend/AuthService';
 import { createAppHttpService } from '@/backend/appHttpService';
+import { AuthService } from '@/backend/AuthService';
 import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import { auth } from '@/platform/auth';
 import { setPlatformBaseUrl } from '@/platform/transport';

@@ -25,7 +25,7 @@ describe('the settings menu', () => {
     async (language) => {
       await act(() => i18n.changeLanguage(language));
       render(<Settings />);
-      const titles = ROWS.map(([key]) => i18n.t(key));
+      const titles: string[] = ROWS.map(([key]) => i18n.t(key));
       const logout = i18n.t('settings.logout');
       const rows = screen
         .getAllByRole('button')

@@ -6,9 +6,9 @@ import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import { auth } from '@/platform/auth';
 import { setPlatformBaseUrl } from '@/platform/transport';
 import { useAuthStore } from '@/session/authStore';
-import { routePlatformFetchOverHttp } from '@/session/testing/platformFetch';
+import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
 
-import { startTestPlatform, type TestPlatform } from '../../server/src/testing';
+import { startTestPlatform, type TestPlatform } from '@server/testing';
 
 /*
  * Test support for the screens that change the account itself: the app signs in to a real

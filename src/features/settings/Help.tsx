@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { errorToCode } from '@/backend/errors/errorToCode';
+import { useVerifyTransaction } from '@/features/wallet/queries';
 import { Button } from '@/ui/controls/Button';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
@@ -12,10 +14,9 @@ import { callSupport, emailSupport, openAppSettings } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
 
-import { useReceiptUpload } from './useReceiptUpload';
-
 /** The order id the support centre's upload is started with. */
 export const SUPPORT_RECEIPT_ORDER_ID = 'adhoc-recipt-upload';
+const TRANSACTION_NOT_FOUND = 'transactions/not-found';
 
 /** Shown only once the camera was refused for good: the way to allow it again. */
 function CameraBlockedNotice() {
@@ -44,20 +45,25 @@ export function Help() {
   const { t } = useTranslation();
   const { showErrorToast, showSuccessToast } = useToast();
   const { verifyTransactionWithBillPhoto, isVerifyTransactionWithBillPhotoPending, camera } =
-    useReceiptUpload();
+    useVerifyTransaction();
   const permission = camera.cameraPermissions;
   const cameraBlocked = !!permission && !permission.granted && !permission.canAskAgain;
 
-  const uploadReceipt = () =>
-    verifyTransactionWithBillPhoto(
-      { orderId: SUPPORT_RECEIPT_ORDER_ID },
-      {
-        onSuccess: (result) => {
-          if (result.verified) showSuccessToast(t('transactionDetails.verificationSuccessMsg'));
-        },
-        onError: showErrorToast,
-      },
-    );
+  const uploadReceipt = async () => {
+    try {
+      const result = await verifyTransactionWithBillPhoto({
+        orderId: SUPPORT_RECEIPT_ORDER_ID,
+      }).catch((error: unknown) => {
+        // No purchase has this id: the receipt goes in as a bill of its own, which the back end
+        // books for review, rather than the button doing nothing at all.
+        if (errorToCode(error) !== TRANSACTION_NOT_FOUND) throw error;
+        return verifyTransactionWithBillPhoto({ creationMode: true });
+      });
+      if (result.verified) showSuccessToast(t('transactionDetails.verificationSuccessMsg'));
+    } catch (error) {
+      showErrorToast(error);
+    }
+  };
 
   return (
     <CoreTemplate>

@@ -89,8 +89,10 @@ function VerifyInformation({
 /** The code that confirms the deletion of the account, sent to its number on opening. */
 export function VerifyAccountDelete() {
   const { t } = useTranslation();
-  // Read once: the stored profile goes with the sign-out at the end.
-  const [phoneNumber] = useState(() => useAuthStore.getState().user?.phoneNumber ?? '');
+  // The number stays shown once the stored profile goes with the sign-out at the end.
+  const stored = useAuthStore((state) => state.user?.phoneNumber);
+  const [phoneNumber, setPhoneNumber] = useState(stored ?? '');
+  if (stored && stored !== phoneNumber) setPhoneNumber(stored);
   const { sendPhoneNumberCode, isSendPhoneNumberCodePending } = useSendPhoneNumberCodeMutation();
   const { deleteAccount, isDeleteAccountPending } = useDeleteAccountMutation();
   return (

@@ -64,11 +64,6 @@ describe('the account settings', () => {
     dev = devTools(world.platform.baseUrl);
   });
   afterEach(async () => {
-    await world?.page
-      .screenshot({
-        path: `/work/tmp/settings/${expect.getState().currentTestName?.slice(22, 60)}.png`,
-      })
-      .catch(() => undefined);
     await world?.close();
   });
 
@@ -100,6 +95,26 @@ describe('the account settings', () => {
       { refreshToken: held },
     );
     expect(refreshed.status).toBe(401);
+  });
+
+  it('a first name changed from the settings shows on the profile tab', async () => {
+    const { page } = world;
+    await signedInOn('/profile');
+    await page.getByRole('button', { name: en.settings.heading }).click();
+    await page.getByRole('button', { name: en.settings.profile.menuOption }).click();
+    const field = page.getByLabel(en.auth.signUp.fields.firstName.label, { exact: true });
+    await field.fill('Kasun Perera ');
+    await page
+      .getByRole('button', {
+        name: `${en.settings.profile.accountUpdate.action} ${en.auth.signUp.fields.firstName.label}`,
+      })
+      .click();
+    await page.getByText(en.settings.profile.accountUpdate.successMsg).waitFor();
+
+    await page.goBack();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/profile');
+    await page.getByText('Kasun Perera', { exact: true }).waitFor();
   });
 
   it('a new e-mail address is confirmed with the code it receives and the account page then shows it verified', async () => {
@@ -180,7 +195,50 @@ describe('the account settings', () => {
     await page.getByText(en.settings.autoRedeemKivoz.enabledLabel, { exact: true }).waitFor();
   });
 
-  it('the information pages show their whole text, headings included, in every language of the menu', async () => {
+  it('a receipt sent from the support centre reaches the back end as a bill to review', async () => {
+    const { page } = world;
+    const idToken = await keepSignIn(world, KASUN);
+    await page.goto(world.url('/settings/help'));
+    const photo = Buffer.from(
+      (
+        (await page.evaluate(`(() => {
+          const canvas = document.createElement('canvas');
+          canvas.width = 600;
+          canvas.height = 800;
+          const g = canvas.getContext('2d');
+          g.fillStyle = '#f6f3ea';
+          g.fillRect(0, 0, 600, 800);
+          g.fillStyle = '#222';
+          for (let y = 60; y < 740; y += 50) g.fillRect(60, y, 400, 16);
+          return canvas.toDataURL('image/jpeg', 0.9);
+        })()`)) as string
+      ).split(',')[1],
+      'base64',
+    );
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: en.settings.help.uploadReceipt }).click();
+    await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await page.getByText(en.transactionDetails.verificationSuccessMsg).waitFor();
+
+    const api = create({
+      baseURL: world.platform.baseUrl,
+      headers: { authorization: `Bearer ${idToken}` },
+    });
+    const purchases = (
+      await api.get<{ billImageUrl?: string; order?: { gasStationId?: string } }[]>(
+        '/api/transactions',
+      )
+    ).data!;
+    // Kept by the platform's own file storage, with no station yet: a bill for the back office.
+    const sent = purchases.filter(
+      (purchase) =>
+        purchase.billImageUrl?.startsWith(world.platform.baseUrl) && !purchase.order?.gasStationId,
+    );
+    expect(sent).toHaveLength(1);
+  });
+
+  it('the information pages show their whole text, headings included', async () => {
     const { page } = world;
     await signedInOn('/settings');
     for (const [row, lastHeading] of [
@@ -194,6 +252,35 @@ describe('the account settings', () => {
       await heading.waitFor();
       await page.goBack();
       await page.getByRole('button', { name: en.settings.logout }).waitFor();
+    }
+  });
+
+  it.each([
+    ['si', 'Sinhala'],
+    ['ta', 'தமிழ்'],
+  ] as const)('every settings page opens from the menu in %s', async (language, shownAs) => {
+    const { page } = world;
+    await signedInOn('/settings');
+    await page.getByRole('button', { name: en.settings.profile.menuOption }).click();
+    await page
+      .getByRole('button', { name: en.settings.profile.language.fields.language.label })
+      .click();
+    await page.getByRole('button', { name: shownAs }).click();
+    await page.getByText(text(language, 'settings.profile.language.heading')).waitFor();
+    await page.goBack();
+
+    for (const [row, heading] of [
+      ['settings.profile.menuOption', 'settings.profile.heading'],
+      ['settings.autoRedeemKivoz.heading', 'settings.autoRedeemKivoz.heading'],
+      ['settings.help.heading', 'settings.help.heading'],
+      ['settings.about.heading', 'settings.about.heading'],
+      ['settings.privacy.heading', 'settings.privacy.heading'],
+      ['settings.terms.heading', 'settings.terms.heading'],
+    ]) {
+      await page.getByRole('button', { name: text(language, row), exact: true }).click();
+      await page.getByRole('heading', { name: text(language, heading), exact: true }).waitFor();
+      await page.goBack();
+      await page.getByRole('button', { name: text(language, 'settings.logout') }).waitFor();
     }
   });
 });

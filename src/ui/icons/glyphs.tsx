@@ -16,7 +16,6 @@ const MATERIAL = {
   'keyboard-arrow-down': 58131,
   'keyboard-arrow-up': 58134,
   'my-location': 58716,
-  'info-outline': 59535,
   'near-me': 58729,
   'notifications-none': 59381,
   share: 59405,

@@ -75,10 +75,11 @@ describe('the account settings', () => {
     await page.getByRole('button', { name: 'Sinhala' }).click();
     await page.getByText(text('si', 'settings.profile.language.heading')).waitFor();
 
+    // A restart keeps the choice: the menu is in Sinhala.
     await page.goto(world.url('/settings'));
     const held = await heldRefreshToken(page);
     expect(held).toBeTruthy();
-    await page.getByRole('button', { name: en.settings.logout }).click();
+    await page.getByRole('button', { name: text('si', 'settings.logout') }).click();
 
     await page.getByRole('button', { name: 'English' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
@@ -90,6 +91,7 @@ describe('the account settings', () => {
     expect(new URL(page.url()).pathname).toBe('/');
 
     expect(await storedLanguage(page)).toBe('si');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('si');
     const refreshed = await create({ baseURL: world.platform.baseUrl }).post(
       '/__platform/auth/refresh',
       { refreshToken: held },
@@ -267,6 +269,16 @@ describe('the account settings', () => {
       .click();
     await page.getByRole('button', { name: shownAs }).click();
     await page.getByText(text(language, 'settings.profile.language.heading')).waitFor();
+    // The signed-in area tells the back end of the new language.
+    const { users } = world.platform.app.platform;
+    for (
+      let attempt = 0;
+      attempt < 50 && users.findByPhone(KASUN)?.language_code !== language;
+      attempt += 1
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(users.findByPhone(KASUN)?.language_code).toBe(language);
     await page.goBack();
 
     for (const [row, heading] of [

@@ -2,8 +2,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -91,13 +94,14 @@ export async function ensureBrowser() {
   return path;
 }
 
-function listFiles(dir, out = []) {
+/** The files under `dir`; `skip` names folders to leave out. */
+function listFiles(dir, skip = ['node_modules', '__tests__'], out = []) {
   if (!existsSync(dir)) return out;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name === 'node_modules' || entry.name === '__tests__') continue;
-      listFiles(path, out);
+      if (skip.includes(entry.name)) continue;
+      listFiles(path, skip, out);
     } else out.push(path);
   }
   return out;
@@ -110,9 +114,15 @@ export function webSourcesHash() {
     ...listFiles(join(root, 'src')),
     ...listFiles(join(root, 'assets')),
     ...listFiles(join(root, 'public')),
-    ...['app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'].map(
-      (name) => join(root, name),
-    ),
+    ...[
+      'app.json',
+      'package-lock.json',
+      'babel.config.js',
+      'metro.config.js',
+      'tsconfig.json',
+      // How the build is made, precompression included.
+      'scripts/lib.mjs',
+    ].map((name) => join(root, name)),
   ].sort();
   for (const file of inputs) {
     if (!existsSync(file)) continue;
@@ -136,6 +146,51 @@ export async function buildWeb({ force = false } = {}) {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     env: exportEnv,
   });
-  if (code === 0) writeFileSync(marker, hash);
-  return code;
+  if (code !== 0) return code;
+  await precompress(join(root, 'dist'));
+  writeFileSync(marker, hash);
+  return 0;
+}
+
+/** Files that compress; fonts in WOFF2 and pictures in PNG are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.css',
+  '.html',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.txt',
+]);
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of a web build, at
+ * the strongest settings: made once here, they are sent as they are for every request.
+ */
+export async function precompress(dir) {
+  // The build's assets sit under assets/node_modules/... too.
+  const files = listFiles(dir, []).filter((file) => COMPRESSIBLE.has(extname(file)));
+  await Promise.all(
+    files.map(async (file) => {
+      const body = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzipped(body, { level: 9 }),
+      ]);
+      // A copy no smaller than the file is left out; the file itself is then sent.
+      if (br.length < body.length) await writeFile(`${file}.br`, br);
+      if (gz.length < body.length) await writeFile(`${file}.gz`, gz);
+    }),
+  );
 }

@@ -8,7 +8,6 @@ import type { FastifyRequest } from 'fastify';
 import { loadConfig } from '../src/config';
 import { devGuard } from '../src/dev/guard';
 import { loggableUrl } from '../src/logging';
-import { NOT_BUILT_TEXT } from '../src/web/routes';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError, KASUN, signIn } from './helpers';
 
@@ -134,37 +133,6 @@ describe('refusals', () => {
       body: { refreshToken: 7 },
     });
     expect(JSON.stringify(answer.body)).not.toMatch(/at .*\.ts:\d+/);
-  });
-});
-
-describe('the web build', () => {
-  it('serves its files', async () => {
-    const response = await fetch(`${platform.baseUrl}/_expo/entry.js`);
-    expect(response.status).toBe(200);
-    expect(await response.text()).toBe('console.log("app")');
-  });
-
-  it.each(['/', '/(root)/(app)/(tabs)/home', '/sign-in?lang=si', '/missing.js', '/_expo'])(
-    'answers index.html for %s',
-    async (url) => {
-      const response = await fetch(`${platform.baseUrl}${url}`);
-      expect(response.status).toBe(200);
-      expect(await response.text()).toContain('<title>Tankora</title>');
-    },
-  );
-
-  it('keeps the platform prefixes out of the fallback', async () => {
-    expectError(await call(platform, 'GET', '/__dev/nothing'), 404, 'generic/path-not-found');
-  });
-
-  it('says how to build it when the folder is missing', async () => {
-    const bare = await startTestPlatform({ webDir: path.join(webDir, 'absent') });
-    try {
-      const answer = await call(bare, 'GET', '/');
-      expect(answer.body).toBe(NOT_BUILT_TEXT);
-    } finally {
-      await bare.close();
-    }
   });
 });
 

@@ -1,0 +1,280 @@
+/*
+ * The home tab with the full data set, opened signed in, as the browser sees it:
+ * - the station cards the list mounted until the screen settled, beside the cards on screen then;
+ * - the price requests until then, beside those card mounts (one request per mounted card);
+ * - the JavaScript heap once settled (after a collection), beside the blank app's after its paint;
+ * - under 4× CPU throttling, the tap on a card: its interaction as Event Timing measures it (the
+ *   way INP does: from the input to the next frame), and from the input until the details show,
+ *   both beside 200 ms;
+ * - under 4× CPU throttling, a fast wheel scroll until the list's last station is drawn: the long
+ *   tasks, the longest of them, the frames in which the scroll stood at the bottom of the list
+ *   before its end (a false end: the list seems to stop), and the frames that showed no card at
+ *   all, both beside the frames sampled.
+ */
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import {
+  byText,
+  newPhoneContext,
+  paintedAt,
+  paintProbe,
+  RUNS,
+  summary,
+  watchPaint,
+  type Figure,
+} from './conditions';
+import { CARD, keepStored, PHONE_NUMBER } from './firstScreen';
+import { storedSignIn } from '../e2e/support/session';
+
+/** The screen has settled when no price request has gone out for this long. */
+const QUIET_MS = 1500;
+/** The tap goal: an interaction that takes longer is felt as slow. */
+const TAP_GOAL_MS = 200;
+/** One fast flick of a mouse wheel: this many notches, each this far, without waiting. */
+const FLICK_NOTCHES = 4;
+const NOTCH_PX = 400;
+
+/** The grade the home screen picks for a motorist without a preference. */
+const GRADE = 'petrol-92';
+
+const isPrice = (url: string) => new URL(url).pathname.startsWith('/api/fuel-prices/');
+
+/** Counts, from the document's start, every card element put into the page, and long tasks. */
+const COUNTERS = `(() => {
+  window.__cardMounts = 0;
+  window.__longTasks = [];
+  const seen = new WeakSet();
+  const count = (node) => {
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const cards = node.matches(${JSON.stringify(CARD)}) ? [node] : node.querySelectorAll(${JSON.stringify(CARD)});
+    for (const card of cards) if (!seen.has(card)) { seen.add(card); window.__cardMounts += 1; }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(count);
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  window.__interactions = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.interactionId) window.__interactions.push({ id: entry.interactionId, start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16 });
+})();`;
+
+/** Resolves once no price request has started for `QUIET_MS`. */
+function quietPrices(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    let timer = setTimeout(done, QUIET_MS);
+    function onRequest(request: { url(): string }) {
+      if (!isPrice(request.url())) return;
+      clearTimeout(timer);
+      timer = setTimeout(done, QUIET_MS);
+    }
+    function done() {
+      page.off('request', onRequest);
+      resolve();
+    }
+    page.on('request', onRequest);
+  });
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const nextFrame = (page: Page) =>
+  page.evaluate('new Promise((done) => requestAnimationFrame(() => done()))');
+
+/** The scrolling box of the list, whether a card is on screen, and whether `last` is rendered. */
+const listState = (last: string) => `(() => {
+  const cards = [...document.querySelectorAll(${JSON.stringify(CARD)})];
+  let box = cards[0];
+  while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
+  const shown = cards.some((element) => {
+    const rect = element.getBoundingClientRect();
+    return rect.bottom > 0 && rect.top < innerHeight && element.checkVisibility();
+  });
+  const reachedLast = cards.some((element) => element.textContent.includes(${JSON.stringify(last)}));
+  return box ? { top: box.scrollTop, end: box.scrollHeight - box.clientHeight, shown, reachedLast } : null;
+})()`;
+
+type ListState = { top: number; end: number; shown: boolean; reachedLast: boolean };
+
+/** Frames the scroll may stay at the list's end before the list shows more; then it gives up. */
+const STUCK_LIMIT = 200;
+
+/**
+ * Flicks the wheel until the card of the list's last station is drawn. A sample at the bottom of
+ * the scrolling box before that card exists is a false end: the user sees the list stop.
+ */
+async function scrollToEnd(page: Page, lastStation: string) {
+  const box = await page.locator(CARD).first().boundingBox();
+  if (!box) throw new Error('no card to scroll from');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate('window.__longTasks = []');
+  let samples = 0;
+  let blank = 0;
+  let falseEnds = 0;
+  let stuck = 0;
+  for (;;) {
+    for (let notch = 0; notch < FLICK_NOTCHES; notch += 1) await page.mouse.wheel(0, NOTCH_PX);
+    await nextFrame(page);
+    const state = (await page.evaluate(listState(lastStation))) as ListState | null;
+    if (!state) throw new Error('the list has no scrolling box');
+    samples += 1;
+    if (!state.shown) blank += 1;
+    if (state.reachedLast) break;
+    const atEnd = state.top >= state.end - 1;
+    if (atEnd) falseEnds += 1;
+    stuck = atEnd ? stuck + 1 : 0;
+    if (stuck >= STUCK_LIMIT) break;
+  }
+  const longTasks = (await page.evaluate('window.__longTasks')) as number[];
+  return { samples, blank, falseEnds, reachedEnd: stuck < STUCK_LIMIT, longTasks };
+}
+
+/** The name of the last station the "ALL" list shows for the preferred grade (92 octane). */
+async function lastStationName(baseUrl: string, idToken: string): Promise<string> {
+  const response = await fetch(`${baseUrl}/api/gas-stations`, {
+    headers: { authorization: `Bearer ${idToken}` },
+  });
+  const stations = (await response.json()) as { name: string; fuelTypes?: { id: string }[] }[];
+  const listed = stations.filter((station) => station.fuelTypes?.some(({ id }) => id === GRADE));
+  return listed[listed.length - 1].name;
+}
+
+async function oneRun(browser: Browser, baseUrl: string) {
+  const { stored, idToken } = await storedSignIn(baseUrl, PHONE_NUMBER);
+  const { context, page } = await newPhoneContext(
+    browser,
+    `${keepStored(stored)}\n${COUNTERS}\n${paintProbe()}`,
+  );
+  try {
+    let priceRequests = 0;
+    page.on('request', (request) => {
+      if (isPrice(request.url())) priceRequests += 1;
+    });
+    await page.goto(`${baseUrl}/home`);
+    await page.locator(CARD).first().waitFor();
+    await quietPrices(page);
+    const settledPriceRequests = priceRequests;
+    const mounts = Number(await page.evaluate('window.__cardMounts'));
+    const onScreen = Number(
+      await page.evaluate(`[...document.querySelectorAll(${JSON.stringify(CARD)})].filter((card) => {
+        const rect = card.getBoundingClientRect();
+        return rect.bottom > 0 && rect.top < innerHeight;
+      }).length`),
+    );
+    const cdp = await context.newCDPSession(page);
+    const heap = await heapAfterCollection(cdp);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const card = page.locator(CARD).first();
+    const name = await card.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode())
+        if (node.textContent?.trim()) return node.textContent.trim();
+      return '';
+    });
+    await page.evaluate('window.__interactions = []');
+    await watchPaint(page, byText(name), 'details');
+    await card.tap();
+    const detailsAt = await paintedAt(page, 'details');
+    const interactions = (await page.evaluate('window.__interactions')) as {
+      id: number;
+      start: number;
+      duration: number;
+    }[];
+    if (!interactions.length) throw new Error('the tap left no Event Timing entry');
+    const tapId = interactions[0].id;
+    const tap = interactions.filter((entry) => entry.id === tapId);
+    const inp = Math.max(...tap.map((entry) => entry.duration));
+    const toDetails = detailsAt - Math.min(...tap.map((entry) => entry.start));
+
+    await page.goBack();
+    await page.locator(CARD).first().waitFor();
+    const scroll = await scrollToEnd(page, await lastStationName(baseUrl, idToken));
+    return { mounts, onScreen, priceRequests: settledPriceRequests, heap, inp, toDetails, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankHeap(browser: Browser, blankUrl: string): Promise<number> {
+  const { context, page } = await newPhoneContext(browser);
+  try {
+    await page.goto(`${blankUrl}/`);
+    await page.getByText('Blank app').waitFor();
+    return await heapAfterCollection(await context.newCDPSession(page));
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchHome(
+  browser: Browser,
+  urls: { app: string; blank: string },
+): Promise<Figure[]> {
+  const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
+  const blank: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    runs.push(await oneRun(browser, urls.app));
+    blank.push(await blankHeap(browser, urls.blank));
+  }
+  const of = <T>(pick: (run: (typeof runs)[number]) => T) => runs.map(pick);
+  const scrolls = of((run) => run.scroll);
+  return [
+    {
+      figure: 'home-cards-mounted',
+      ...summary(of((run) => run.mounts)),
+      baseline: summary(of((run) => run.onScreen)).value,
+      unit: 'cards',
+    },
+    {
+      figure: 'home-price-requests',
+      ...summary(of((run) => run.priceRequests)),
+      baseline: summary(of((run) => run.mounts)).value,
+      unit: 'requests',
+    },
+    {
+      figure: 'home-js-heap',
+      ...summary(of((run) => run.heap)),
+      baseline: summary(blank).value,
+      unit: 'bytes',
+    },
+    { figure: 'card-tap-inp', ...summary(of((run) => run.inp)), baseline: TAP_GOAL_MS, unit: 'ms' },
+    {
+      figure: 'card-tap-to-details',
+      ...summary(of((run) => run.toDetails)),
+      baseline: TAP_GOAL_MS,
+      unit: 'ms',
+    },
+    {
+      figure: 'home-scroll-long-tasks',
+      ...summary(scrolls.map((scroll) => scroll.longTasks.length)),
+      baseline: summary(scrolls.map((scroll) => scroll.samples)).value,
+      unit: 'tasks per flicks',
+    },
+    {
+      figure: 'home-scroll-longest-task',
+      ...summary(scrolls.map((scroll) => Math.max(0, ...scroll.longTasks))),
+      baseline: TAP_GOAL_MS,
+      unit: 'ms',
+    },
+    {
+      figure: 'home-scroll-false-ends',
+      ...summary(scrolls.map((scroll) => scroll.falseEnds)),
+      baseline: summary(scrolls.map((scroll) => scroll.samples)).value,
+      unit: 'frames',
+    },
+    {
+      figure: 'home-scroll-blank-frames',
+      ...summary(scrolls.map((scroll) => scroll.blank)),
+      baseline: summary(scrolls.map((scroll) => scroll.samples)).value,
+      unit: 'frames',
+    },
+  ];
+}

@@ -1,0 +1,147 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { IMMUTABLE, NOT_BUILT_TEXT, REVALIDATE } from '../src/web/routes';
+import { startTestPlatform, type TestPlatform } from '../src/testing';
+import { call, expectError } from './helpers';
+
+type Raw = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** A GET whose body comes as sent: fetch would decode it and choose its own Accept-Encoding. */
+function get(url: string, headers: Record<string, string> = {}): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${platform.baseUrl}${url}`, { headers }, (response) => {
+        const parts: Buffer[] = [];
+        response.on('data', (part: Buffer) => parts.push(part));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(parts),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+const INDEX = '<!doctype html><title>Tankora</title>';
+const SCRIPT = '_expo/static/js/web/entry-0123abcd.js';
+const FONT = 'assets/node_modules/fonts/Body.4567cdef.woff2';
+const SCRIPT_TEXT = `console.log(${JSON.stringify('app '.repeat(400))})`;
+
+let webDir: string;
+let platform: TestPlatform;
+
+/** A build as the build step leaves it: each compressible file with its .br and .gz beside it. */
+function writeBuild(dir: string): void {
+  const write = (relative: string, body: string | Buffer, compressed = true) => {
+    const file = path.join(dir, relative);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, body);
+    if (!compressed) return;
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(body));
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body));
+  };
+  write('index.html', INDEX);
+  write(SCRIPT, SCRIPT_TEXT);
+  write(FONT, Buffer.from('wOF2 already compressed'), false);
+  write('favicon.ico', Buffer.from([0, 0, 1, 0]), false);
+}
+
+beforeAll(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tankora-web-'));
+  writeBuild(webDir);
+  platform = await startTestPlatform({ webDir });
+});
+afterAll(async () => {
+  await platform.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('the web build', () => {
+  it.each([
+    ['br, gzip, deflate', 'br', (body: Buffer) => zlib.brotliDecompressSync(body)],
+    ['gzip, deflate', 'gzip', (body: Buffer) => zlib.gunzipSync(body)],
+    ['gzip;q=0.5, br;q=1', 'br', (body: Buffer) => zlib.brotliDecompressSync(body)],
+    ['identity', undefined, (body: Buffer) => body],
+    ['', undefined, (body: Buffer) => body],
+  ])(
+    'answers Accept-Encoding "%s" with its copy made at build time',
+    async (accept, encoding, decode) => {
+      const answer = await get(`/${SCRIPT}`, accept ? { 'accept-encoding': accept } : {});
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-type']).toMatch(/^application\/javascript/);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(answer.body).toString()).toBe(SCRIPT_TEXT);
+      if (encoding) {
+        // Byte for byte the file of the build: nothing is compressed again per request.
+        const copy = fs.readFileSync(
+          path.join(webDir, `${SCRIPT}.${encoding === 'br' ? 'br' : 'gz'}`),
+        );
+        expect(answer.body.equals(copy)).toBe(true);
+      }
+    },
+  );
+
+  it.each([
+    [`/${SCRIPT}`, IMMUTABLE],
+    [`/${FONT}`, IMMUTABLE],
+    ['/', REVALIDATE],
+    ['/index.html', REVALIDATE],
+    ['/favicon.ico', REVALIDATE],
+    ['/(root)/(app)/(tabs)/home', REVALIDATE],
+  ])('caches %s as %s', async (url, cacheControl) => {
+    const answer = await get(url, { 'accept-encoding': 'br, gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each(['/', '/sign-in?lang=si'])(
+    'gives index.html at %s a validator that answers 304',
+    async (url) => {
+      for (const accept of ['br', 'gzip', '']) {
+        const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
+        const first = await get(url, headers);
+        expect(first.headers.etag).toBeTruthy();
+        const again = await get(url, { ...headers, 'if-none-match': String(first.headers.etag) });
+        expect(again.status).toBe(304);
+        expect(again.body.length).toBe(0);
+      }
+    },
+  );
+
+  it('sends a file without compressed copies as it is', async () => {
+    const answer = await get(`/${FONT}`, { 'accept-encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('wOF2 already compressed');
+  });
+
+  it.each(['/', '/(root)/(app)/(tabs)/home', '/sign-in?lang=si', '/missing.js', '/_expo'])(
+    'answers index.html for %s',
+    async (url) => {
+      const response = await fetch(`${platform.baseUrl}${url}`);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe(INDEX);
+    },
+  );
+
+  it('keeps the platform prefixes out of the fallback', async () => {
+    expectError(await call(platform, 'GET', '/__dev/nothing'), 404, 'generic/path-not-found');
+  });
+
+  it('says how to build it when the folder is missing', async () => {
+    const bare = await startTestPlatform({ webDir: path.join(webDir, 'absent') });
+    try {
+      const answer = await call(bare, 'GET', '/');
+      expect(answer.body).toBe(NOT_BUILT_TEXT);
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -1,10 +1,12 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useTranslation } from 'react-i18next';
 import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { P } from '@/ui/controls/P';
+import { scriptOf } from '@/ui/fontNames';
 import { CommunityIcon, type CommunityIconName } from '@/ui/icons/glyphs';
-import { colors } from '@/ui/theme';
+import { colors, textPresets } from '@/ui/theme';
 
 import { SYSTEM_BACKGROUND, useSystemBackgroundOnEveryDraw } from './systemBackground';
 
@@ -21,15 +23,34 @@ const TABS = [
   selected: CommunityIconName;
 }[];
 
+const ICON_SIZE = 20;
+const ITEM_PADDING = 6;
+/** The padding the bar's own button keeps around icon and label. */
+const BUTTON_PADDING = 5;
+const LABEL_LINE = textPresets.tabLabel.lineHeight;
+
+/**
+ * The bar is as tall as its labels: Sinhala and Tamil names such as "Refuel" run to two words
+ * that do not fit a fifth of a phone's width on one line, so they get a second one.
+ */
+function useTabBarHeight(): number {
+  const { i18n } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
+  const labelLines = scriptOf(i18n.language) ? 2 : 1;
+  return ITEM_PADDING * 2 + ICON_SIZE + 2 + labelLines * LABEL_LINE + bottom;
+}
+
 export function TabsLayout() {
   const { t } = useTranslation();
+  const height = useTabBarHeight();
   useSystemBackgroundOnEveryDraw(SYSTEM_BACKGROUND.tabs);
   return (
     <Tabs
       initialRouteName="home"
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: colors.navy, borderTopWidth: 0 },
+        tabBarStyle: { backgroundColor: colors.navy, borderTopWidth: 0, height },
+        tabBarItemStyle: { paddingTop: ITEM_PADDING - BUTTON_PADDING },
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
       }}
@@ -41,12 +62,15 @@ export function TabsLayout() {
           options={{
             title: t(tab.label),
             tabBarAccessibilityLabel: t(tab.label),
-            tabBarLabelStyle: { fontSize: 12 },
             tabBarLabel: ({ focused, color }) => (
               <TabLabel focused={focused} color={color} text={t(tab.label)} />
             ),
             tabBarIcon: ({ focused, color }) => (
-              <CommunityIcon name={focused ? tab.selected : tab.icon} size={20} color={color} />
+              <CommunityIcon
+                name={focused ? tab.selected : tab.icon}
+                size={ICON_SIZE}
+                color={color}
+              />
             ),
           }}
         />
@@ -55,9 +79,19 @@ export function TabsLayout() {
   );
 }
 
+/** Not cut to a number of lines: the bar makes room for the lines the language needs. */
 function TabLabel({ focused, color, text }: { focused: boolean; color: ColorValue; text: string }) {
   return (
-    <P preset={focused ? 'tabLabelSelected' : 'tabLabel'} style={{ color }} numberOfLines={1}>
+    <P
+      preset={focused ? 'tabLabelSelected' : 'tabLabel'}
+      // A label may use the button's side padding: a long Tamil word needs the whole width.
+      style={{
+        color,
+        textAlign: 'center',
+        alignSelf: 'stretch',
+        marginHorizontal: -BUTTON_PADDING,
+      }}
+    >
       {text}
     </P>
   );

@@ -1,3 +1,6 @@
+import { drawingFamily } from './drawingFamily';
+import { fontNames } from './fontNames';
+
 /** Colours and font families shared by every screen. */
 export const colors = {
   white: '#fff',
@@ -15,53 +18,69 @@ export const colors = {
   warning: '#d97706',
 } as const;
 
-/** The family names under which the bundled fonts are registered. */
+/**
+ * The font families as styles name them. In the browser each carries its Sinhala and Tamil
+ * counterparts as fallbacks; on the phone `P` swaps in the counterpart for the language.
+ */
 export const fonts = {
-  poppinsRegular: 'Poppins-Regular',
-  poppinsSemiBold: 'Poppins-SemiBold',
-  poppinsBold: 'Poppins-Bold',
-  poppinsBlack: 'Poppins-Black',
-  ubuntuBold: 'Ubuntu-Bold',
-  ubuntuLight: 'Ubuntu-Light',
-  ubuntuMedium: 'Ubuntu-Medium',
-  ubuntuRegular: 'Ubuntu-Regular',
+  poppinsRegular: drawingFamily(fontNames.poppinsRegular),
+  poppinsSemiBold: drawingFamily(fontNames.poppinsSemiBold),
+  poppinsBold: drawingFamily(fontNames.poppinsBold),
+  poppinsBlack: drawingFamily(fontNames.poppinsBlack),
+  ubuntuBold: drawingFamily(fontNames.ubuntuBold),
+  ubuntuLight: drawingFamily(fontNames.ubuntuLight),
+  ubuntuMedium: drawingFamily(fontNames.ubuntuMedium),
+  ubuntuRegular: drawingFamily(fontNames.ubuntuRegular),
 } as const;
 
 /**
- * The app's type scale: the font and size of every kind of text, drawn with
+ * The height of a line of text of a size. Sinhala and Tamil letters reach higher and lower than
+ * Latin ones: one and a half times the size holds the tallest of the bundled scripts, and is
+ * also what Poppins sets by itself, so Latin text keeps its spacing.
+ */
+export const lineHeightFor = (fontSize: number): number => Math.ceil(fontSize * 1.5);
+
+const preset = (fontFamily: string, fontSize: number) => ({
+  fontFamily,
+  fontSize,
+  lineHeight: lineHeightFor(fontSize),
+});
+
+/**
+ * The app's type scale: the font, size and line height of every kind of text, drawn with
  * `<P preset="…">`. Colours and spacing stay with the screens; `weight` on `P` changes the font
  * of a preset to another weight of the same family.
  */
 export const textPresets = {
   /** The biggest text of a page: the home greeting, the code digits. */
-  display: { fontFamily: fonts.poppinsSemiBold, fontSize: 22 },
+  display: preset(fonts.poppinsSemiBold, 22),
   /** A page's own heading. */
-  heading: { fontFamily: fonts.poppinsSemiBold, fontSize: 20 },
+  heading: preset(fonts.poppinsSemiBold, 20),
   /** The name of what a page or box is about: a station, a dialog, the chosen fuel type. */
-  title: { fontFamily: fonts.poppinsSemiBold, fontSize: 17 },
+  title: preset(fonts.poppinsSemiBold, 17),
   /** Section captions and names in lists. */
-  subtitle: { fontFamily: fonts.poppinsSemiBold, fontSize: 15 },
+  subtitle: preset(fonts.poppinsSemiBold, 15),
   /** Button labels. */
-  button: { fontFamily: fonts.poppinsSemiBold, fontSize: 16 },
+  button: preset(fonts.poppinsSemiBold, 16),
   /** Field labels and short emphasised texts. */
-  label: { fontFamily: fonts.poppinsSemiBold, fontSize: 14 },
+  label: preset(fonts.poppinsSemiBold, 14),
   /** Running text; what `P` draws without a preset. */
-  body: { fontFamily: fonts.poppinsRegular, fontSize: 14 },
+  body: preset(fonts.poppinsRegular, 14),
   /** What the user types, tab names, a page's one message. */
-  bodyLarge: { fontFamily: fonts.poppinsRegular, fontSize: 15 },
+  bodyLarge: preset(fonts.poppinsRegular, 15),
   /** Addresses, notes, second lines. */
-  small: { fontFamily: fonts.poppinsRegular, fontSize: 13 },
+  small: preset(fonts.poppinsRegular, 13),
   /** The smallest running text: captions, units, hours. */
-  caption: { fontFamily: fonts.poppinsRegular, fontSize: 12 },
+  caption: preset(fonts.poppinsRegular, 12),
   /** Fine print and chart labels. */
-  fine: { fontFamily: fonts.poppinsRegular, fontSize: 11 },
+  fine: preset(fonts.poppinsRegular, 11),
   /** A price or an amount in a list. */
-  price: { fontFamily: fonts.poppinsBold, fontSize: 16 },
+  price: preset(fonts.poppinsBold, 16),
   /** The one price a page is about. */
-  priceLarge: { fontFamily: fonts.poppinsBold, fontSize: 20 },
+  priceLarge: preset(fonts.poppinsBold, 20),
   /** The tab bar's labels, in the bar's own family: medium, and regular once selected. */
-  tabLabel: { fontFamily: fonts.ubuntuMedium, fontSize: 12 },
-  tabLabelSelected: { fontFamily: fonts.ubuntuRegular, fontSize: 12 },
+  tabLabel: preset(fonts.ubuntuMedium, 12),
+  tabLabelSelected: preset(fonts.ubuntuRegular, 12),
 } as const;
 
 export type TextPreset = keyof typeof textPresets;

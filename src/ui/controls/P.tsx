@@ -1,9 +1,18 @@
 import { forwardRef } from 'react';
 // The one place that draws React Native's text element: everything else draws `P`.
 // eslint-disable-next-line no-restricted-imports
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { colors, textPresets, textWeights, type TextPreset, type TextWeight } from '@/ui/theme';
+import {
+  colors,
+  lineHeightFor,
+  textPresets,
+  textWeights,
+  type TextPreset,
+  type TextWeight,
+} from '@/ui/theme';
+
+import { useScriptFont } from './useScriptFont';
 
 export interface PProps extends TextProps {
   /** The kind of text, which sets its font and size; "body" unless given. */
@@ -14,16 +23,31 @@ export interface PProps extends TextProps {
 
 /**
  * The app's text element: a preset of the type scale in the text colour, unless the style says
- * otherwise.
+ * otherwise. A style that changes the size without a line height gets the line height of its
+ * size, so the box always holds the letters of every script.
  */
 export const P = forwardRef<Text, PProps>(function P(
   { preset = 'body', weight, style, ...props },
   ref,
 ) {
+  const scriptFont = useScriptFont();
+  const own = StyleSheet.flatten(style);
+  const text = StyleSheet.flatten<TextStyle>([
+    styles.text,
+    textPresets[preset],
+    weight && textWeights[weight],
+    style,
+  ]);
+  const lineHeight =
+    own?.lineHeight ?? (own?.fontSize !== undefined ? lineHeightFor(own.fontSize) : undefined);
   return (
     <Text
       ref={ref}
-      style={[styles.text, textPresets[preset], weight && textWeights[weight], style]}
+      style={[
+        text,
+        { fontFamily: scriptFont(text.fontFamily) },
+        lineHeight !== undefined && { lineHeight },
+      ]}
       {...props}
     />
   );

@@ -5,7 +5,7 @@ import Markdown, { type ASTNode, type RenderRules } from 'react-native-markdown-
 import { openURL } from '@/platform/linking';
 import { Logger } from '@/telemetry/logger';
 import { P } from '@/ui/controls/P';
-import { colors, fonts, textPresets } from '@/ui/theme';
+import { colors, fonts, lineHeightFor, textPresets } from '@/ui/theme';
 
 /**
  * Links go through the app's link opener rather than the Markdown view's own, so that on the web
@@ -90,9 +90,9 @@ const headingText = {
 const markdownStyles = StyleSheet.create({
   body: { ...textPresets.body, lineHeight: 22, color: colors.text },
   strong: { fontFamily: fonts.poppinsSemiBold, fontWeight: 'normal' },
-  heading1: { ...headingText, fontSize: 22, lineHeight: 30 },
-  heading2: { ...headingText, fontSize: 18, lineHeight: 26 },
-  heading3: { ...headingText, fontSize: 16, lineHeight: 24 },
+  heading1: { ...headingText, fontSize: 22, lineHeight: lineHeightFor(22) },
+  heading2: { ...headingText, fontSize: 18, lineHeight: lineHeightFor(18) },
+  heading3: { ...headingText, fontSize: 16, lineHeight: lineHeightFor(16) },
   paragraph: { marginTop: 0, marginBottom: 12 },
   bullet_list: { marginBottom: 12 },
   link: { color: colors.primary, textDecorationLine: 'underline' },

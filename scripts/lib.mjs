@@ -112,7 +112,10 @@ export function webSourcesHash() {
   const hash = createHash('sha256');
   const inputs = [
     ...listFiles(join(root, 'src')),
-    ...listFiles(join(root, 'assets')),
+    // The cut-down fonts under assets/fonts are made from the sources below, not sources themselves.
+    ...listFiles(join(root, 'assets')).filter(
+      (file) => !file.startsWith(join(root, 'assets', 'fonts')),
+    ),
     ...listFiles(join(root, 'public')),
     ...[
       'app.json',
@@ -120,8 +123,9 @@ export function webSourcesHash() {
       'babel.config.js',
       'metro.config.js',
       'tsconfig.json',
-      // How the build is made, precompression included.
+      // How the build is made, precompression and the fonts' cuts included.
       'scripts/lib.mjs',
+      'scripts/fonts.mjs',
     ].map((name) => join(root, name)),
   ].sort();
   for (const file of inputs) {

@@ -1,41 +1,15 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-/*
- * The pictograms the screens draw from the icon fonts. Only the glyphs in use are listed: the
- * icon sets' full name tables weigh more than the rest of the first page's code. A new icon is
- * added here with its code point from the font's table.
- */
-const MATERIAL = {
-  'arrow-back': 58820,
-  check: 58826,
-  'chevron-right': 58828,
-  close: 58829,
-  'error-outline': 57345,
-  'file-upload': 58054,
-  'info-outline': 59535,
-  'keyboard-arrow-down': 58131,
-  'keyboard-arrow-up': 58134,
-  'my-location': 58716,
-  'near-me': 58729,
-  'notifications-none': 59381,
-  share: 59405,
-  tune: 58409,
-  warning: 57346,
-  'wifi-off': 58952,
-} as const;
+import glyphs from './glyphs.json';
 
-const COMMUNITY = {
-  account: 983044,
-  'account-outline': 983059,
-  'gas-station': 983704,
-  'gas-station-outline': 986808,
-  home: 983772,
-  'home-outline': 984737,
-  'map-marker': 983886,
-  'map-marker-outline': 985049,
-  wallet: 984452,
-  'wallet-outline': 986077,
-} as const;
+/*
+ * The pictograms the screens draw from the icon fonts, with their code points (glyphs.json).
+ * Only the glyphs listed there are in the app: the build cuts each icon font down to them, and
+ * the icon sets' full name tables would weigh more than the rest of the first page's code. A new
+ * icon is added to glyphs.json with its code point from the font's table; nothing else is needed.
+ */
+const MATERIAL = glyphs.material;
+const COMMUNITY = glyphs.community;
 
 export type MaterialIconName = keyof typeof MATERIAL;
 export type CommunityIconName = keyof typeof COMMUNITY;

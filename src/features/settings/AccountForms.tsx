@@ -1,8 +1,8 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { router } from 'expo-router';
 import type { ParseKeys } from 'i18next';
-import { useEffect, type ReactNode } from 'react';
-import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
+import { useEffect } from 'react';
+import { useForm, useWatch, type Control } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -18,7 +18,8 @@ import {
   trimFormValues,
 } from '@/session/formRules';
 import { Button } from '@/ui/controls/Button';
-import { Input, type InputProps } from '@/ui/controls/Input';
+import { FormField } from '@/ui/controls/FormField';
+import { Input } from '@/ui/controls/Input';
 import { P } from '@/ui/controls/P';
 import { Select } from '@/ui/controls/Select';
 import { MaterialIcon } from '@/ui/icons/glyphs';
@@ -54,43 +55,6 @@ function useStoredText<K extends string>(
     reset({ [name]: stored } as TextForm<K>);
   }, [name, stored, reset]);
   return (useWatch({ control, name: name as never }) as unknown as string | undefined) ?? stored;
-}
-
-interface FieldProps<K extends string> {
-  name: K;
-  control: Control<TextForm<K>>;
-  label: ParseKeys;
-  before?: ReactNode;
-  inputProps?: Partial<InputProps>;
-}
-
-function TextField<K extends string>({ name, control, label, before, inputProps }: FieldProps<K>) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.field}>
-      <P preset="label" style={styles.label}>
-        {t(label)}
-      </P>
-      <Controller
-        control={control}
-        name={name as never}
-        render={({ field, fieldState }) => (
-          <View style={styles.inputRow}>
-            {before}
-            <Input
-              value={field.value as string}
-              onChange={field.onChange}
-              onBlur={field.onBlur}
-              placeholder={t(label)}
-              error={fieldState.error?.message}
-              containerStyle={styles.input}
-              {...inputProps}
-            />
-          </View>
-        )}
-      />
-    </View>
-  );
 }
 
 function UpdateButton({
@@ -154,12 +118,14 @@ export function FirstNameForm() {
   });
 
   return (
-    <View>
-      <TextField
-        name="firstName"
+    <View style={styles.form}>
+      <FormField
         control={control}
-        label={FIRST_NAME_LABEL}
-        inputProps={{ autoComplete: 'given-name', textContentType: 'givenName' }}
+        name="firstName"
+        label={t(FIRST_NAME_LABEL)}
+        placeholder={t(FIRST_NAME_LABEL)}
+        autoComplete="given-name"
+        textContentType="givenName"
       />
       {isChanged(text, stored) ? (
         <UpdateButton
@@ -177,6 +143,7 @@ export function FirstNameForm() {
 
 /** The phone number: a new one is saved through the code sent to it. */
 export function PhoneNumberForm() {
+  const { t } = useTranslation();
   const { t: fixed } = useTranslation(FIXED_NS);
   const { showErrorToast } = useToast();
   const user = useAuthStore((state) => state.user);
@@ -206,27 +173,35 @@ export function PhoneNumberForm() {
 
   const countryCode = countryCodeOf(stored);
   return (
-    <View>
-      <TextField
-        name="phoneNumber"
+    <View style={styles.form}>
+      <FormField
         control={control}
-        label={PHONE_LABEL}
-        inputProps={{
-          keyboardType: 'phone-pad',
-          autoComplete: 'tel',
-          textContentType: 'telephoneNumber',
-        }}
-        before={
-          // Only one country is offered: the choice takes no part in reading the number.
-          <Select
-            options={COUNTRY_CODES}
-            selectedOption={countryCode ?? null}
-            placeholder={COUNTRY_CODES[0].value}
-            accessibilityLabel={fixed('forms.countryCode')}
-            onChange={() => undefined}
-            containerStyle={styles.countryCode}
-          />
-        }
+        name="phoneNumber"
+        label={t(PHONE_LABEL)}
+        render={(field, error) => (
+          <View style={styles.inputRow}>
+            {/* Only one country is offered: the choice takes no part in reading the number. */}
+            <Select
+              options={COUNTRY_CODES}
+              selectedOption={countryCode ?? null}
+              placeholder={COUNTRY_CODES[0].value}
+              accessibilityLabel={fixed('forms.countryCode')}
+              onChange={() => undefined}
+              containerStyle={styles.countryCode}
+            />
+            <Input
+              value={field.value}
+              onChange={field.onChange}
+              onBlur={field.onBlur}
+              error={error}
+              placeholder={t(PHONE_LABEL)}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              containerStyle={styles.input}
+            />
+          </View>
+        )}
       />
       {isChanged(text, stored) ? (
         <UpdateButton
@@ -249,6 +224,7 @@ export function PhoneNumberForm() {
 
 /** The e-mail address: a new one is confirmed by the code the verification screen asks for. */
 export function EmailForm() {
+  const { t } = useTranslation();
   const { t: fixed } = useTranslation(FIXED_NS);
   const user = useAuthStore((state) => state.user);
   const stored = storedTexts(user).email;
@@ -263,17 +239,16 @@ export function EmailForm() {
   });
 
   return (
-    <View>
-      <TextField
-        name="email"
+    <View style={styles.form}>
+      <FormField
         control={control}
-        label={EMAIL_LABEL}
-        inputProps={{
-          keyboardType: 'email-address',
-          autoCapitalize: 'none',
-          autoComplete: 'email',
-          textContentType: 'emailAddress',
-        }}
+        name="email"
+        label={t(EMAIL_LABEL)}
+        placeholder={t(EMAIL_LABEL)}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
       />
       {isChanged(text, stored) ? (
         <UpdateButton
@@ -295,8 +270,7 @@ export function EmailForm() {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 6, marginTop: 16 },
-  label: { color: colors.text },
+  form: { marginTop: 16 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   input: { flex: 1 },
   countryCode: { width: 96 },

@@ -1,44 +1,21 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorToCode } from '@/backend/errors/errorToCode';
 import { useVerifyTransaction } from '@/features/wallet/queries';
 import { Button } from '@/ui/controls/Button';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
-import { MaterialIcon } from '@/ui/icons/glyphs';
 import { InfoMarkdown } from '@/ui/info/InfoView';
 import { needHelp } from '@/ui/info/needHelp';
+import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
 import { useToast } from '@/ui/notices/useToast';
-import { callSupport, emailSupport, openAppSettings } from '@/ui/support';
+import { callSupport, emailSupport } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
 
 /** The order id the support centre's upload is started with. */
 export const SUPPORT_RECEIPT_ORDER_ID = 'adhoc-recipt-upload';
 const TRANSACTION_NOT_FOUND = 'transactions/not-found';
-
-/** Shown only once the camera was refused for good: the way to allow it again. */
-function CameraBlockedNotice() {
-  const { t } = useTranslation();
-  const action = t('transactionDetails.openAppSettingsAction');
-  return (
-    <View style={styles.notice}>
-      <P>{t('transactionDetails.cameraBlockedMsg')}</P>
-      <Pressable
-        onPress={() => void openAppSettings()}
-        accessibilityRole="link"
-        accessibilityLabel={action}
-        style={styles.noticeLink}
-      >
-        <P preset="label" style={styles.linkText}>
-          {action}
-        </P>
-        <MaterialIcon name="chevron-right" size={20} color={colors.primary} />
-      </Pressable>
-    </View>
-  );
-}
 
 /** The support centre: call or write to support, or send the photo of a receipt. */
 export function Help() {
@@ -96,15 +73,4 @@ export function Help() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 30, paddingTop: 16, paddingBottom: 32, gap: 12 },
   actions: { gap: 12, marginTop: 8 },
-  notice: {
-    marginTop: 8,
-    padding: 14,
-    gap: 8,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.warning,
-    backgroundColor: colors.background,
-  },
-  noticeLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  linkText: { color: colors.primary },
 });

@@ -1,16 +1,14 @@
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hrefs } from '@/hrefs';
 import { FIXED_NS, i18n, SUPPORTED_LANGUAGES, type LanguageCode } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Button } from '@/ui/controls/Button';
-import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
 import { Select } from '@/ui/controls/Select';
-import { KeyboardAwareScrollView } from '@/ui/keyboard/KeyboardAware';
-import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { FormTemplate } from '@/ui/templates/FormTemplate';
 import { colors } from '@/ui/theme';
 
 import { EmailForm, FirstNameForm, PhoneNumberForm } from './AccountForms';
@@ -88,26 +86,16 @@ export function DeleteProfile() {
 export function Payment() {
   const { t } = useTranslation();
   return (
-    <CoreTemplate>
-      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
-        <KeyboardAwareScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Header title={t('settings.profile.heading')} horizontalMargin={0} />
-          <Profile />
-          <LanguageSwitch />
-          <DeleteProfile />
-        </KeyboardAwareScrollView>
-      </Pressable>
-    </CoreTemplate>
+    <FormTemplate title={t('settings.profile.heading')}>
+      <Profile />
+      <LanguageSwitch />
+      <DeleteProfile />
+    </FormTemplate>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  content: { paddingHorizontal: 22, paddingBottom: 32 },
-  section: { marginTop: 24 },
+  section: { marginTop: 4 },
   field: { gap: 6, marginTop: 16 },
   prompt: { color: colors.muted, marginTop: 8, marginBottom: 16 },
 });

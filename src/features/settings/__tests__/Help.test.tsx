@@ -73,7 +73,7 @@ describe('the support centre', () => {
     expect(!!screen.queryByText(en.transactionDetails.cameraBlockedMsg)).toBe(shown);
     if (shown) {
       const action = en.transactionDetails.openAppSettingsAction;
-      await userEvent.setup().press(screen.getByRole('link', { name: action }));
+      await userEvent.setup().press(screen.getByRole('button', { name: action }));
       expect(openSettings).toHaveBeenCalled();
     }
   });

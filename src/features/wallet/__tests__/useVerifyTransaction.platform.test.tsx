@@ -18,9 +18,17 @@ import {
   connectBillPhotoStorage,
   encoder,
 } from '@/testing/billPhotoDevice';
-import { connectToTestPlatform, renderHookWithPlatform } from '@/testing/renderWithPlatform';
+import {
+  connectToTestPlatform,
+  newTestQueryClient,
+  renderHookWithPlatform,
+} from '@/testing/renderWithPlatform';
 
-import { getTransactionQueryKey, getTransactionsQueryKey } from '../queries';
+import {
+  getPaginatedTransactionsQueryKey,
+  getTransactionQueryKey,
+  getTransactionsQueryKey,
+} from '../queries';
 import { useVerifyTransaction, type VerifyTransactionParams } from '../useVerifyTransaction';
 
 jest.mock('@/platform/tokenStore', () => ({
@@ -68,18 +76,21 @@ const withStatus = async (status: string) =>
 const storedFiles = (phoneNumber = KASUN) => storage.storedFiles(phoneNumber);
 
 /** The flow bound to `bound`, with every progress state it went through, in order. */
-function renderFlow(bound?: Transaction | null) {
+function renderFlow(bound?: Transaction | null, queryClient = newTestQueryClient()) {
   const states: { uploading: string[]; verifying: string[] }[] = [];
-  const rendered = renderHookWithPlatform(() => {
-    const flow = useVerifyTransaction(bound);
-    const on = (map: Record<string, boolean | undefined>) =>
-      Object.keys(map).filter((key) => map[key]);
-    states.push({
-      uploading: on(flow.isUploadingBillPhoto),
-      verifying: on(flow.isVerifyingBillPhoto),
-    });
-    return flow;
-  });
+  const rendered = renderHookWithPlatform(
+    () => {
+      const flow = useVerifyTransaction(bound);
+      const on = (map: Record<string, boolean | undefined>) =>
+        Object.keys(map).filter((key) => map[key]);
+      states.push({
+        uploading: on(flow.isUploadingBillPhoto),
+        verifying: on(flow.isVerifyingBillPhoto),
+      });
+      return flow;
+    },
+    { queryClient },
+  );
   return { ...rendered, states };
 }
 
@@ -143,7 +154,14 @@ describe('a bill photo for a purchase', () => {
 
   it('looks the purchase up in the loaded pages by its order id, else asks the back end', async () => {
     const transaction = await withStatus('Completed');
-    const flow = renderFlow();
+    // The first page as the wallet's list loaded it. Left to the flow's own read, the look-up
+    // could come before that page had landed and rightly ask the back end.
+    const queryClient = newTestQueryClient();
+    queryClient.setQueryData(getPaginatedTransactionsQueryKey(), {
+      pages: [[transaction]],
+      pageParams: [{ page: 0, pageSize: 10 }],
+    });
+    const flow = renderFlow(undefined, queryClient);
     expect(await start(flow, { orderId: transaction.orderId })).toEqual({
       result: { verified: true },
     });

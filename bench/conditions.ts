@@ -75,7 +75,8 @@ export async function throttle(page: Page): Promise<CDPSession> {
  * An init script (as text: the TypeScript runner would decorate a function with helpers the page
  * lacks) that gives the page `__watchPaint(find, key)`: it records in `__painted[key]` the frame
  * in which the first element added from then on that `find` picks out is on screen, visible and
- * drawn in its own font (a text waiting for its web font is not painted yet). `find` is the body
+ * drawn in its own font (a text waiting for its web font is not painted yet; for a stack of
+ * families, the first one, which the bench's marker texts are written in). `find` is the body
  * of a function of an added node that returns an element or null. With `first`, the watch named
  * "first" starts as the document does.
  */
@@ -87,8 +88,10 @@ export function paintProbe(first?: string): string {
       if (!element.isConnected || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
+      // The first family of the stack draws the text; the fallbacks behind it are for other scripts.
       const style = getComputedStyle(element);
-      return document.fonts.check(style.fontSize + ' ' + style.fontFamily, element.textContent || 'a');
+      const primary = style.fontFamily.split(',')[0].trim();
+      return document.fonts.check(style.fontSize + ' ' + primary, element.textContent || 'a');
     };
     window.__watchPaint = (findBody, key) => {
       const find = new Function('node', findBody);

@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import {
   DarkTheme,
   DefaultTheme,
@@ -15,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
+import { i18n } from '@/i18n';
 import { checkDeviceIntegrity, type IntegrityResult } from '@/platform/integrity';
 import { FirebaseAuthProvider } from '@/session/FirebaseAuthProvider';
 import { useSessionRestored } from '@/session/useSessionRestored';
@@ -28,7 +28,7 @@ import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
 
 import { AppStateProvider } from './AppStateProvider';
-import { FONT_SET } from './fonts';
+import { loadFirstScreenFonts, loadLaterFonts } from './fontLoading';
 import { preloadLazyScreens } from './lazyScreen';
 import { queryClient } from './startup';
 
@@ -59,13 +59,31 @@ function useDeviceIntegrity(): IntegrityResult | null {
   return result;
 }
 
+/**
+ * Whether the faces the first screen draws with have loaded (or failed to: a face that never
+ * loads leaves its text to a fallback font rather than the app to its launch screen). Which faces
+ * depends on the language, known once the stored session is read back.
+ */
+function useFirstScreenFonts(sessionRestored: boolean): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!sessionRestored) return;
+    let mounted = true;
+    void loadFirstScreenFonts(i18n.language).then(() => mounted && setLoaded(true));
+    return () => {
+      mounted = false;
+    };
+  }, [sessionRestored]);
+  return loaded;
+}
+
 export function RootLayout() {
-  const [fontsLoaded] = useFonts(FONT_SET);
   const { isRemoteConfigFetching } = useFirebaseRemoteConfig();
   const integrity = useDeviceIntegrity();
   // The stored session carries the user's language, which must be in place before any text is
   // drawn; it is read from the device in a few milliseconds.
   const sessionRestored = useSessionRestored();
+  const fontsLoaded = useFirstScreenFonts(sessionRestored);
   const scheme = useColorScheme();
   const splashHidden = useRef(false);
   useScreenViews();
@@ -81,6 +99,7 @@ export function RootLayout() {
 
   useEffect(() => {
     if (!ready) return;
+    loadLaterFonts(i18n.language);
     // The other screens' code follows once the first page is up, so moving on never waits for it.
     const timer = setTimeout(preloadLazyScreens, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);

@@ -1,6 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
 import { QueryClient } from '@tanstack/react-query';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
@@ -12,7 +11,7 @@ import {
 import { config } from '@/config';
 import { init18n } from '@/i18n';
 
-import { FONT_SET } from './fonts';
+import { startFontLoads } from './fontLoading';
 import { initializeOneSignal } from './push';
 import { prefetchLatestVersionData } from './welcome/updateService';
 
@@ -27,9 +26,10 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 LogBox.ignoreAllLogs(true);
 
 // Started now rather than at the first draw: the gate waits for the fonts and the first fetch,
-// the welcome page for the document. The root layout's own font request joins the loads
-// already under way, and its fetch takes the one started here.
-void Font.loadAsync(FONT_SET).catch(() => undefined);
+// the welcome page for the document. The root layout's font request joins the loads already
+// under way (adding the faces of the user's script once the stored language is known), and its
+// fetch takes the one started here.
+startFontLoads();
 startEarlyRemoteConfigFetch();
 prefetchLatestVersionData();
 

@@ -3,9 +3,6 @@ export const fontNames = {
   poppinsRegular: 'Poppins-Regular',
   poppinsSemiBold: 'Poppins-SemiBold',
   poppinsBold: 'Poppins-Bold',
-  poppinsBlack: 'Poppins-Black',
-  ubuntuBold: 'Ubuntu-Bold',
-  ubuntuLight: 'Ubuntu-Light',
   ubuntuMedium: 'Ubuntu-Medium',
   ubuntuRegular: 'Ubuntu-Regular',
   sinhalaRegular: 'NotoSansSinhala-Regular',
@@ -22,14 +19,7 @@ export type FontName = (typeof fontNames)[keyof typeof fontNames];
 
 /** The Latin families the styles name; Poppins and Ubuntu have no Sinhala or Tamil letters. */
 export type LatinFontName = (typeof fontNames)[
-  | 'poppinsRegular'
-  | 'poppinsSemiBold'
-  | 'poppinsBold'
-  | 'poppinsBlack'
-  | 'ubuntuBold'
-  | 'ubuntuLight'
-  | 'ubuntuMedium'
-  | 'ubuntuRegular'];
+  'poppinsRegular' | 'poppinsSemiBold' | 'poppinsBold' | 'ubuntuMedium' | 'ubuntuRegular'];
 
 export type Script = 'si' | 'ta';
 
@@ -48,18 +38,14 @@ const TAMIL = {
 
 /**
  * The weight each Latin family stands for, so that Sinhala and Tamil letters are drawn as bold
- * as the Latin ones beside them. Only the weights the styles use are bundled for the two
- * scripts: the unused Black and Light take the nearest of them.
+ * as the Latin ones beside them.
  */
 const WEIGHTS: Record<LatinFontName, 400 | 500 | 600 | 700> = {
   [fontNames.poppinsRegular]: 400,
   [fontNames.poppinsSemiBold]: 600,
   [fontNames.poppinsBold]: 700,
-  [fontNames.poppinsBlack]: 700,
-  [fontNames.ubuntuLight]: 400,
   [fontNames.ubuntuRegular]: 400,
   [fontNames.ubuntuMedium]: 500,
-  [fontNames.ubuntuBold]: 700,
 };
 
 const isLatin = (name: string): name is LatinFontName => name in WEIGHTS;

@@ -26,9 +26,6 @@ export const fonts = {
   poppinsRegular: drawingFamily(fontNames.poppinsRegular),
   poppinsSemiBold: drawingFamily(fontNames.poppinsSemiBold),
   poppinsBold: drawingFamily(fontNames.poppinsBold),
-  poppinsBlack: drawingFamily(fontNames.poppinsBlack),
-  ubuntuBold: drawingFamily(fontNames.ubuntuBold),
-  ubuntuLight: drawingFamily(fontNames.ubuntuLight),
   ubuntuMedium: drawingFamily(fontNames.ubuntuMedium),
   ubuntuRegular: drawingFamily(fontNames.ubuntuRegular),
 } as const;

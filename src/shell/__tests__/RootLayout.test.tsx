@@ -3,14 +3,16 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { remoteConfigService } from '@/backend/remoteConfig/remoteConfigService';
+import { i18n } from '@/i18n';
 import { analytics } from '@/platform/analytics';
 
+import { loadFirstScreenFonts, loadLaterFonts } from '../fontLoading';
 import { RootLayout } from '../RootLayout';
 
-let mockFontsLoaded = false;
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => [mockFontsLoaded, null],
+jest.mock('../fontLoading', () => ({
+  startFontLoads: jest.fn(),
+  loadFirstScreenFonts: jest.fn(() => Promise.resolve()),
+  loadLaterFonts: jest.fn(),
 }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
@@ -31,13 +33,13 @@ const routes = {
 
 describe('start-up gate', () => {
   afterEach(() => {
-    mockFontsLoaded = false;
     jest.restoreAllMocks();
+    jest.mocked(loadFirstScreenFonts).mockClear();
+    jest.mocked(loadLaterFonts).mockClear();
     jest.mocked(SplashScreen.hideAsync).mockClear();
   });
 
   it('opens once both have ended, also when the fetch failed, and hides the launch screen once', async () => {
-    mockFontsLoaded = true;
     const fetch = deferred<boolean | undefined>();
     jest.spyOn(remoteConfigService, 'fetchAndActivate').mockReturnValue(fetch.promise);
     renderRouter(routes, { initialUrl: '/' });
@@ -52,8 +54,26 @@ describe('start-up gate', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
+  it("waits for the first screen's faces in the app's language, and leaves the others for after", async () => {
+    const fonts = deferred<void>();
+    jest.mocked(loadFirstScreenFonts).mockReturnValue(fonts.promise);
+    jest.spyOn(remoteConfigService, 'fetchAndActivate').mockResolvedValue(false);
+    await act(async () => i18n.changeLanguage('ta'));
+    try {
+      renderRouter(routes, { initialUrl: '/' });
+      await waitFor(() => expect(loadFirstScreenFonts).toHaveBeenCalledWith('ta'));
+      expect(screen.queryByText('Welcome page')).toBeNull();
+      expect(loadLaterFonts).not.toHaveBeenCalled();
+
+      await act(async () => fonts.resolve());
+      await waitFor(() => expect(screen.getByText('Welcome page')).toBeTruthy());
+      expect(loadLaterFonts).toHaveBeenCalledWith('ta');
+    } finally {
+      await act(async () => i18n.changeLanguage('en'));
+    }
+  });
+
   it('reports a screen view at start and another for the same path with other parameters', async () => {
-    mockFontsLoaded = true;
     jest.spyOn(remoteConfigService, 'fetchAndActivate').mockResolvedValue(false);
     const logScreenView = jest.spyOn(analytics, 'logScreenView').mockResolvedValue();
     const view = renderRouter(routes, { initialUrl: '/other?fuel=1' });

@@ -10,7 +10,9 @@ import {
 } from '@/backend/remoteConfig/remoteConfigService';
 import { config } from '@/config';
 import { init18n } from '@/i18n';
+import { auth } from '@/platform/auth';
 
+import { dropCacheOnAccountChange } from './accountCache';
 import { startFontLoads } from './fontLoading';
 import { initializeOneSignal } from './push';
 import { prefetchLatestVersionData } from './welcome/updateService';
@@ -45,3 +47,4 @@ if (Platform.OS === 'web') {
 export const queryClient = new QueryClient({
   defaultOptions: { queries: { staleTime: 0, retry: false } },
 });
+dropCacheOnAccountChange(queryClient, (listener) => auth.onAuthStateChanged(listener));

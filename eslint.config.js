@@ -89,6 +89,31 @@ function areaPatterns(area) {
   ];
 }
 
+/*
+ * The web bundler makes a chunk of every module imported with import(), and moves code that two
+ * chunks share into a chunk the first page loads. So import() is written in two places only: the
+ * screens' chunk table (src/shell/lazyScreen.tsx) and `lazyComponent(() => import('...'), ...)`;
+ * and the chunk modules are never imported for their values, which would put every screen on the
+ * first page. The README's layout section has the recipe.
+ */
+const CHUNK_SYNTAX = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector:
+        'ImportExpression:not(CallExpression[callee.name="lazyComponent"] > ArrowFunctionExpression > ImportExpression)',
+      message:
+        'Lazy code goes through lazyScreen (src/shell/lazyScreen.tsx) or lazyComponent(() => import(...), name): see the README on chunks.',
+    },
+    {
+      selector:
+        "ImportDeclaration[importKind!='type'][source.value=/(^@\\/shell\\/|^\\.\\.?\\/)(screens|chunks\\/.+)$/]",
+      message:
+        'A chunk module is reached through lazyScreen only; importing it puts its screens on the first page.',
+    },
+  ],
+};
+
 const restricted = (paths, patterns) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -187,6 +212,11 @@ module.exports = defineConfig([
     rules: restricted(APP_WIDE_PATHS, []),
   },
   ...layerBlocks,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/shell/lazyScreen.tsx'],
+    rules: CHUNK_SYNTAX,
+  },
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.js', 'jest.budgets.js', '**/__tests__/**'],
     languageOptions: {

@@ -101,7 +101,7 @@ export function RootLayout() {
     if (!ready) return;
     loadLaterFonts(i18n.language);
     // The other screens' code follows once the first page is up, so moving on never waits for it.
-    const timer = setTimeout(preloadLazyScreens, PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [ready]);
 

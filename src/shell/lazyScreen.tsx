@@ -1,42 +1,70 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { lazyComponent, type LazyComponent } from '@/ui/lazy';
 
-import { Loader } from '@/ui/controls/Loader';
-
+import type * as HomeChunk from './chunks/home';
+import type * as MapChunk from './chunks/map';
 import type * as Screens from './screens';
 
-type ScreenName = keyof typeof Screens;
+/*
+ * The screens beyond the first page come in chunks fetched on first use, so the first page
+ * carries only its own code:
+ * - `./screens`: every such screen, unless it has a chunk of its own below;
+ * - `./chunks/home`: the home tab, the first screen of a signed-in motorist;
+ * - `./chunks/map`: the map tab, whose libraries no other screen uses.
+ * The web bundler makes one chunk of each module imported with import(), and code that two
+ * chunks share goes to a common chunk that the page loads at start: a screen gets a chunk of its
+ * own only when what it brings is used by no other screen. The README's layout section has the
+ * recipe.
+ */
+const CHUNKS = {
+  home: () => import('./chunks/home'),
+  map: () => import('./chunks/map'),
+  screens: () => import('./screens'),
+} satisfies Record<string, () => Promise<Record<string, unknown>>>;
 
-const registry: (() => Promise<unknown>)[] = [];
+type ChunkName = keyof typeof CHUNKS;
+
+/** The chunk of each screen that is not in `./screens`; the type makes the list complete. */
+const OWN_CHUNK: Record<keyof typeof HomeChunk, 'home'> & Record<keyof typeof MapChunk, 'map'> = {
+  HomeScreen: 'home',
+  Map: 'map',
+};
+
+export type ScreenName = keyof typeof Screens | keyof typeof OWN_CHUNK;
+
+const chunkOf = (name: ScreenName): ChunkName =>
+  (OWN_CHUNK as Record<string, ChunkName>)[name] ?? 'screens';
+
+const screens = new Map<ScreenName, LazyComponent<object>>();
 
 /**
- * A screen whose code is fetched on first use, so the web app's first page carries only its own
- * code. The screen must be listed in `./screens`. The route table itself stays synchronous: lazily loaded route entries would make every
- * page wait for React's suspense throttling, first page included. Once loaded — or preloaded
- * after the first page has painted — a screen draws without suspending.
+ * A screen whose code is fetched on first use. The route table itself stays synchronous: lazily
+ * loaded route entries would make every page wait for React's suspense throttling, first page
+ * included. Once its chunk is there — preloaded after the first page, or while the start-up gate
+ * is still closed for the home tab — a screen draws at once.
  */
-export function lazyScreen<P extends object>(name: ScreenName) {
-  let Loaded: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-  const preload = () =>
-    (pending ??= import('./screens').then((screens) => {
-      Loaded = screens[name] as unknown as ComponentType<P>;
-    }));
-  const Lazy = lazy(() => preload().then(() => ({ default: Loaded as ComponentType<P> })));
-  registry.push(preload);
-
-  function Screen(props: P) {
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<Loader />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+export function lazyScreen<P extends object>(name: ScreenName): LazyComponent<P> {
+  let screen = screens.get(name);
+  if (!screen) {
+    screen = lazyComponent<object>(CHUNKS[chunkOf(name)], name);
+    screens.set(name, screen);
   }
-  Screen.preload = preload;
-  return Screen;
+  return screen as LazyComponent<P>;
 }
 
-/** Fetches every lazy screen in the background; failures are left to the first real use. */
-export function preloadLazyScreens(): void {
-  for (const preload of registry) preload().catch(() => undefined);
+/** Fetches the chunk of one screen, for a screen that is about to be shown. */
+export function preloadScreen(name: ScreenName): void {
+  lazyScreen(name)
+    .preload()
+    .catch(() => undefined);
+}
+
+/**
+ * Fetches every chunk in the background, one after the other so that they do not crowd out what
+ * the screen on show is fetching; failures are left to the first real use.
+ */
+export async function preloadLazyScreens(): Promise<void> {
+  for (const chunk of Object.keys(CHUNKS) as ChunkName[]) {
+    const inChunk = [...screens].filter(([name]) => chunkOf(name) === chunk);
+    await Promise.all(inChunk.map(([, screen]) => screen.preload().catch(() => undefined)));
+  }
 }

@@ -1,7 +1,8 @@
 /*
- * Every screen that is fetched after the first page, in one module. The web bundler makes one
- * chunk of each module loaded with import(); code shared by several such chunks would go to a
- * common chunk that the page loads at start, so the screens are kept together in a single one.
+ * The screens fetched after the first page, in one chunk: every screen of `lazyScreen` but those
+ * with a chunk of their own (./chunks). The web bundler makes one chunk of each module loaded
+ * with import(); code shared by several such chunks goes to a common chunk that the page loads
+ * at start, so a new screen belongs here. See the README's layout section.
  */
 export { AccountCreatedScreen } from '@/features/auth/AccountCreatedScreen';
 export { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
@@ -17,14 +18,12 @@ export { PrivacyPolicyScreen, TermsAndConditionsScreen } from '@/features/auth/S
 export { SignUpScreen } from '@/features/auth/SignUpScreen';
 export { SmsVerificationScreen } from '@/features/auth/SmsVerificationScreen';
 export { GasStationDetails } from '@/features/stations/GasStationDetails';
-export { HomeScreen } from '@/features/stations/HomeScreen';
 export { RefuelScreen } from '@/features/refuel/RefuelScreen';
 export { Wallet } from '@/features/wallet/Wallet';
 export { NotificationsScreen } from '@/features/profile/NotificationsScreen';
 export { Profile } from '@/features/profile/ProfileScreen';
 export { Promotions } from '@/features/profile/Promotions';
 export { RefCode } from '@/features/profile/RefCode';
-export { Map } from '@/features/map/Map';
 export { TransactionDetails } from '@/features/wallet/TransactionDetails';
 export { AutoRedeemKivoz } from '@/features/settings/AutoRedeemKivoz';
 export { Help } from '@/features/settings/Help';

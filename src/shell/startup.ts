@@ -14,6 +14,7 @@ import { auth } from '@/platform/auth';
 
 import { dropCacheOnAccountChange } from './accountCache';
 import { startFontLoads } from './fontLoading';
+import { preloadScreen } from './lazyScreen';
 import { initializeOneSignal } from './push';
 import { prefetchLatestVersionData } from './welcome/updateService';
 
@@ -34,6 +35,11 @@ LogBox.ignoreAllLogs(true);
 startFontLoads();
 startEarlyRemoteConfigFetch();
 prefetchLatestVersionData();
+// A signed-in motorist's first screen is the home tab: its code is fetched as soon as the kept
+// sign-in is read back, while the gate is still closed, so that the tab draws as it opens.
+void auth.ready().then(() => {
+  if (auth.currentUser) preloadScreen('HomeScreen');
+});
 
 if (Platform.OS === 'web') {
   // The browser form of the network probe asks its own origin; the platform's health route answers it.

@@ -18,12 +18,8 @@ import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
 import { backIcon, centerLocationIcon } from '@/ui/icons';
-import {
-  StationMap,
-  type MapRegion,
-  type StationMapHandle,
-  type StationMarkerItem,
-} from '@/ui/map/StationMap';
+import { LazyStationMap } from '@/ui/map/LazyStationMap';
+import type { MapRegion, StationMapHandle, StationMarkerItem } from '@/ui/map/StationMap';
 import { mapPlaceholderImage } from '@/ui/pictures/images';
 import { openAppSettings } from '@/ui/support';
 import { FullTemplate } from '@/ui/templates/FullTemplate';
@@ -171,7 +167,7 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
     <FullTemplate>
       <GestureHandlerRootView style={styles.fill}>
         {region ? (
-          <StationMap
+          <LazyStationMap
             ref={map}
             initialRegion={region}
             markers={items}

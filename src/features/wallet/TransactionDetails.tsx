@@ -14,7 +14,7 @@ import { Header } from '@/ui/controls/Header';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
-import { StationMap } from '@/ui/map/StationMap';
+import { LazyStationMap } from '@/ui/map/LazyStationMap';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
@@ -167,7 +167,7 @@ function Receipt({
         <View style={styles.place}>
           {/* The box sets the size: the map fills whatever frame it is given. */}
           <View style={styles.mapBox}>
-            <StationMap
+            <LazyStationMap
               interactive={false}
               initialRegion={{ ...station.location, ...MAP_SPAN }}
               markers={[

@@ -35,9 +35,9 @@ describe.each([
 
     await page.goto(world.url('/'));
     await page.getByRole('button', { name: LANGUAGE_NAMES[language] }).click();
-    await page.getByPlaceholder(text(language, 'auth.signIn.fields.phoneNumber.label')).fill(
-      '0771234567',
-    );
+    await page
+      .getByPlaceholder(text(language, 'auth.signIn.fields.phoneNumber.label'))
+      .fill('0771234567');
     await page.getByRole('button', { name: text(language, 'auth.signIn.action') }).click();
     await page.getByText(RETURNING).waitFor();
     await page

@@ -1,7 +1,6 @@
 import { create } from 'apisauce';
 import type { Page } from 'playwright-core';
 
-
 import { openWorld } from './support/browser';
 import { keepSignIn } from './support/session';
 import { en } from '../src/i18n/en';

@@ -43,7 +43,7 @@ async function signInAsNewMotorist(world: World, phoneNumber: string): Promise<P
 
 async function chooseVehicle(page: Page, type: string) {
   await page.getByRole('button', { name: 'Vehicle Type' }).click();
-  await page.getByRole('button', { name: type, exact: true }).click();
+  await page.getByRole('radio', { name: type, exact: true }).click();
 }
 
 describe('a new motorist completes the profile', () => {

@@ -121,23 +121,19 @@ describe('the profile tab', () => {
     await openProfileTab(world);
     await page.getByRole('button', { name: en.notifications.heading }).click();
     await page.getByRole('heading', { name: en.notifications.heading }).waitFor();
-    const row = page.getByRole('button', { name: /Fuel pass renewed/ });
-    expect(await row.getAttribute('aria-label')).toBe(
-      'Unread, Fuel pass renewed, Your fleet card is valid until March.',
-    );
+    // A row is named by its texts, led by an unseen "Unread" while it is.
+    const unread = 'Unread Fuel pass renewed Your fleet card is valid until March.';
+    const read = 'Fuel pass renewed Your fleet card is valid until March.';
+    const row = page.getByRole('button', { name: unread, exact: true });
     // The newest comes first.
-    const rows = await page.getByRole('button', { name: /, / }).allTextContents();
+    const rows = await page.getByRole('button', { name: /^Unread / }).allTextContents();
     expect(rows[0]).toContain('Fuel pass renewed');
 
     await row.click();
-    await page
-      .getByRole('button', { name: 'Fuel pass renewed, Your fleet card is valid until March.' })
-      .waitFor();
+    await page.getByRole('button', { name: read, exact: true }).waitFor();
 
     await page.reload();
-    await page
-      .getByRole('button', { name: 'Fuel pass renewed, Your fleet card is valid until March.' })
-      .waitFor();
+    await page.getByRole('button', { name: read, exact: true }).waitFor();
   });
 });
 

@@ -72,7 +72,7 @@ describe('the account settings', () => {
     await signedInOn('/settings/profile');
     const language = en.settings.profile.language.fields.language.label;
     await page.getByRole('button', { name: language }).click();
-    await page.getByRole('button', { name: 'Sinhala' }).click();
+    await page.getByRole('radio', { name: 'Sinhala' }).click();
     await page.getByText(text('si', 'settings.profile.language.heading')).waitFor();
 
     // A restart keeps the choice: the menu is in Sinhala.
@@ -267,7 +267,7 @@ describe('the account settings', () => {
     await page
       .getByRole('button', { name: en.settings.profile.language.fields.language.label })
       .click();
-    await page.getByRole('button', { name: shownAs }).click();
+    await page.getByRole('radio', { name: shownAs }).click();
     await page.getByText(text(language, 'settings.profile.language.heading')).waitFor();
     // The signed-in area tells the back end of the new language.
     const { users } = world.platform.app.platform;

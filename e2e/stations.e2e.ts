@@ -40,7 +40,7 @@ async function openHome(world: World) {
 
 async function chooseFuelType(page: Page, name: string) {
   await banner(page).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('radio', { name, exact: true }).click();
   await banner(page).filter({ hasText: name }).waitFor();
 }
 
@@ -183,7 +183,7 @@ describe('the station details', () => {
     expect(threeMonths.length).toBeGreaterThanOrEqual(3);
     expect(histories).toHaveLength(1);
 
-    await page.getByRole('button', { name: '1Y', exact: true }).click();
+    await page.getByRole('radio', { name: '1Y', exact: true }).click();
     await page.waitForFunction(`Array.from(
       document.querySelectorAll('[data-testid="price-chart"] text'),
     ).filter((node) => ${MONTH}.test(node.textContent || '')).length > ${threeMonths.length}`);

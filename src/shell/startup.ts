@@ -11,6 +11,7 @@ import {
 import { config } from '@/config';
 import { init18n } from '@/i18n';
 import { auth } from '@/platform/auth';
+import { installFocusRing } from '@/ui/focusRing';
 
 import { dropCacheOnAccountChange } from './accountCache';
 import { startFontLoads } from './fontLoading';
@@ -27,6 +28,7 @@ initializeOneSignal();
 init18n();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 LogBox.ignoreAllLogs(true);
+installFocusRing();
 
 // Started now rather than at the first draw: the gate waits for the fonts and the first fetch,
 // the welcome page for the document. The root layout's font request joins the loads already

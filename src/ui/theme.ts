@@ -1,21 +1,31 @@
 import { drawingFamily } from './drawingFamily';
 import { fontNames } from './fontNames';
 
-/** Colours and font families shared by every screen. */
+/**
+ * Colours shared by every screen. Text colours reach 4.5:1 against every background they are
+ * drawn on (the table in the theme's tests); where a shade had to move for that, it moved no
+ * further than needed.
+ */
 export const colors = {
   white: '#fff',
   navy: '#00002F',
   tabActive: '#EEF4FF',
-  tabInactive: '#6E7191',
+  /** A shade lighter than the muted grey: the grey itself is too dark on the navy bar. */
+  tabInactive: '#727594',
   primary: '#1E40AF',
   primaryText: '#fff',
   text: '#14142B',
-  muted: '#6E7191',
+  /** Second texts, placeholders and unselected labels, also on the tinted backgrounds. */
+  muted: '#6A6D8C',
   border: '#D9DBE9',
   background: '#F7F7FC',
   danger: '#dc2626',
-  success: '#16a34a',
+  /** Savings and earned Kivoz, on white and on the light green chips. */
+  success: '#11813B',
+  successTint: '#DCFCE7',
   warning: '#d97706',
+  /** The keyboard focus ring: clear against white, the tinted backgrounds and the navy. */
+  focus: '#C026D3',
 } as const;
 
 /**

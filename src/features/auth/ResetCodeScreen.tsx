@@ -16,7 +16,7 @@ import type { Input } from '@/ui/controls/Input';
 import { P } from '@/ui/controls/P';
 import { useToast } from '@/ui/notices/useToast';
 import { FormTemplate } from '@/ui/templates/FormTemplate';
-import { colors } from '@/ui/theme';
+import { colors, fonts } from '@/ui/theme';
 
 import { useResetPasswordMutation, useSendResetCodeMutation } from './queries';
 
@@ -120,5 +120,5 @@ export function ResetCodeScreen() {
 
 const styles = StyleSheet.create({
   prompt: { color: colors.muted },
-  contact: { color: colors.primary, textDecorationLine: 'underline' },
+  contact: { color: colors.primary, fontFamily: fonts.poppinsSemiBold },
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
@@ -10,9 +10,10 @@ import { useSessionRestored } from '@/session/useSessionRestored';
 import { CodeVerification } from '@/ui/code/CodeVerification';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
+import { DismissKeyboardArea } from '@/ui/keyboard/DismissKeyboardArea';
 import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { colors, fonts } from '@/ui/theme';
 
 import {
   isContactVerified,
@@ -67,7 +68,7 @@ function ContactCodeScreen({ contact, canSkip }: { contact: Contact; canSkip: bo
 
   return (
     <CoreTemplate networkStatusBarProps={{ bottom: height * 0.1 }}>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea style={styles.page}>
         <Header
           title={`${t('auth.otpVerification.heading')}${fixed('signUp.step', { step })}`}
           backNavigation={false}
@@ -85,7 +86,7 @@ function ContactCodeScreen({ contact, canSkip }: { contact: Contact; canSkip: bo
           isLoadingResend={isSendContactCodePending}
           showTermsNotice
         />
-      </Pressable>
+      </DismissKeyboardArea>
     </CoreTemplate>
   );
 }
@@ -103,5 +104,5 @@ export function SignUpEmailVerificationScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 22, paddingBottom: 16 },
   prompt: { color: colors.muted, marginTop: 8 },
-  contact: { color: colors.primary, textDecorationLine: 'underline' },
+  contact: { color: colors.primary, fontFamily: fonts.poppinsSemiBold },
 });

@@ -1,15 +1,16 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { hrefs } from '@/hrefs';
 import { CodeVerification, type CodeVerificationHandle } from '@/ui/code/CodeVerification';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
+import { DismissKeyboardArea } from '@/ui/keyboard/DismissKeyboardArea';
 import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { colors, fonts } from '@/ui/theme';
 
 import { useSendSignInCodeMutation, useSignInWithCodeMutation } from './queries';
 
@@ -40,7 +41,7 @@ export function SmsVerificationScreen() {
 
   return (
     <CoreTemplate networkStatusBarProps={{ bottom: height * 0.1 }}>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea style={styles.page}>
         <Header title={t('auth.otpVerification.heading')} />
         <P style={styles.prompt}>
           {`${t('auth.otpVerification.prompt', { codeLength: CODE_LENGTH })} `}
@@ -55,7 +56,7 @@ export function SmsVerificationScreen() {
           isLoadingResend={isSendSignInCodePending}
           showTermsNotice
         />
-      </Pressable>
+      </DismissKeyboardArea>
     </CoreTemplate>
   );
 }
@@ -63,5 +64,5 @@ export function SmsVerificationScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 22, paddingBottom: 16 },
   prompt: { color: colors.muted, marginTop: 8 },
-  number: { color: colors.primary, textDecorationLine: 'underline' },
+  number: { color: colors.primary, fontFamily: fonts.poppinsSemiBold },
 });

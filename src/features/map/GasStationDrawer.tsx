@@ -3,6 +3,7 @@ import BottomSheet, {
   BottomSheetScrollView,
   useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -57,6 +58,26 @@ export interface GasStationDrawerProps {
  * directions and the price of one fuel type; pulled up by its handle, every price and the
  * station's services.
  */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} />;
+}
+
+/** The handle drags the drawer, and a press (or a keyboard) opens it fully or back. */
+function SheetHandle({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
+  const { t: fixed } = useTranslation(FIXED_NS);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={fixed(expanded ? 'controls.showLess' : 'controls.showMore')}
+      aria-expanded={expanded}
+      style={styles.handle}
+    >
+      <View style={styles.handleBar} />
+    </Pressable>
+  );
+}
+
 export function GasStationDrawer({
   station,
   prices,
@@ -69,6 +90,16 @@ export function GasStationDrawer({
   const { t: fixed } = useTranslation(FIXED_NS);
   const closeLabel = fixed('controls.close');
   const [expanded, setExpanded] = useState(false);
+  const sheet = useRef<BottomSheet>(null);
+  const renderHandle = useCallback(
+    () => (
+      <SheetHandle
+        expanded={expanded}
+        onPress={() => sheet.current?.snapToIndex(expanded ? COLLAPSED : EXPANDED)}
+      />
+    ),
+    [expanded],
+  );
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -87,6 +118,7 @@ export function GasStationDrawer({
 
   return (
     <BottomSheet
+      ref={sheet}
       index={COLLAPSED}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
@@ -97,6 +129,13 @@ export function GasStationDrawer({
       backdropComponent={renderBackdrop}
       onChange={(index) => setExpanded(index === EXPANDED)}
       onClose={onClose}
+      // The sheet's own defaults announce it, its background and its handle as sliders, with
+      // buttons inside a slider; it is a region named by its station, and the other two are
+      // drawing and a button.
+      accessibilityRole="summary"
+      accessibilityLabel={station.name ?? ''}
+      backgroundComponent={SheetBackground}
+      handleComponent={renderHandle}
     >
       <View style={styles.content} testID="gas-station-drawer">
         <StationHeader station={station} />
@@ -333,6 +372,9 @@ function ExpandedBody({
 }
 
 const styles = StyleSheet.create({
+  sheetBackground: { backgroundColor: colors.white, borderRadius: 15 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  handleBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border },
   content: { flex: 1 },
   header: { paddingHorizontal: 20, gap: 10 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { InAppNotification } from '@/backend/types/notifications';
 import { FIXED_NS } from '@/i18n';
 import { P } from '@/ui/controls/P';
+import { ReaderOnlyText } from '@/ui/controls/ReaderOnlyText';
 import { colors } from '@/ui/theme';
 
 import { isUnread } from './rules';
@@ -17,20 +18,18 @@ export interface NotificationCardProps {
 export function NotificationCard({ notification, onPress }: NotificationCardProps) {
   const { t } = useTranslation(FIXED_NS);
   const unread = isUnread(notification);
-  const name = [unread ? t('profileNames.unread') : null, notification.title, notification.message]
-    .filter(Boolean)
-    .join(', ');
+  // Named by its texts, the unread state first.
   return (
     <Pressable
       onPress={() => onPress(notification)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       style={({ pressed }) => [
         styles.card,
         unread ? styles.unread : styles.read,
         { opacity: pressed ? 0.6 : 1 },
       ]}
     >
+      {unread ? <ReaderOnlyText>{t('profileNames.unread')}</ReaderOnlyText> : null}
       <P preset="subtitle" weight="bold">
         {notification.title}
       </P>

@@ -119,7 +119,6 @@ export function Profile() {
         <Pressable
           onPress={() => router.push(hrefs.promotions())}
           accessibilityRole="button"
-          accessibilityLabel={t('settings.promotions.userRefCode.invitationMsg')}
           style={({ pressed }) => [styles.card, styles.invitation, { opacity: pressed ? 0.6 : 1 }]}
         >
           <P>{t('settings.promotions.userRefCode.invitationMsg')}</P>

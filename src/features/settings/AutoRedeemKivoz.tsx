@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/session/authStore';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
+import { Spinner } from '@/ui/controls/Spinner';
 import { Switch } from '@/ui/controls/Switch';
 import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
@@ -62,8 +63,8 @@ export function AutoRedeemKivoz() {
             )}
           </P>
           {isUpdateAutoKivozRedemptionPending ? (
-            <View accessible accessibilityRole="progressbar" style={styles.spinner}>
-              <ActivityIndicator size="small" color={colors.primary} />
+            <View style={styles.spinner}>
+              <Spinner />
             </View>
           ) : null}
           <Switch

@@ -1,16 +1,17 @@
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { hrefs } from '@/hrefs';
 import { useAuthStore } from '@/session/authStore';
 import { CodeVerification } from '@/ui/code/CodeVerification';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
+import { DismissKeyboardArea } from '@/ui/keyboard/DismissKeyboardArea';
 import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { colors, fonts } from '@/ui/theme';
 
 import {
   useDeleteAccountMutation,
@@ -67,7 +68,7 @@ function VerifyInformation({
 
   return (
     <CoreTemplate>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea style={styles.page}>
         <Header title={heading} horizontalMargin={0} />
         <P style={styles.prompt}>{prompt}</P>
         <P preset="label" style={styles.target}>
@@ -81,7 +82,7 @@ function VerifyInformation({
           isLoadingResend={isRequestingCode}
           showTermsNotice={false}
         />
-      </Pressable>
+      </DismissKeyboardArea>
     </CoreTemplate>
   );
 }
@@ -162,5 +163,5 @@ export function VerifyPhoneNumber() {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 22, paddingBottom: 16 },
   prompt: { color: colors.muted, marginTop: 8 },
-  target: { color: colors.primary, textDecorationLine: 'underline', marginTop: 4 },
+  target: { color: colors.primary, fontFamily: fonts.poppinsSemiBold, marginTop: 4 },
 });

@@ -1,19 +1,20 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GasStation } from '@/backend/types/stations';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
+import { Spinner } from '@/ui/controls/Spinner';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage, kivozImage } from '@/ui/pictures/images';
 import { colors } from '@/ui/theme';
 
 import { savingsPercentage } from './home/rules';
 import { useSavedAmount } from './home/useSavedAmount';
-import { useFuelPrices, useFuelTypePrices } from './queries';
+import { useStationCardPrice } from './queries';
 
 export type GasStationCardProps = Pick<
   GasStation,
@@ -37,14 +38,20 @@ export const GasStationCard = memo(function GasStationCard({
   gasStationFuelTypes,
   onPress,
 }: GasStationCardProps) {
+  const { t: fixed } = useTranslation(FIXED_NS);
+  const { lkrf } = useMoneyFormat();
   const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
   const percentage = savingsPercentage({ fuelBrand, gasStationFuelTypes }, preferedFuelTypeId);
+  const { price, isLoading } = useStationCardPrice(id, preferedFuelTypeId);
+  const saved = useSavedAmount(percentage, price);
+  const address = contactDetails?.address?.streetAddress;
 
+  // The card is named by its own texts, so that it is announced with everything it shows, in
+  // the order shown: name, saving, price and address.
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={GAS_STATION_CARD_TEST_ID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -54,95 +61,35 @@ export const GasStationCard = memo(function GasStationCard({
           {name}
         </P>
       </View>
-      {preferedFuelTypeId ? (
-        <FuelPriceFromType
-          gasStationId={id}
-          fuelTypeId={preferedFuelTypeId}
-          percentage={percentage}
-        />
-      ) : (
-        <FirstFuelPrice gasStationId={id} percentage={percentage} />
-      )}
+      <View style={styles.middle}>
+        <View style={styles.saving}>
+          <Image source={kivozImage} style={styles.kivoz} />
+          <P preset="small" style={styles.saveWord}>
+            {fixed('stations.save')}
+          </P>
+          <P preset="small" weight="semiBold" style={styles.saved}>
+            {saved}
+          </P>
+        </View>
+        {isLoading ? (
+          <Spinner />
+        ) : (
+          <View style={styles.price}>
+            <P preset="price" style={styles.priceText}>
+              {price ? lkrf(price) : '-'}
+            </P>
+            <P preset="caption" style={styles.perLitre}>
+              /L
+            </P>
+          </View>
+        )}
+      </View>
       <P preset="caption" style={styles.address} numberOfLines={2}>
-        {contactDetails?.address?.streetAddress}
+        {address}
       </P>
     </Pressable>
   );
 });
-
-function FuelPriceFromType({
-  gasStationId,
-  fuelTypeId,
-  percentage,
-}: {
-  gasStationId: string;
-  fuelTypeId: string;
-  percentage: number | undefined;
-}) {
-  const { data, isLoading } = useFuelTypePrices(gasStationId, fuelTypeId);
-  return <PriceRow price={data?.[0]?.price} loading={isLoading} percentage={percentage} />;
-}
-
-function FirstFuelPrice({
-  gasStationId,
-  percentage,
-}: {
-  gasStationId: string;
-  percentage: number | undefined;
-}) {
-  const { data, isLoading } = useFuelPrices(gasStationId);
-  return (
-    <PriceRow price={data?.[0]?.prices?.[0]?.price} loading={isLoading} percentage={percentage} />
-  );
-}
-
-function PriceRow({
-  price,
-  loading,
-  percentage,
-}: {
-  price: number | null | undefined;
-  loading: boolean;
-  percentage: number | undefined;
-}) {
-  const saved = useSavedAmount(percentage, price);
-  const { t: fixed } = useTranslation(FIXED_NS);
-  return (
-    <View style={styles.middle}>
-      <View style={styles.saving}>
-        <Image source={kivozImage} style={styles.kivoz} />
-        <P preset="small" style={styles.saveWord}>
-          {fixed('stations.save')}
-        </P>
-        <P preset="small" weight="semiBold" style={styles.saved}>
-          {saved}
-        </P>
-      </View>
-      <PriceContainer price={price} loading={loading} />
-    </View>
-  );
-}
-
-function PriceContainer({
-  price,
-  loading,
-}: {
-  price: number | null | undefined;
-  loading: boolean;
-}) {
-  const { lkrf } = useMoneyFormat();
-  if (loading) return <ActivityIndicator size="small" color={colors.primary} />;
-  return (
-    <View style={styles.price}>
-      <P preset="price" style={styles.priceText}>
-        {price ? lkrf(price) : '-'}
-      </P>
-      <P preset="caption" style={styles.perLitre}>
-        /L
-      </P>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   card: {

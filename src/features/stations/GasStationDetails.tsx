@@ -124,6 +124,7 @@ function PriceTracking({
   fuelPriceId: string;
 }) {
   const { t } = useTranslation();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const { lkrf } = useMoneyFormat();
   const setPreferedFuelTypeId = useAuthStore((state) => state.setPreferedFuelTypeId);
   const [now] = useState(() => new Date());
@@ -187,16 +188,16 @@ function PriceTracking({
           <SvgIcon icon={exchangeCircleIcon} width={20} height={20} color={colors.primary} />
         </Pressable>
       </View>
-      <View style={styles.ranges}>
+      <View style={styles.ranges} role="radiogroup" aria-label={fixed('controls.priceRanges')}>
         {RANGES.map(({ label }) => {
           const active = label === range;
           return (
             <Pressable
               key={label}
               onPress={() => setRange(label)}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              aria-selected={active}
+              role="radio"
+              aria-label={label}
+              aria-checked={active}
               style={[styles.range, active && styles.rangeActive]}
             >
               <P
@@ -221,6 +222,7 @@ function PriceTracking({
         <SelectionDrawer
           options={(history ?? []).map((option) => ({ key: option.id, value: option.name }))}
           selectedOption={{ key: entry.id, value: entry.name }}
+          title={t('home.changeFuelTypeAction')}
           onSelect={(option) => {
             const chosen = history?.find((candidate) => candidate.id === option.key);
             if (!chosen) return;

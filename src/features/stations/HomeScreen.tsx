@@ -14,6 +14,7 @@ import { AuthService } from '@/backend/AuthService';
 import type { FuelType, GasStation } from '@/backend/types/stations';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { hrefs } from '@/hrefs';
+import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useSessionRestored } from '@/session/useSessionRestored';
 import { Logger } from '@/telemetry/logger';
@@ -59,6 +60,7 @@ const keyOfStation = (station: GasStation) => station.id;
 
 export function HomeScreen() {
   const { t, i18n } = useTranslation();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const user = useAuthStore((state) => state.user);
   const setUser = useAuthStore((state) => state.setUser);
   const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
@@ -171,7 +173,13 @@ export function HomeScreen() {
         <P preset="display" style={styles.greeting} accessibilityRole="header">
           {t(greetingKey(greeting.hour))}
         </P>
-        <View style={styles.kivozPill}>
+        <View
+          style={styles.kivozPill}
+          role="group"
+          aria-label={fixed('controls.kivozBalance', {
+            amount: kvzf(user?.kivozBalance?.amount ?? 0),
+          })}
+        >
           <P preset="label" style={styles.kivozAmount}>
             {kvzf(user?.kivozBalance?.amount ?? 0)}
           </P>
@@ -210,6 +218,7 @@ export function HomeScreen() {
             if (fuelType) setPreferedFuelTypeId(fuelType.id);
           }}
           onClose={() => setDrawerOpen(false)}
+          title={t('home.changeFuelTypeAction')}
         />
       ) : null}
     </CoreTemplate>
@@ -227,8 +236,8 @@ function FuelTypeBanner({
   return (
     <Pressable
       onPress={onPress}
+      // Named by its texts: the fuel type searched for and the action.
       accessibilityRole="button"
-      accessibilityLabel={`${t('home.selectedFuelType')} ${fuelType?.name ?? ''}`.trim()}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
       <Image source={pumpStationImage} style={styles.pump} />

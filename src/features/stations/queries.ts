@@ -113,6 +113,21 @@ export const useFuelTypePrices = (gasStationId: string, fuelTypeId: string) =>
 export const usePastFuelPrices = (gasStationId: string, since: Date | Dayjs, period?: string) =>
   useQuery(pastFuelPricesQuery(gasStationId, since, period));
 
+/**
+ * The price per litre a station card shows: the preferred fuel type's, or without one the first
+ * price the station lists. Only the query that applies is sent.
+ */
+export function useStationCardPrice(gasStationId: string, fuelTypeId: string | null) {
+  const ofType = useQuery({
+    ...fuelTypePricesQuery(gasStationId, fuelTypeId ?? ''),
+    enabled: fuelTypeId !== null,
+  });
+  const first = useQuery({ ...fuelPricesQuery(gasStationId), enabled: fuelTypeId === null });
+  return fuelTypeId !== null
+    ? { price: ofType.data?.[0]?.price, isLoading: ofType.isLoading }
+    : { price: first.data?.[0]?.prices?.[0]?.price, isLoading: first.isLoading };
+}
+
 export const useFuelTypes = () => useQuery(fuelTypesQuery());
 
 export interface FavoriteChange {

@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { P } from '@/ui/controls/P';
+import { Spinner } from '@/ui/controls/Spinner';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
 import { kivozShadowIcon } from '@/ui/icons';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
@@ -81,7 +82,7 @@ export function ListHeaderComponent({
 }
 
 function Loader() {
-  return <ActivityIndicator size="small" color={colors.primary} style={styles.loader} />;
+  return <Spinner style={styles.loader} />;
 }
 
 const styles = StyleSheet.create({

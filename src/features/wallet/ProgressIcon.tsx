@@ -1,12 +1,12 @@
-import { ActivityIndicator } from 'react-native';
 
+import { Spinner } from '@/ui/controls/Spinner';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors } from '@/ui/theme';
 
 /** A small loader while a bill photo is stored or checked; the upload pictogram otherwise. */
 export function ProgressIcon({ busy, size = 18 }: { busy: boolean; size?: number }) {
   return busy ? (
-    <ActivityIndicator size="small" color={colors.primary} />
+    <Spinner />
   ) : (
     <MaterialIcon name="file-upload" size={size} color={colors.primary} />
   );

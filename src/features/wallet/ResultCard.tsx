@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#DCFCE7',
+    backgroundColor: colors.successTint,
   },
   bannerText: { flex: 1, color: colors.text },
   saved: { color: colors.success },

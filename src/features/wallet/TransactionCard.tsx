@@ -6,6 +6,7 @@ import { awaitsBillPhoto } from '@/backend/types/transactions';
 import { FIXED_NS } from '@/i18n';
 import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
+import { ReaderOnlyText } from '@/ui/controls/ReaderOnlyText';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage } from '@/ui/pictures/images';
 import { colors } from '@/ui/theme';
@@ -51,15 +52,12 @@ export const TransactionCard = memo(function TransactionCard({
   const total = lkrf(amount);
   const upload = t(uploadStateKey(isUploading, isVerifying));
   const earned = fixed('receipt.earnedKivoz', { amount: lkrf(earnedKivoz) });
-  const label = awaiting
-    ? [title, description, total, fixed('wallet.awaitsBill'), upload]
-    : [title, description, total, earned];
 
+  // Named by its texts, in the order shown; a purchase awaiting its bill also says so.
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label.filter(Boolean).join(', ')}
       testID="transaction-row"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -76,6 +74,7 @@ export const TransactionCard = memo(function TransactionCard({
         <P preset="caption" style={styles.muted}>
           {description}
         </P>
+        {awaiting ? <ReaderOnlyText>{fixed('wallet.awaitsBill')}</ReaderOnlyText> : null}
       </View>
       {awaiting ? (
         <View style={styles.right}>
@@ -134,6 +133,6 @@ const styles = StyleSheet.create({
   uploadChip: { backgroundColor: colors.tabActive },
   uploadText: { color: colors.primary },
   smallAmount: { alignSelf: 'center', color: colors.muted },
-  earnedChip: { backgroundColor: '#DCFCE7' },
+  earnedChip: { backgroundColor: colors.successTint },
   earnedText: { color: colors.success },
 });

@@ -3,7 +3,7 @@ import { getLocales } from 'expo-localization';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GasStation } from '@/backend/types/stations';
 import { awaitsBillPhoto, type Transaction } from '@/backend/types/transactions';
@@ -14,6 +14,7 @@ import { Header } from '@/ui/controls/Header';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
+import { Spinner } from '@/ui/controls/Spinner';
 import { LazyStationMap } from '@/ui/map/LazyStationMap';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
@@ -193,7 +194,7 @@ function Receipt({
           <Button title={t('transactionDetails.uploadRecipeAction')} onPress={upload} />
           {uploading || verifying ? (
             <View style={styles.progress} accessibilityLiveRegion="polite">
-              <ActivityIndicator size="small" color={colors.primary} />
+              <Spinner />
               <P preset="small">
                 {uploading
                   ? t('transactionDetails.uploadingMsg')

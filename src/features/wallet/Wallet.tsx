@@ -3,7 +3,6 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -23,6 +22,7 @@ import { useAuthStore } from '@/session/authStore';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
+import { Spinner } from '@/ui/controls/Spinner';
 import { redeemableBalance } from '@/ui/money/redeemable';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
 import { transactionImage } from '@/ui/pictures/images';
@@ -196,7 +196,7 @@ export function Wallet() {
         ListEmptyComponent={<EmptyHistory />}
         ListFooterComponent={
           list.isFetchingNextPage ? (
-            <ActivityIndicator size="small" color={colors.primary} style={styles.footer} />
+            <Spinner style={styles.footer} />
           ) : null
         }
         contentContainerStyle={styles.content}

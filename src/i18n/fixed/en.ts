@@ -6,10 +6,19 @@
 export const fixedEn = {
   /** Accessible names of the icon-only parts of the shared controls. */
   controls: {
+    showMore: 'Show more',
+    showLess: 'Show less',
+    loading: 'Loading',
     back: 'Back',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
     close: 'Close',
+    /** The name of an option drawer whose caller gives none. */
+    chooseOption: 'Choose an option',
+    /** The home page's balance pill, which shows the amount and the Kivoz picture only. */
+    kivozBalance: 'Kivoz balance: {{amount}}',
+    /** The row of 3M, 6M and 1Y above a price chart. */
+    priceRanges: 'Price history over',
   },
   /** What the dialog, link and share modules write themselves. */
   dialog: {
@@ -127,5 +136,19 @@ export const fixedEn = {
       si: 'Sinhala',
       ta: 'தமிழ்',
     },
+  },
+  /** What the station details say when there is nothing to show. */
+  stationDetails: {
+    noHours: 'Opening hours not published',
+    notFound: 'This station could not be found. It may have closed or left Tankora.',
+    backHome: 'Back to the stations',
+    /** The last point of a price chart when it is a price announced for a later day. */
+    announced: 'Announced for {{date}}',
+  },
+  /** The page of an address the app does not have. */
+  notFound: {
+    title: 'Page not found',
+    message: 'There is no page at this address.',
+    action: 'Go to the start',
   },
 };

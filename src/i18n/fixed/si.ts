@@ -2,10 +2,16 @@ import { fixedEn } from './en';
 
 export const fixedSi: typeof fixedEn = {
   controls: {
+    showMore: 'තවත් පෙන්වන්න',
+    showLess: 'අඩුවෙන් පෙන්වන්න',
+    loading: 'පූරණය වෙමින්',
     back: 'ආපසු',
     showPassword: 'මුරපදය පෙන්වන්න',
     hidePassword: 'මුරපදය සඟවන්න',
     close: 'වසන්න',
+    chooseOption: 'විකල්පයක් තෝරන්න',
+    kivozBalance: 'Kivoz ශේෂය: {{amount}}',
+    priceRanges: 'මිල ඉතිහාසයේ කාලය',
   },
   dialog: {
     ok: 'හරි',
@@ -57,4 +63,15 @@ export const fixedSi: typeof fixedEn = {
   signUp: fixedEn.signUp,
   passwordReset: fixedEn.passwordReset,
   account: fixedEn.account,
+  stationDetails: {
+    noHours: 'විවෘත වේලාවන් ප්‍රකාශ කර නැත',
+    notFound: 'මෙම ඉන්ධන පිරවුම්හල සොයාගත නොහැක. එය වසා දමා හෝ Tankora වෙතින් ඉවත් වී තිබිය හැක.',
+    backHome: 'ඉන්ධන පිරවුම්හල් වෙත ආපසු',
+    announced: '{{date}} සඳහා නිවේදනය කළ මිල',
+  },
+  notFound: {
+    title: 'පිටුව හමු නොවීය',
+    message: 'මෙම ලිපිනයේ පිටුවක් නොමැත.',
+    action: 'මුල් පිටුවට යන්න',
+  },
 };

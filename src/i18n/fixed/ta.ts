@@ -2,10 +2,16 @@ import { fixedEn } from './en';
 
 export const fixedTa: typeof fixedEn = {
   controls: {
+    showMore: 'மேலும் காட்டு',
+    showLess: 'குறைவாகக் காட்டு',
+    loading: 'ஏற்றுகிறது',
     back: 'பின்செல்',
     showPassword: 'கடவுச்சொல்லைக் காட்டு',
     hidePassword: 'கடவுச்சொல்லை மறை',
     close: 'மூடு',
+    chooseOption: 'ஒரு விருப்பத்தைத் தேர்ந்தெடுக்கவும்',
+    kivozBalance: 'Kivoz இருப்பு: {{amount}}',
+    priceRanges: 'விலை வரலாற்றின் காலம்',
   },
   dialog: {
     ok: 'சரி',
@@ -58,4 +64,16 @@ export const fixedTa: typeof fixedEn = {
   signUp: fixedEn.signUp,
   passwordReset: fixedEn.passwordReset,
   account: fixedEn.account,
+  stationDetails: {
+    noHours: 'திறந்திருக்கும் நேரம் வெளியிடப்படவில்லை',
+    notFound:
+      'இந்த எரிபொருள் நிலையத்தைக் கண்டுபிடிக்க முடியவில்லை. அது மூடப்பட்டிருக்கலாம் அல்லது Tankora-வில் இருந்து விலகியிருக்கலாம்.',
+    backHome: 'எரிபொருள் நிலையங்களுக்குத் திரும்பு',
+    announced: '{{date}} அன்றுக்கு அறிவிக்கப்பட்ட விலை',
+  },
+  notFound: {
+    title: 'பக்கம் கிடைக்கவில்லை',
+    message: 'இந்த முகவரியில் பக்கம் எதுவும் இல்லை.',
+    action: 'தொடக்கத்திற்குச் செல்',
+  },
 };

@@ -5,11 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import * as yup from 'yup';
 
+import { hrefs } from '@/hrefs';
 import { smsRetriever } from '@/platform/smsRetriever';
 import { Logger } from '@/telemetry/logger';
 import { Button } from '@/ui/controls/Button';
+import { Link } from '@/ui/controls/Link';
 import { P } from '@/ui/controls/P';
-import { colors } from '@/ui/theme';
+import { colors, textPresets } from '@/ui/theme';
 
 import { CodeInput, type CodeInputHandle } from './CodeInput';
 
@@ -198,15 +200,19 @@ export const CodeVerification = forwardRef<CodeVerificationHandle, CodeVerificat
           <View style={styles.terms}>
             <P preset="fine" style={styles.termsText}>
               {`${t('auth.otpVerification.terms.text')} `}
-              <P preset="fine" style={styles.termsLink}>
-                {t('auth.otpVerification.terms.privacy')}
-              </P>
+              <Link
+                title={t('auth.otpVerification.terms.privacy')}
+                href={hrefs.signUpPrivacyPolicy()}
+                style={styles.termsLink}
+              />
             </P>
             <P preset="fine" style={styles.termsText}>
               {`${t('auth.otpVerification.terms.join')} `}
-              <P preset="fine" style={styles.termsLink}>
-                {t('auth.otpVerification.terms.terms')}
-              </P>
+              <Link
+                title={t('auth.otpVerification.terms.terms')}
+                href={hrefs.signUpTermsAndConditions()}
+                style={styles.termsLink}
+              />
             </P>
           </View>
         ) : null}
@@ -229,5 +235,5 @@ const styles = StyleSheet.create({
   small: { color: colors.muted },
   terms: { alignItems: 'center', paddingBottom: 8 },
   termsText: { color: colors.muted, textAlign: 'center' },
-  termsLink: { color: colors.primary, textDecorationLine: 'underline' },
+  termsLink: textPresets.fine,
 });

@@ -3,6 +3,8 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, textPresets } from '@/ui/theme';
 
+import { useScriptFont } from './useScriptFont';
+
 export interface LinkProps {
   title: string;
   /** The route to go to. */
@@ -12,12 +14,14 @@ export interface LinkProps {
 
 /** An underlined text in the link colour that opens a route; a real link on the web. */
 export function Link({ title, href, style }: LinkProps) {
+  const scriptFont = useScriptFont();
+  const { fontFamily } = StyleSheet.flatten<TextStyle>([styles.link, style]);
   return (
     <RouterLink
       href={href}
       accessibilityRole="link"
       accessibilityLabel={title}
-      style={[styles.link, style]}
+      style={[styles.link, style, { fontFamily: scriptFont(fontFamily) }]}
     >
       {title}
     </RouterLink>
@@ -28,6 +32,6 @@ const styles = StyleSheet.create({
   link: {
     color: colors.primary,
     textDecorationLine: 'underline',
-    fontFamily: textPresets.body.fontFamily,
+    ...textPresets.body,
   },
 });

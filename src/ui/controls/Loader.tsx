@@ -1,6 +1,8 @@
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/theme';
+
+import { Spinner } from './Spinner';
 
 export interface LoaderProps {
   /** Indicator size; large unless given. */
@@ -14,8 +16,8 @@ export interface LoaderProps {
 /** A spinning activity indicator centred in a box that fills the available space. */
 export function Loader({ size = 'large', color = colors.primary, containerStyle }: LoaderProps) {
   return (
-    <View style={[styles.container, containerStyle]} accessible accessibilityRole="progressbar">
-      <ActivityIndicator size={size} color={color} />
+    <View style={[styles.container, containerStyle]}>
+      <Spinner size={size} color={color} />
     </View>
   );
 }

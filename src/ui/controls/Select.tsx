@@ -60,12 +60,15 @@ function SelectInner<T extends SelectionOption>(
   useImperativeHandle(ref, () => ({ focus: show }), []);
 
   const label = selectedOption?.value;
+  const name = accessibilityLabel ?? placeholder ?? label;
+  const shown = label ?? placeholder;
   return (
     <View style={containerStyle}>
       <Pressable
         onPress={show}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? placeholder ?? label}
+        // The name carries what the field shows, as a reader of the screen sees it.
+        accessibilityLabel={shown && shown !== name ? `${name}, ${shown}` : name}
         accessibilityValue={label ? { text: label } : undefined}
         aria-expanded={open}
         style={[fieldStyles.field, open && fieldStyles.focused, !!error && fieldStyles.invalid]}
@@ -82,6 +85,7 @@ function SelectInner<T extends SelectionOption>(
           selectedOption={selectedOption}
           onSelect={onChange}
           onClose={() => setOpen(false)}
+          title={name}
         />
       ) : null}
     </View>

@@ -39,6 +39,8 @@ export interface SelectionDrawerProps<T extends SelectionOption> {
   onSelect: (option: T) => void;
   /** Called once the drawer has closed; the caller then stops showing it. */
   onClose: () => void;
+  /** What is being chosen ("Fuel type"): the drawer's accessible name. */
+  title?: string;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -53,8 +55,10 @@ export function SelectionDrawer<T extends SelectionOption>({
   selectedOption,
   onSelect,
   onClose,
+  title,
 }: SelectionDrawerProps<T>) {
   const { t: fixed } = useTranslation(FIXED_NS);
+  const name = title || fixed('controls.chooseOption');
   const { height: windowHeight } = useWindowDimensions();
   // Read without the hook's throw: a drawer drawn outside a safe-area provider has no insets.
   const insets = useContext(SafeAreaInsetsContext);
@@ -130,7 +134,14 @@ export function SelectionDrawer<T extends SelectionOption>({
   const backdropOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.8] });
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+      aria-label={name}
+    >
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
       >
@@ -149,16 +160,21 @@ export function SelectionDrawer<T extends SelectionOption>({
         <View style={styles.handleArea} {...handleResponder}>
           <View style={styles.handle} />
         </View>
-        <ScrollView contentContainerStyle={{ paddingBottom: insets?.bottom ?? 0 }}>
+        {/* One choice among the options: a group of radio buttons, the chosen one checked. */}
+        <ScrollView
+          contentContainerStyle={{ paddingBottom: insets?.bottom ?? 0 }}
+          role="radiogroup"
+          aria-label={name}
+        >
           {options.map((option, index) => {
             const selected = selectedOption != null && option.key === selectedOption.key;
             return (
               <Pressable
                 key={option.key}
                 onPress={() => choose(option)}
-                accessibilityRole="button"
-                accessibilityLabel={option.value}
-                aria-selected={selected}
+                role="radio"
+                aria-checked={selected}
+                aria-label={option.value}
                 style={({ pressed }) => [
                   styles.row,
                   index < options.length - 1 && styles.separator,

@@ -1,4 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import glyphs from './glyphs.json';
 
@@ -14,16 +16,34 @@ const COMMUNITY = glyphs.community;
 export type MaterialIconName = keyof typeof MATERIAL;
 export type CommunityIconName = keyof typeof COMMUNITY;
 
+/**
+ * A pictogram is a letter of an icon font: left alone, readers of the screen would spell it out
+ * and put it into the name of the button around it. The control that holds it names it.
+ */
+const HIDDEN =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({ importantForAccessibility: 'no' } as const);
+
+function decorative<Props extends object, Font>(IconSet: ComponentType<Props> & { font: Font }) {
+  const Icon = (props: Props) => <IconSet {...HIDDEN} {...props} />;
+  return Object.assign(Icon, { font: IconSet.font });
+}
+
 /** The Material icon font, under the family name the font set loads it with. */
-export const MaterialIcon = createIconSet(
-  MATERIAL,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+export const MaterialIcon = decorative(
+  createIconSet(
+    MATERIAL,
+    'material',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ),
 );
 
 /** The Material Community icon font (the tab bar's pictograms). */
-export const CommunityIcon = createIconSet(
-  COMMUNITY,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+export const CommunityIcon = decorative(
+  createIconSet(
+    COMMUNITY,
+    'material-community',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ),
 );

@@ -3,11 +3,15 @@ import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message'
 
 import { P } from '@/ui/controls/P';
 
-/** Background of each notice kind. */
+/**
+ * Background of each notice kind, and the colours of its two lines. Both lines reach 4.5:1:
+ * the green is a shade darker than the brand's for the white title, and the amber, too light
+ * for white at any nearby shade, carries its texts in navy.
+ */
 export const NOTICE_COLORS = {
-  success: '#12B44E',
-  warn: '#f59e0b',
-  error: '#C50720',
+  success: { background: '#0D8138', title: '#fff', message: '#F3F4F6' },
+  warn: { background: '#f59e0b', title: '#00002F', message: '#14142B' },
+  error: { background: '#C50720', title: '#fff', message: '#F3F4F6' },
 } as const;
 
 type NoticeKind = keyof typeof NOTICE_COLORS;
@@ -17,20 +21,20 @@ const MAX_LINES = 5;
 function Notice({ kind, text1, text2 }: { kind: NoticeKind } & ToastConfigParams<unknown>) {
   return (
     <View
-      style={[styles.box, { backgroundColor: NOTICE_COLORS[kind] }]}
+      style={[styles.box, { backgroundColor: NOTICE_COLORS[kind].background }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID={`notice-${kind}`}
     >
       {text1 ? (
-        <P preset="label" style={styles.title} numberOfLines={MAX_LINES}>
+        <P preset="label" style={{ color: NOTICE_COLORS[kind].title }} numberOfLines={MAX_LINES}>
           {text1}
         </P>
       ) : null}
       {text2 ? (
         <P
           preset="small"
-          style={[styles.message, text1 ? styles.apart : null]}
+          style={[{ color: NOTICE_COLORS[kind].message }, text1 ? styles.apart : null]}
           numberOfLines={MAX_LINES}
         >
           {text2}
@@ -60,7 +64,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  title: { color: '#fff', lineHeight: 20 },
-  message: { color: '#E5E7EB', lineHeight: 18 },
   apart: { marginTop: 4 },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
+import { DismissKeyboardArea } from '@/ui/keyboard/DismissKeyboardArea';
 import { KeyboardAwareScrollView } from '@/ui/keyboard/KeyboardAware';
 import { colors } from '@/ui/theme';
 
@@ -24,7 +25,7 @@ export interface FormTemplateProps {
 export function FormTemplate({ title, prompt, children }: FormTemplateProps) {
   return (
     <CoreTemplate>
-      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea style={styles.flex}>
         <KeyboardAwareScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -34,7 +35,7 @@ export function FormTemplate({ title, prompt, children }: FormTemplateProps) {
           {prompt ? <P style={styles.prompt}>{prompt}</P> : null}
           <View style={styles.form}>{children}</View>
         </KeyboardAwareScrollView>
-      </Pressable>
+      </DismissKeyboardArea>
     </CoreTemplate>
   );
 }

@@ -42,7 +42,7 @@ const fields = {
   firstName: () => screen.getByPlaceholderText(en.auth.signUp.fields.firstName.label),
   email: () => screen.getByPlaceholderText(en.auth.signUp.fields.email.label),
   refCode: () => screen.queryByPlaceholderText(en.settings.promotions.fields.refCode),
-  vehicleType: () => screen.getByRole('button', { name: 'Vehicle Type' }),
+  vehicleType: () => screen.getByRole('button', { name: /^Vehicle Type/ }),
   next: () => screen.getByRole('button', { name: en.auth.signUp.next }),
 };
 
@@ -80,7 +80,7 @@ async function openScreen({ promoSwitch = false, permission = GRANTED, stacked =
 
 async function chooseVehicle(type: string) {
   fireEvent.press(fields.vehicleType());
-  fireEvent.press(await screen.findByRole('button', { name: type }));
+  fireEvent.press(await screen.findByRole('radio', { name: type }));
   await waitFor(() => expect(fields.vehicleType()).toHaveAccessibilityValue({ text: type }));
 }
 
@@ -169,8 +169,8 @@ describe('profile set-up', () => {
     fireEvent.press(fields.vehicleType());
     const offered = ['Motor Bike', 'Three Wheel', 'Car', 'SUV', 'Van', 'Bus', 'Truck'];
     for (const type of offered)
-      expect(await screen.findByRole('button', { name: type })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Truck' }));
+      expect(await screen.findByRole('radio', { name: type })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Truck' }));
     await waitFor(() => expect(fields.vehicleType()).toHaveAccessibilityValue({ text: 'Truck' }));
 
     await fillAndSend({ email: ' nimal@example.lk ', vehicle: '' });
@@ -191,7 +191,7 @@ describe('profile set-up', () => {
     expect(screen.queryByRole('button', { name: 'Motor Bike' })).toBeNull();
 
     fireEvent(fields.email(), 'submitEditing');
-    expect(await screen.findByRole('button', { name: 'Motor Bike' })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'Motor Bike' })).toBeTruthy();
   });
 
   it('with the switch on, activates the trimmed code, says so, reports the account as it was, and lands on home', async () => {

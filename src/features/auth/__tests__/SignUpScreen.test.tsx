@@ -67,7 +67,7 @@ describe('the sign-up form', () => {
   it('offers only +94 and leads to sign-in', async () => {
     const user = userEvent.setup();
     renderScreen(<SignUpScreen />);
-    expect(screen.getByRole('button', { name: 'Country code' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('button', { name: /^Country code/ })).toHaveAccessibilityValue({
       text: '+94',
     });
     expect(screen.getByRole('link', { name: texts.signUp.terms.terms })).toBeTruthy();

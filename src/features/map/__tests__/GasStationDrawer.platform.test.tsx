@@ -136,7 +136,7 @@ describe('prices and services', () => {
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Fuel type: Petrol 92 Octane' }));
     expect(screen.queryByText(/\/L$/)).toBeNull();
-    await user.press(await screen.findByRole('button', { name: 'Auto Diesel' }));
+    await user.press(await screen.findByRole('radio', { name: 'Auto Diesel' }));
     await screen.findByRole('button', { name: 'Fuel type: Auto Diesel' });
     expect(screen.getByTestId('selected-fuel-price').props.children).toMatch(/^LKR\s364\/L$/);
   });

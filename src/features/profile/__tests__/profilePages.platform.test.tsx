@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
 import type { ReactNode } from 'react';
 
@@ -170,20 +170,25 @@ describe('the notifications page against the platform', () => {
     await dev.post('/__dev/notifications', { phoneNumber: NIMALI, title: 'Newer', message: 'Two' });
 
     render(<NotificationsScreen />, { wrapper: Providers });
-    const rows = await screen.findAllByRole('button', { name: /^Unread, / });
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Unread, Newer, Two',
-      'Unread, Older, One',
-    ]);
+    // A row is named by its texts, led by an unseen "Unread" while it is.
+    const rows = await screen.findAllByRole('button', { name: /^Unread/ });
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveAccessibleName(/^Unread\s*Newer\s*Two$/);
+    expect(rows[1]).toHaveAccessibleName(/^Unread\s*Older\s*One$/);
 
     // Two quick taps: two requests, and the row is read once the list comes again.
     await act(async () => {
       fireEvent.press(rows[1]);
       fireEvent.press(rows[1]);
     });
-    expect(await screen.findByRole('button', { name: 'Older, One' })).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: /^Unread/ })).toHaveLength(1),
+    );
     expect(sent.filter((line) => line === 'PUT /api/in-app-notifications/read')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Unread, Newer, Two' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Unread/ })).toHaveAccessibleName(
+      /^Unread\s*Newer\s*Two$/,
+    );
+    expect(screen.getByRole('button', { name: /^Older/ })).toHaveAccessibleName(/^Older\s*One$/);
   });
 
   it('shows the empty state for a user without notifications', async () => {

@@ -161,11 +161,11 @@ describe('the account page', () => {
   it('switches every text to the language chosen and stores the choice', async () => {
     const user = await open(KASUN);
     const language = en.settings.profile.language.fields.language.label;
-    expect(screen.getByRole('button', { name: language })).toHaveAccessibilityValue({
+    expect(screen.getByRole('button', { name: `${language}, English` })).toHaveAccessibilityValue({
       text: 'English',
     });
-    await user.press(screen.getByRole('button', { name: language }));
-    await user.press(await screen.findByRole('button', { name: 'தமிழ்' }));
+    await user.press(screen.getByRole('button', { name: `${language}, English` }));
+    await user.press(await screen.findByRole('radio', { name: 'தமிழ்' }));
 
     await waitFor(() => expect(i18n.language).toBe('ta'));
     expect(useAuthStore.getState().language).toBe('ta');

@@ -47,7 +47,7 @@ describe('the station details screen', () => {
 
     const threeMonths = chartLabels();
     expect(threeMonths.length).toBeGreaterThanOrEqual(3);
-    fireEvent.press(screen.getByRole('button', { name: '1Y' }));
+    fireEvent.press(screen.getByRole('radio', { name: '1Y' }));
     const year = chartLabels();
     expect(year.length).toBeGreaterThan(threeMonths.length);
     expect(year).toEqual(expect.arrayContaining(threeMonths));
@@ -60,7 +60,7 @@ describe('the station details screen', () => {
     renderWithPlatform(<GasStationDetails />);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Petrol 92 Octane' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Auto Diesel' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Auto Diesel' }));
     await waitFor(() => expect(useAuthStore.getState().preferedFuelTypeId).toBe('auto-diesel'));
     // Once the drawer has closed, the switch names the new fuel type.
     await waitFor(() =>

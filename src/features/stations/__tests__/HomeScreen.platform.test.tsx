@@ -32,6 +32,8 @@ const KASUN = '+94771234567';
 
 const platform = connectToTestPlatform({ signedInAs: KASUN });
 let unpricedName: string;
+let unpricedAddress: string;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const priceRequests = () =>
   platform.sent.map(({ url }) => url).filter((url) => url.startsWith('/api/fuel-prices/'));
@@ -39,10 +41,14 @@ const cards = () => screen.queryAllByTestId(GAS_STATION_CARD_TEST_ID);
 
 beforeAll(async () => {
   const api = create({ baseURL: platform.baseUrl });
-  const unpriced = await api.get<{ name: string }>('/api/gas-stations/gs-0002', undefined, {
+  const unpriced = await api.get<{
+    name: string;
+    contactDetails: { address: { streetAddress: string } };
+  }>('/api/gas-stations/gs-0002', undefined, {
     headers: { authorization: `Bearer ${platform.token}` },
   });
   unpricedName = unpriced.data!.name;
+  unpricedAddress = unpriced.data!.contactDetails.address.streetAddress;
 });
 
 beforeEach(() => {
@@ -69,8 +75,16 @@ describe('the home screen with the full data set', () => {
     // The profile came back on focus, with its balance in the pill.
     expect(useAuthStore.getState().user?.phoneNumber).toBe(KASUN);
     // The station without a published price: "-" and the percentage form of the saving.
-    const unpriced = within(screen.getByRole('button', { name: unpricedName }));
+    const card = screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(unpricedName)}`) });
+    const unpriced = within(card);
     await waitFor(() => expect(unpriced.getByText('-')).toBeTruthy());
+    // Announced with all it shows, in that order: name, saving, price and address.
+    const shown = [unpricedName, 'Save', '\\d+(\\.\\d+)?%', '-', '/L', unpricedAddress];
+    expect(card).toHaveAccessibleName(
+      new RegExp(
+        `^${shown.map((part, index) => (index === 2 ? part : escapeRegExp(part))).join('\\s*')}$`,
+      ),
+    );
     expect(unpriced.getByText(/^\d+(\.\d+)?%$/)).toBeTruthy();
     expect(unpriced.getByText('/L')).toBeTruthy();
   });
@@ -78,7 +92,7 @@ describe('the home screen with the full data set', () => {
   it('a fuel type chosen in the drawer is stored and changes the cards and their prices', async () => {
     renderWithPlatform(<HomeScreen />);
     fireEvent.press(await screen.findByRole('button', { name: /Searching for/ }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Kerosene' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Kerosene' }));
 
     await waitFor(() => expect(useAuthStore.getState().preferedFuelTypeId).toBe('kerosene'));
     await waitFor(() =>

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { FlatList } from 'react-native';
@@ -112,17 +112,19 @@ describe('the wallet tab', () => {
       (transaction.order!.totalAmount! / 100).toLocaleString('en', { minimumFractionDigits: 2 });
     const rowOf = (transaction: Transaction) =>
       screen.getAllByTestId('transaction-row').find((row) => {
-        const label: string = row.props.accessibilityLabel;
+        const texts = within(row);
         return (
-          label.startsWith(transaction.order!.gasStation!.name!) &&
-          label.includes(amountOf(transaction))
+          texts.queryByText(transaction.order!.gasStation!.name!) &&
+          texts.queryByText(new RegExp(`\\s${amountOf(transaction)}$`))
         );
       });
     await waitFor(() => expect(rowOf(drafted)).toBeDefined());
 
-    expect(rowOf(drafted)!.props.accessibilityLabel).toContain(fixedEn.wallet.awaitsBill);
-    expect(rowOf(drafted)!.props.accessibilityLabel).toContain(en.wallet.details.uploadReceipt);
-    expect(rowOf(accepted)!.props.accessibilityLabel).toMatch(/\+ LKR\s[\d,.]+ Kivoz$/);
+    // A row is named by its texts; one awaiting its bill also says so, unseen.
+    expect(rowOf(drafted)).toHaveAccessibleName(
+      new RegExp(`${fixedEn.wallet.awaitsBill}.*${en.wallet.details.uploadReceipt}`),
+    );
+    expect(rowOf(accepted)).toHaveAccessibleName(/\+ LKR\s[\d,.]+ Kivoz$/);
 
     const user = userEvent.setup();
     await user.press(rowOf(accepted)!);
@@ -156,7 +158,7 @@ describe('the wallet tab', () => {
     const awaiting = await waitFor(() =>
       screen
         .getAllByTestId('transaction-row')
-        .find((row) => row.props.accessibilityLabel.includes(fixedEn.wallet.awaitsBill))!,
+        .find((row) => within(row).queryByText(fixedEn.wallet.awaitsBill))!,
     );
     const completed = (await transactionsOf()).find((row) => row.status === 'Completed')!;
     const before = pagesAsked().length;

@@ -93,13 +93,14 @@ describe('SelectionDrawer', () => {
         onClose={onClose}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Petrol 95' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Petrol 92' })).not.toBeSelected();
+    // One choice among several: radio buttons, the selected one checked.
+    expect(screen.getByRole('radio', { name: 'Petrol 95' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Petrol 92' })).not.toBeChecked();
     expect(screen.getAllByTestId('drawer-check')).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Auto Diesel' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Auto Diesel' }));
     // A second tap while the drawer is closing is not a second choice.
-    fireEvent.press(screen.getByRole('button', { name: 'Petrol 92' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Petrol 92' }));
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(onSelect).toHaveBeenCalledWith(FUELS[2]);
 
@@ -135,15 +136,16 @@ describe('Select', () => {
   it('shows its placeholder, then the chosen option, and closes its drawer', () => {
     render(<FuelSelect />);
     expect(screen.getByText('Fuel type')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Petrol 95' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Petrol 95' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Fuel type' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Petrol 95' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Petrol 95' }));
     act(() => jest.advanceTimersByTime(DRAWER_DURATION_MS));
 
     expect(screen.queryByText('Fuel type')).toBeNull();
-    expect(screen.getByText('Petrol 95')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Auto Diesel' })).toBeNull();
+    // The field's name carries what it shows.
+    expect(screen.getByRole('button', { name: 'Fuel type, Petrol 95' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Auto Diesel' })).toBeNull();
   });
 });
 

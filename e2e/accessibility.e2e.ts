@@ -1,0 +1,213 @@
+import type { Page } from 'playwright-core';
+
+import { clippedTexts, openDrawer, seriousFindings, settled } from './support/accessibility';
+import { openWorld } from './support/browser';
+import { devTools } from './support/platform';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, screenTitle } from './support/routes';
+import { keepSignIn } from './support/session';
+import { fixedText, text, type Language } from './support/texts';
+import { SESSION_STORAGE_KEY } from '../src/platform/storageKeys';
+
+type World = Awaited<ReturnType<typeof openWorld>>;
+
+const KASUN = '+94771234567';
+
+/** The language chosen before the app starts, as the welcome page leaves it on the device. */
+async function keepLanguage(world: World, language: Language) {
+  const key = JSON.stringify(SESSION_STORAGE_KEY);
+  const session = JSON.stringify({ state: { language, isLanguageChosen: true }, version: 1 });
+  await world.context.addInitScript(
+    `if (!localStorage.getItem(${key})) localStorage.setItem(${key}, ${JSON.stringify(session)});`,
+  );
+}
+
+/** Every problem a screen shows to axe-core or to the eye, as a line for the report. */
+async function problemsOf(page: Page, screen: string): Promise<string[]> {
+  const findings = await seriousFindings(page);
+  const clipped = await clippedTexts(page);
+  return [
+    ...findings.map(
+      (finding) => `${screen}: ${finding.rule} — ${finding.summary} — ${finding.where[0]}`,
+    ),
+    ...clipped.map((shown) => `${screen}: clipped text "${shown}"`),
+  ];
+}
+
+async function closeDrawer(page: Page) {
+  await page.keyboard.press('Escape');
+  await page.getByTestId('drawer-backdrop').waitFor({ state: 'detached' });
+}
+
+async function openScreen(page: Page, url: string, title: string) {
+  await page.goto(url);
+  await page.getByText(title, { exact: true }).first().waitFor();
+  await settled(page);
+}
+
+describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
+  let world: World;
+  afterEach(async () => world?.close());
+
+  it('a signed-in motorist meets no serious or critical finding and no clipped text', async () => {
+    world = await openWorld();
+    await keepSignIn(world, KASUN);
+    await keepLanguage(world, language);
+    const { page } = world;
+    const problems: string[] = [];
+
+    for (const [path, key, suffix] of SIGNED_IN_ROUTES) {
+      await openScreen(page, world.url(path), screenTitle(language, key, suffix));
+      problems.push(...(await problemsOf(page, path)));
+
+      if (path === '/home') {
+        await page.getByTestId('gas-station-card').first().waitFor();
+        await settled(page);
+        problems.push(...(await problemsOf(page, 'the station cards')));
+        await openDrawer(page, () =>
+          page
+            .getByRole('button', {
+              name: new RegExp(`^${text(language, 'home.selectedFuelType')}`),
+            })
+            .click(),
+        );
+        problems.push(...(await problemsOf(page, 'the fuel-type drawer')));
+        await closeDrawer(page);
+      }
+      if (path.startsWith('/gas-station-details')) {
+        await page.getByTestId('price-chart').waitFor();
+        await openDrawer(page, () =>
+          page.getByRole('button', { name: 'Petrol 92 Octane', exact: true }).click(),
+        );
+        problems.push(...(await problemsOf(page, 'the station fuel-type drawer')));
+        await closeDrawer(page);
+      }
+      if (path === '/settings/profile') {
+        await openDrawer(page, () =>
+          page
+            .getByRole('button', {
+              name: new RegExp(
+                `^${text(language, 'settings.profile.language.fields.language.label')}`,
+              ),
+            })
+            .click(),
+        );
+        problems.push(...(await problemsOf(page, 'the language drawer')));
+        await closeDrawer(page);
+      }
+      if (path === '/map') {
+        // Zoomed in far enough, single stations stand out of the clusters.
+        const station = page.locator('.leaflet-marker-icon[role=button]').first();
+        for (let zoom = 0; zoom < 8 && !(await station.isVisible()); zoom += 1) {
+          await page.getByRole('button', { name: 'Zoom in' }).click();
+          await station.waitFor({ timeout: 1500 }).catch(() => undefined);
+        }
+        await station.click();
+        await page.getByTestId('gas-station-drawer').getByRole('heading').waitFor();
+        await settled(page);
+        problems.push(...(await problemsOf(page, 'the station drawer of the map')));
+        // Its handle opens it fully, from the keyboard as well.
+        await page
+          .getByRole('button', { name: fixedText(language, 'controls.showMore') })
+          .press('Enter');
+        await page
+          .getByRole('button', { name: fixedText(language, 'controls.showLess') })
+          .waitFor();
+        await settled(page);
+        problems.push(...(await problemsOf(page, 'the open station drawer of the map')));
+      }
+    }
+
+    // An unfinished profile: the set-up page and its vehicle drawer.
+    await devTools(world.platform.baseUrl).patchUser(KASUN, { profileCompleted: false });
+    await openScreen(page, world.url('/profile-setup'), screenTitle(language, 'profile.heading'));
+    problems.push(...(await problemsOf(page, '/profile-setup')));
+    await openDrawer(page, () =>
+      page
+        .getByRole('button', {
+          name: new RegExp(`^${fixedText(language, 'profileSetup.vehicleType')}`),
+        })
+        .click(),
+    );
+    problems.push(...(await problemsOf(page, 'the vehicle drawer')));
+
+    expect(problems).toEqual([]);
+  });
+
+  it('a visitor meets no serious or critical finding and no clipped text', async () => {
+    world = await openWorld();
+    await keepLanguage(world, language);
+    const { page } = world;
+    const problems: string[] = [];
+
+    await page.goto(world.url('/'));
+    await page.getByRole('button', { name: 'English' }).waitFor();
+    problems.push(...(await problemsOf(page, 'the welcome page')));
+
+    for (const [path, key, suffix] of SIGNED_OUT_ROUTES) {
+      await openScreen(page, world.url(path), screenTitle(language, key, suffix));
+      problems.push(...(await problemsOf(page, path)));
+
+      if (path === '/sign-up') {
+        await openDrawer(page, () =>
+          page
+            .getByRole('button', {
+              name: new RegExp(`^${fixedText(language, 'forms.countryCode')}`),
+            })
+            .click(),
+        );
+        problems.push(...(await problemsOf(page, 'the country-code drawer')));
+        await closeDrawer(page);
+      }
+      if (path.startsWith('/sms-verification')) {
+        // A wrong code brings the error notice.
+        await page.getByLabel(text(language, 'auth.otpVerification.heading')).fill('000000');
+        await page
+          .getByRole('button', { name: text(language, 'auth.otpVerification.verifyAction') })
+          .click();
+        await page.getByTestId('notice-error').waitFor();
+        problems.push(...(await problemsOf(page, 'an error notice')));
+      }
+    }
+
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('with the keyboard', () => {
+  let world: World;
+  afterEach(async () => world?.close());
+
+  const focused = (page: Page) =>
+    page.evaluate(`(() => {
+      const element = document.activeElement;
+      const style = getComputedStyle(element);
+      return {
+        name: element.getAttribute('aria-label') || element.textContent,
+        ring: style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth),
+        colour: style.outlineColor,
+      };
+    })()`) as Promise<{ name: string; ring: number; colour: string }>;
+
+  it('a navy button shows a ring of at least 2 px in the focus colour, and Back is the first stop of a page', async () => {
+    world = await openWorld();
+    const { page } = world;
+    await page.goto(world.url('/'));
+    await page.getByRole('button', { name: 'English' }).waitFor();
+    await page.keyboard.press('Tab');
+    // The focus colour, #C026D3.
+    expect(await focused(page)).toEqual({ name: 'English', ring: 3, colour: 'rgb(192, 38, 211)' });
+
+    await keepSignIn(world, KASUN);
+    for (const path of [
+      '/gas-station-details?gasStationId=gs-0003&fuelPriceId=petrol-92',
+      '/settings/profile',
+      '/sign-up',
+    ]) {
+      await page.goto(world.url(path));
+      await page.getByRole('button', { name: 'Back' }).first().waitFor();
+      await settled(page);
+      await page.keyboard.press('Tab');
+      expect({ path, name: (await focused(page)).name }).toEqual({ path, name: 'Back' });
+    }
+  });
+});

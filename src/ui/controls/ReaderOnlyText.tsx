@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { P } from './P';
+
+/**
+ * Words that screen readers read with the texts around them but that are not drawn: the
+ * "Unread" of a notification, whose tint says it to the eye. A control named by its own texts
+ * then still says everything, and its name still begins with what it shows.
+ */
+export function ReaderOnlyText({ children }: { children: string }) {
+  return <P style={styles.hidden}>{children}</P>;
+}
+
+const styles = StyleSheet.create({
+  // Still in the accessibility tree, unlike a text with display none.
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

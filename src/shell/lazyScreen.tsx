@@ -1,4 +1,4 @@
-import { lazyComponent, type LazyComponent } from '@/ui/lazy';
+import { chunk, lazyComponent, type LazyComponent } from '@/ui/lazy';
 
 import type * as HomeChunk from './chunks/home';
 import type * as MapChunk from './chunks/map';
@@ -16,10 +16,10 @@ import type * as Screens from './screens';
  * recipe.
  */
 const CHUNKS = {
-  home: () => import('./chunks/home'),
-  map: () => import('./chunks/map'),
-  screens: () => import('./screens'),
-} satisfies Record<string, () => Promise<Record<string, unknown>>>;
+  home: chunk(() => import('./chunks/home')),
+  screens: chunk(() => import('./screens')),
+  map: chunk(() => import('./chunks/map')),
+};
 
 type ChunkName = keyof typeof CHUNKS;
 
@@ -60,11 +60,9 @@ export function preloadScreen(name: ScreenName): void {
 
 /**
  * Fetches every chunk in the background, one after the other so that they do not crowd out what
- * the screen on show is fetching; failures are left to the first real use.
+ * the screen on show is fetching; failures are left to the first real use. A screen whose chunk
+ * has arrived draws at once when it is first shown.
  */
 export async function preloadLazyScreens(): Promise<void> {
-  for (const chunk of Object.keys(CHUNKS) as ChunkName[]) {
-    const inChunk = [...screens].filter(([name]) => chunkOf(name) === chunk);
-    await Promise.all(inChunk.map(([, screen]) => screen.preload().catch(() => undefined)));
-  }
+  for (const each of Object.values(CHUNKS)) await each.load().catch(() => undefined);
 }

@@ -10,7 +10,7 @@ import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage, kivozImage } from '@/ui/pictures/images';
-import { colors } from '@/ui/theme';
+import { colors, textPresets } from '@/ui/theme';
 
 import { savingsPercentage } from './home/rules';
 import { useSavedAmount } from './home/useSavedAmount';
@@ -25,6 +25,24 @@ export type GasStationCardProps = Pick<
 
 /** Marks each mounted card, so that tools can count how many the list has drawn. */
 export const GAS_STATION_CARD_TEST_ID = 'gas-station-card';
+
+/*
+ * Every card is exactly as tall as the next: each row has a fixed height (the name two lines,
+ * the address one, from the type scale's line heights), so the list knows where every card
+ * lies without measuring it, and its scroll range covers all of them from the start.
+ */
+const LOGO = 40;
+const PADDING = 14;
+const BORDER = 1;
+const GAP = 10;
+const MARGIN = 6;
+const TOP_HEIGHT = Math.max(LOGO, 2 * textPresets.subtitle.lineHeight);
+const MIDDLE_HEIGHT = Math.max(18, textPresets.price.lineHeight);
+const ADDRESS_HEIGHT = textPresets.caption.lineHeight;
+
+/** The room one card takes in a list, its margins included. */
+export const GAS_STATION_CARD_HEIGHT =
+  2 * (MARGIN + BORDER + PADDING) + TOP_HEIGHT + GAP + MIDDLE_HEIGHT + GAP + ADDRESS_HEIGHT;
 
 /**
  * One station of the home lists: logo and name, the saving and the price per litre of the
@@ -84,7 +102,7 @@ export const GasStationCard = memo(function GasStationCard({
           </View>
         )}
       </View>
-      <P preset="caption" style={styles.address} numberOfLines={2}>
+      <P preset="caption" style={styles.address} numberOfLines={1}>
         {address}
       </P>
     </Pressable>
@@ -94,19 +112,25 @@ export const GasStationCard = memo(function GasStationCard({
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 20,
-    marginVertical: 6,
-    padding: 14,
+    marginVertical: MARGIN,
+    padding: PADDING,
     borderRadius: 12,
     backgroundColor: colors.white,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: colors.border,
-    gap: 10,
+    gap: GAP,
+    height: GAS_STATION_CARD_HEIGHT - 2 * MARGIN,
   },
   pressed: { opacity: 0.6 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  logo: { width: 40, height: 40, borderRadius: 20 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12, height: TOP_HEIGHT },
+  logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2 },
   name: { flex: 1, color: colors.navy },
-  middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  middle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: MIDDLE_HEIGHT,
+  },
   saving: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   kivoz: { width: 18, height: 18 },
   saveWord: { color: colors.muted },
@@ -114,5 +138,5 @@ const styles = StyleSheet.create({
   price: { flexDirection: 'row', alignItems: 'baseline' },
   priceText: { color: colors.navy },
   perLitre: { color: colors.muted, marginLeft: 2 },
-  address: { color: colors.muted },
+  address: { color: colors.muted, height: ADDRESS_HEIGHT },
 });

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -28,7 +29,7 @@ import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
 
-import { GasStationCard } from './GasStationCard';
+import { GAS_STATION_CARD_HEIGHT, GasStationCard } from './GasStationCard';
 import {
   choosePreferredFuelType,
   distinctFuelTypes,
@@ -40,6 +41,7 @@ import {
   type TabKey,
 } from './home/rules';
 import {
+  gasStationQuery,
   useFavoriteGasStations,
   useFuelTypes,
   useGasStations,
@@ -75,6 +77,18 @@ export function HomeScreen() {
   useInfoLogging('Home');
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Cards are of one height, so the list places each without measuring it: its scroll range
+  // is the whole list from the start, and a fast flick never runs into the end of what has
+  // been measured so far.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<GasStation> | null | undefined, index: number) => ({
+      length: GAS_STATION_CARD_HEIGHT,
+      offset: headerHeight + GAS_STATION_CARD_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
   const [selectedTab, setSelectedTab] = useState<TabKey>('ALL');
 
   // Worked out when the screen is first drawn and again on a change of language only: the
@@ -141,6 +155,7 @@ export function HomeScreen() {
   const firstLoad =
     fuelTypes.isLoading || all.isLoading || recents.isLoading || favorites.isLoading;
 
+  const queryClient = useQueryClient();
   const renderCard = useCallback<ListRenderItem<GasStation>>(
     ({ item }) => (
       <GasStationCard
@@ -149,14 +164,20 @@ export function HomeScreen() {
         contactDetails={item.contactDetails}
         fuelBrand={item.fuelBrand}
         gasStationFuelTypes={item.gasStationFuelTypes}
-        onPress={() =>
-          router.push(
-            hrefs.stationDetails(item.id, useAuthStore.getState().preferedFuelTypeId ?? ''),
-          )
-        }
+        onPress={() => {
+          // The station is asked for with the tap, and the details screen drawn just after:
+          // the request leaves before the drawing holds the thread, and its answer is on the
+          // way while the screen is drawn. The screen reads the entry as usual.
+          void queryClient.prefetchQuery(gasStationQuery(item.id));
+          const href = hrefs.stationDetails(
+            item.id,
+            useAuthStore.getState().preferedFuelTypeId ?? '',
+          );
+          requestAnimationFrame(() => setTimeout(() => router.push(href), 0));
+        }}
       />
     ),
-    [],
+    [queryClient],
   );
 
   if (firstLoad) {
@@ -168,7 +189,7 @@ export function HomeScreen() {
   }
 
   const header = (
-    <View>
+    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <View style={styles.greetingRow}>
         <P preset="display" style={styles.greeting} accessibilityRole="header">
           {t(greetingKey(greeting.hour))}
@@ -197,6 +218,7 @@ export function HomeScreen() {
         data={lists[selectedTab]}
         keyExtractor={keyOfStation}
         renderItem={renderCard}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         initialNumToRender={INITIAL_CARDS}

@@ -100,11 +100,16 @@ describe('the home screen with the full data set', () => {
     );
     expect(screen.getAllByText('Kerosene').length).toBeGreaterThan(0);
 
+    // The tap asks for the station itself; the details screen follows a frame later.
     fireEvent.press(cards()[0]);
-    expect(mockPush).toHaveBeenCalledWith({
-      pathname: '/(root)/(app)/(home)/gas-station-details',
-      params: { gasStationId: expect.any(String), fuelPriceId: 'kerosene' },
-    });
+    const station = expect.stringMatching(/^\/api\/gas-stations\/gs-\d+$/);
+    await waitFor(() => expect(platform.sent.map(({ url }) => url)).toContainEqual(station));
+    await waitFor(() =>
+      expect(mockPush).toHaveBeenCalledWith({
+        pathname: '/(root)/(app)/(home)/gas-station-details',
+        params: { gasStationId: expect.any(String), fuelPriceId: 'kerosene' },
+      }),
+    );
   });
 
   it('shows the favourites tab while a favourite sells the fuel type, and falls back to "All" when none does', async () => {

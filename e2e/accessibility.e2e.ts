@@ -117,6 +117,16 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
       }
     }
 
+    // Pages with nothing to show: an unknown station, an unknown address.
+    await openScreen(
+      page,
+      world.url('/gas-station-details?gasStationId=gs-nowhere'),
+      fixedText(language, 'stationDetails.notFound'),
+    );
+    problems.push(...(await problemsOf(page, 'an unknown station')));
+    await openScreen(page, world.url('/no/such/page'), fixedText(language, 'notFound.title'));
+    problems.push(...(await problemsOf(page, 'an unknown address')));
+
     // An unfinished profile: the set-up page and its vehicle drawer.
     await devTools(world.platform.baseUrl).patchUser(KASUN, { profileCompleted: false });
     await openScreen(page, world.url('/profile-setup'), screenTitle(language, 'profile.heading'));

@@ -8,7 +8,7 @@ import {
   usePathname,
 } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -24,6 +24,7 @@ import { P } from '@/ui/controls/P';
 import { KeyboardProvider } from '@/ui/keyboard/KeyboardAware';
 import { DialogHost } from '@/ui/notices/DialogHost';
 import { toastConfig } from '@/ui/notices/toastConfig';
+import { noteScreen } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
 
@@ -36,6 +37,8 @@ const PRELOAD_DELAY_MS = 1000;
 
 function useScreenViews(): void {
   const pathname = usePathname();
+  // Before the new screen's own effects, so that a notice it raises at once stays up.
+  useLayoutEffect(() => noteScreen(pathname), [pathname]);
   const params = useGlobalSearchParams();
   const paramsKey = JSON.stringify(params);
   useEffect(() => {

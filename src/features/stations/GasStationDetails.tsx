@@ -5,10 +5,12 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { APIError } from '@/backend/APIError';
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
 import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
+import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
@@ -17,6 +19,7 @@ import { SvgIcon } from '@/ui/controls/SvgIcon';
 import { backIcon, exchangeCircleIcon } from '@/ui/icons';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { errorText } from '@/ui/notices/errorText';
 import { iocImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
@@ -52,6 +55,14 @@ export function GasStationDetails() {
       </CoreTemplate>
     );
   }
+  // An address without a station, or with one the back end does not know, says so and leads back.
+  const unknown =
+    !gasStationId ||
+    (station.isSuccess && !station.data) ||
+    (station.error instanceof APIError && station.error.statusCode === 404);
+  if (unknown || station.isError) {
+    return <StationMissing message={unknown ? undefined : errorText(station.error)} />;
+  }
   return (
     <CoreTemplate>
       <ScrollView contentContainerStyle={styles.content}>
@@ -67,31 +78,60 @@ export function GasStationDetails() {
   );
 }
 
+/** A page opened straight from its address has no screen behind it: back then leads home. */
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace(hrefs.home());
+}
+
+function BackButton() {
+  const { t: fixed } = useTranslation(FIXED_NS);
+  return (
+    <Pressable
+      onPress={goBack}
+      accessibilityRole="button"
+      accessibilityLabel={fixed('controls.back')}
+      hitSlop={10}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <SvgIcon icon={backIcon} width={30} height={30} color={colors.navy} />
+    </Pressable>
+  );
+}
+
+/** The page of a station that cannot be shown: what went wrong, and the way back. */
+function StationMissing({ message }: { message?: string }) {
+  const { t: fixed } = useTranslation(FIXED_NS);
+  return (
+    <CoreTemplate>
+      <View style={styles.content}>
+        <View style={styles.header}>
+          <BackButton />
+        </View>
+        <View style={styles.missing}>
+          <P preset="bodyLarge" style={styles.missingText} accessibilityRole="alert">
+            {message ?? fixed('stationDetails.notFound')}
+          </P>
+          <Button title={fixed('stationDetails.backHome')} onPress={goBack} />
+        </View>
+      </View>
+    </CoreTemplate>
+  );
+}
+
 function StationHeader({ station }: { station: GasStation | undefined }) {
   const language = useAuthStore((state) => state.language);
   const { t: fixed } = useTranslation(FIXED_NS);
   const [now] = useState(() => new Date());
-  const goBack = () => {
-    // A page opened straight from its address has no screen behind it.
-    if (router.canGoBack()) router.back();
-    else router.replace(hrefs.home());
-  };
-  const hours = `${weekdayAbbreviation(language, now)} : ${getOpeningHoursForToday(
-    station?.contactDetails?.openingHours,
-    language,
-  )}`;
+  const today = getOpeningHoursForToday(station?.contactDetails?.openingHours, language);
+  // Without published hours the line says so rather than leaving "THU :" on its own.
+  const hours = today
+    ? `${weekdayAbbreviation(language, now)} : ${today}`
+    : fixed('stationDetails.noHours');
 
   return (
     <View style={styles.header}>
-      <Pressable
-        onPress={goBack}
-        accessibilityRole="button"
-        accessibilityLabel={fixed('controls.back')}
-        hitSlop={10}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <SvgIcon icon={backIcon} width={30} height={30} color={colors.navy} />
-      </Pressable>
+      <BackButton />
       <View style={styles.identity}>
         <Image
           source={{ uri: station?.fuelBrand?.logoUrl }}
@@ -262,6 +302,8 @@ function Services({ services }: { services: GasStation['services'] }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
+  missing: { flex: 1, justifyContent: 'center', gap: 24, paddingTop: 48 },
+  missingText: { color: colors.text, textAlign: 'center' },
   header: { paddingTop: 8, gap: 12 },
   back: { alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },

@@ -98,7 +98,9 @@ export const fuelTypesQuery = () =>
 
 export const useGasStations = () => useQuery(gasStationsQuery());
 
-export const useGasStation = (id: string) => useQuery(gasStationQuery(id));
+/** Without an id there is nothing to ask for: the bare path would name the whole list. */
+export const useGasStation = (id: string) =>
+  useQuery({ ...gasStationQuery(id), enabled: id !== '' });
 
 export const useFavoriteGasStations = () => useQuery(favoriteGasStationsQuery());
 
@@ -111,7 +113,7 @@ export const useFuelTypePrices = (gasStationId: string, fuelTypeId: string) =>
 
 /** Without a `period`, pass a `since` that stays the same between renders: it is then the key. */
 export const usePastFuelPrices = (gasStationId: string, since: Date | Dayjs, period?: string) =>
-  useQuery(pastFuelPricesQuery(gasStationId, since, period));
+  useQuery({ ...pastFuelPricesQuery(gasStationId, since, period), enabled: gasStationId !== '' });
 
 /**
  * The price per litre a station card shows: the preferred fuel type's, or without one the first

@@ -23,12 +23,32 @@ function serialise(error: unknown): string {
   }
 }
 
+/**
+ * The screen the user is on, and the one the error notice on show (if any) was raised on. A
+ * failure belongs to its screen: its notice ends when the user moves on, so that a refused code
+ * is not still reported on the screen the right code leads to. Success and warning notices stay
+ * up while the screen changes underneath them, as they usually go with a move to the next one.
+ */
+let currentScreen: string | null = null;
+let errorScreen: string | null = null;
+
+/** Tells the notices which screen is shown; the shell calls it on every change of route. */
+export function noteScreen(screen: string): void {
+  if (screen === currentScreen) return;
+  currentScreen = screen;
+  if (errorScreen !== null && errorScreen !== screen) {
+    errorScreen = null;
+    Toast.hide();
+  }
+}
+
 function show(
   type: 'success' | 'warn' | 'error',
   title: string,
   message?: string,
   options?: ToastOptions,
 ) {
+  errorScreen = type === 'error' ? currentScreen : null;
   Toast.show({ type, position: 'top', text1: title, text2: message || undefined, ...options });
 }
 

@@ -2,8 +2,12 @@
  * @jest-environment node
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { create } from 'apisauce';
+import { router } from 'expo-router';
 import { LineChart } from 'react-native-chart-kit';
 
+import type { GasStation } from '@/backend/types/stations';
+import { fixedEn } from '@/i18n/fixed/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
@@ -82,5 +86,37 @@ describe('the station details screen', () => {
     );
     expect(screen.queryByText('Price Tracking')).toBeNull();
     expect(screen.getByText(/^[A-Z]{3} : /)).toBeTruthy();
+  });
+
+  it.each([
+    ['without a station id', {}],
+    ['with an id the back end does not know', { gasStationId: 'gs-nowhere', fuelPriceId: '' }],
+  ])('opened %s, says the station cannot be found and leads back', async (_case, params) => {
+    mockParams = params;
+    renderWithPlatform(<GasStationDetails />);
+
+    expect(await screen.findByText(fixedEn.stationDetails.notFound)).toBeTruthy();
+    expect(screen.queryByText('Price Tracking')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: fixedEn.stationDetails.backHome }));
+    expect(router.back).toHaveBeenCalled();
+    // Without an id nothing is asked, not even the bare path (the list of all stations).
+    if (!('gasStationId' in params)) {
+      expect(platform.sent.filter(({ url }) => url.startsWith('/api/gas-stations'))).toEqual([]);
+    }
+  });
+
+  it('says that a station has published no opening hours, rather than a weekday alone', async () => {
+    const api = create({
+      baseURL: platform.baseUrl,
+      headers: { authorization: `Bearer ${platform.token}` },
+    });
+    const stations = (await api.get<GasStation[]>('/api/gas-stations')).data ?? [];
+    const withoutHours = stations.find((station) => !station.contactDetails?.openingHours);
+    if (!withoutHours) throw new Error('The data set has no station without opening hours');
+    mockParams = { gasStationId: withoutHours.id, fuelPriceId: '' };
+    renderWithPlatform(<GasStationDetails />);
+
+    expect(await screen.findByText(fixedEn.stationDetails.noHours)).toBeTruthy();
+    expect(screen.queryByText(/^[A-Z]{3} :/)).toBeNull();
   });
 });

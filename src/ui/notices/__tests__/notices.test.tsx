@@ -13,7 +13,7 @@ import { Logger } from '@/telemetry/logger';
 
 import { errorText } from '../errorText';
 import { toastConfig } from '../toastConfig';
-import { showErrorToast, showWarnToast } from '../useToast';
+import { noteScreen, showErrorToast, showSuccessToast, showWarnToast } from '../useToast';
 
 const i18n = init18n();
 
@@ -156,5 +156,43 @@ describe('errorText', () => {
     const unreadable = new AppError(ERRORS.IMAGE_FILE_UNREADABLE);
     expect(errorText(unreadable, 'ta')).toBe(fixedTa.errors['file/image/unreadable']);
     expect(errorText(unreadable, 'en')).toBe(fixedEn.errors['file/image/unreadable']);
+  });
+});
+
+describe('notices and the screen they were raised on', () => {
+  beforeEach(() => {
+    jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    jest.spyOn(Toast, 'hide');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('ends an error notice when the user moves on, and leaves it on its own screen', () => {
+    noteScreen('/sms-verification');
+    showErrorToast(refusal('auth/otp-verify-fail'));
+    noteScreen('/sms-verification');
+    expect(Toast.hide).not.toHaveBeenCalled();
+
+    noteScreen('/profile-setup');
+    expect(Toast.hide).toHaveBeenCalledTimes(1);
+    // Shown on the new screen, it stays there.
+    showErrorToast(refusal('auth/otp-verify-fail'));
+    noteScreen('/profile-setup');
+    expect(Toast.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['success', () => showSuccessToast('Saved')],
+    ['warning', () => showWarnToast('Saved, but the code was refused')],
+    [
+      'error followed by a success',
+      () => (showErrorToast(new Error('x')), showSuccessToast('Saved')),
+    ],
+  ])('leaves a %s notice up while the screen changes underneath it', (_kind, raise) => {
+    noteScreen('/settings/profile');
+    // What an earlier screen left does not count here.
+    jest.mocked(Toast.hide).mockClear();
+    raise();
+    noteScreen('/settings/profile/account-updated');
+    expect(Toast.hide).not.toHaveBeenCalled();
   });
 });

@@ -255,7 +255,7 @@ function PriceTracking({
         <Loader containerStyle={styles.chartLoader} />
       ) : points.length > 0 ? (
         <View testID="price-chart">
-          <PriceChart points={points} />
+          <PriceChart points={points} now={now} />
         </View>
       ) : null}
       {selectorOpen ? (

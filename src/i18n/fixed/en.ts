@@ -139,6 +139,8 @@ export const fixedEn = {
   },
   /** What the station details say when there is nothing to show. */
   stationDetails: {
+    /** The chart's name for a reader of the screen: its months and prices. */
+    chart: 'Price per litre by month: {{points}}',
     noHours: 'Opening hours not published',
     notFound: 'This station could not be found. It may have closed or left Tankora.',
     backHome: 'Back to the stations',

@@ -64,6 +64,7 @@ export const fixedSi: typeof fixedEn = {
   passwordReset: fixedEn.passwordReset,
   account: fixedEn.account,
   stationDetails: {
+    chart: 'මාසිකව ලීටරයක මිල: {{points}}',
     noHours: 'විවෘත වේලාවන් ප්‍රකාශ කර නැත',
     notFound: 'මෙම ඉන්ධන පිරවුම්හල සොයාගත නොහැක. එය වසා දමා හෝ Tankora වෙතින් ඉවත් වී තිබිය හැක.',
     backHome: 'ඉන්ධන පිරවුම්හල් වෙත ආපසු',

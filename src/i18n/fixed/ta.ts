@@ -65,6 +65,7 @@ export const fixedTa: typeof fixedEn = {
   passwordReset: fixedEn.passwordReset,
   account: fixedEn.account,
   stationDetails: {
+    chart: 'மாதவாரியாக லிட்டருக்கான விலை: {{points}}',
     noHours: 'திறந்திருக்கும் நேரம் வெளியிடப்படவில்லை',
     notFound:
       'இந்த எரிபொருள் நிலையத்தைக் கண்டுபிடிக்க முடியவில்லை. அது மூடப்பட்டிருக்கலாம் அல்லது Tankora-வில் இருந்து விலகியிருக்கலாம்.',

@@ -4,7 +4,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
 import { router } from 'expo-router';
-import { LineChart } from 'react-native-chart-kit';
 
 import type { GasStation } from '@/backend/types/stations';
 import { fixedEn } from '@/i18n/fixed/en';
@@ -12,6 +11,8 @@ import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
 
+import { PriceChart } from '../details/PriceChart';
+import type { ChartPoint } from '../details/rules';
 import { GasStationDetails } from '../GasStationDetails';
 import { getPastFuelPricesQueryKey } from '../queries';
 
@@ -26,7 +27,8 @@ const UNPRICED = 'gs-0002';
 
 const platform = connectToTestPlatform({ signedInAs: '+94771234567' });
 
-const chartLabels = () => screen.UNSAFE_getByType(LineChart).props.data.labels as string[];
+const chartLabels = () =>
+  (screen.UNSAFE_getByType(PriceChart).props.points as ChartPoint[]).map((point) => point.label);
 const historyRequests = () =>
   platform.sent.map(({ url }) => url).filter((url) => url.startsWith('/api/fuel-prices/'));
 
@@ -51,6 +53,9 @@ describe('the station details screen', () => {
 
     const threeMonths = chartLabels();
     expect(threeMonths.length).toBeGreaterThanOrEqual(3);
+    // Tomorrow's announced price is named with its date, on the chart and to a screen reader.
+    const announced = screen.getByText(/^Announced for \d{1,2} [A-Z][a-z]{2}$/);
+    expect(screen.getByRole('image').props.accessibilityLabel).toContain(announced.props.children);
     fireEvent.press(screen.getByRole('radio', { name: '1Y' }));
     const year = chartLabels();
     expect(year.length).toBeGreaterThan(threeMonths.length);

@@ -1,11 +1,17 @@
 import {
+  announcedFrom,
   changeBadge,
   chartPoints,
   currentPrice,
   diffPercentage,
+  rangeStart,
   referencePrice,
   selectEntry,
+  shortMonthName,
+  sriLankanDay,
   weekdayAbbreviation,
+  type ListedPrice,
+  type RangeLabel,
 } from '../details/rules';
 
 // Local noon in mid-June, so that ranges and month names do not depend on the test's time zone.
@@ -13,6 +19,8 @@ const NOW = new Date(2025, 5, 15, 12, 0, 0);
 const at = (year: number, month: number, day = 10) =>
   new Date(year, month - 1, day, 9).toISOString();
 const month = (date: Date) => new Intl.DateTimeFormat('en', { month: 'short' }).format(date);
+const shown = (prices: ListedPrice[], range: RangeLabel, now = NOW) =>
+  chartPoints(prices, range, now, month).map(({ label, price }) => ({ label, price }));
 
 describe('the entry shown', () => {
   const history = [
@@ -68,7 +76,7 @@ describe('the chart points', () => {
   ];
 
   it('in "3M" keep the last three months and the announced price, without a price as 0', () => {
-    expect(chartPoints(year, '3M', NOW, month)).toEqual([
+    expect(shown(year, '3M')).toEqual([
       { label: 'Apr', price: 33000 },
       { label: 'May', price: 34000 },
       { label: 'Jun', price: 0 },
@@ -95,7 +103,7 @@ describe('the chart points', () => {
       { price: 32000, listedAt: at(2025, 12, 1) },
       { price: 33000, listedAt: at(2025, 12, 15) },
     ];
-    expect(chartPoints(prices, '1Y', now, month)).toEqual([
+    expect(shown(prices, '1Y', now)).toEqual([
       { label: 'Dec', price: 33000 },
       { label: 'Mar', price: 31000 },
     ]);
@@ -110,6 +118,52 @@ describe('the chart points', () => {
       'May',
       'Apr',
     ]);
+  });
+
+  it('carry the time their price was listed, so an announced price can be told', () => {
+    expect(chartPoints(year, '3M', NOW, month).at(-1)).toEqual({
+      label: 'Jul',
+      price: 35000,
+      listedAt: at(2025, 7),
+    });
+  });
+});
+
+describe('months and ranges in Sri Lankan time, whatever the zone of the device', () => {
+  it.each([
+    ['2025-12-31T18:29:00Z', 'Dec'],
+    // Midnight on 1 January in Colombo, still 31 December in London.
+    ['2025-12-31T18:30:00Z', 'Jan'],
+    ['2026-03-31T20:00:00Z', 'Apr'],
+  ])('%s falls in %s', (instant, name) => {
+    expect(shortMonthName(new Date(instant), 'en')).toBe(name);
+  });
+
+  it('counts a range back in months of the Sri Lankan calendar', () => {
+    // 31 May, 01:30 in Colombo: three months back is 28 February at the same time there.
+    expect(rangeStart('3M', new Date('2026-05-30T20:00:00Z')).toISOString()).toBe(
+      '2026-02-27T20:00:00.000Z',
+    );
+  });
+
+  it.each([
+    ['en', '25 Dec'],
+    ['ta', '25 டிசம்பர்'],
+  ])('writes the day of an announced price in Sri Lanka, in %s: %s', (language, text) => {
+    expect(sriLankanDay('2025-12-24T18:30:00Z', language)).toBe(text);
+  });
+});
+
+describe('where the announced prices begin', () => {
+  const point = (listedAt: string) => ({ listedAt });
+  it.each([
+    ['every price in force', ['2025-05-10T00:00:00Z', '2025-06-15T06:29:00Z'], -1],
+    // 12:00 local time on 15 June is before the last listing of the day, an hour later.
+    ['the last one announced', ['2025-05-10T00:00:00Z', '2025-06-15T23:00:00Z'], 1],
+    ['all of them announced', ['2025-07-01T00:00:00Z', '2025-08-01T00:00:00Z'], 0],
+    ['no points', [], -1],
+  ])('with %s', (_, times, index) => {
+    expect(announcedFrom(times.map(point), new Date('2025-06-15T06:30:00Z'))).toBe(index);
   });
 });
 

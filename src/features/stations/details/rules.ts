@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/si';
 import 'dayjs/locale/ta';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
 
 /** The ranges of the price chart, in the order of the selector, with their spans in months. */
 export const RANGES = [
@@ -24,7 +27,20 @@ export interface ChartPoint {
   label: string;
   /** Minor units; a price entry without one counts as 0. */
   price: number;
+  /** When the price the point shows was listed: later than now for an announced price. */
+  listedAt: string;
 }
+
+/*
+ * Prices are listed by Sri Lankan stations in Sri Lanka's time, which is 5 h 30 min ahead of UTC
+ * all year round (no daylight saving). Months are counted in that time whatever the device's own
+ * zone: a price listed at midnight on 1 January in Colombo belongs to January, even on a phone
+ * set to London, where it is still 31 December.
+ */
+const SRI_LANKA_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+
+/** The instant as a clock in Sri Lanka shows it, to be read with the UTC getters. */
+const inSriLanka = (date: Date) => new Date(date.getTime() + SRI_LANKA_OFFSET_MS);
 
 const time = (listedAt: string) => new Date(listedAt).getTime();
 
@@ -37,10 +53,11 @@ export function selectEntry<T extends { id: string }>(
   return history.find((entry) => entry.id === fuelPriceId) ?? history[0];
 }
 
-/** The instant a range starts at, counted back in calendar months from now. */
+/** The instant a range starts at, counted back in calendar months of Sri Lanka from now. */
 export function rangeStart(range: RangeLabel, now: Date): Date {
   const months = RANGES.find((candidate) => candidate.label === range)?.months ?? 12;
-  return dayjs(now).subtract(months, 'month').toDate();
+  const start = dayjs.utc(inSriLanka(now)).subtract(months, 'month');
+  return new Date(start.valueOf() - SRI_LANKA_OFFSET_MS);
 }
 
 /**
@@ -57,13 +74,26 @@ export function currentPrice(prices: readonly ListedPrice[] | undefined, now: Da
   return latest?.price ?? 0;
 }
 
-/** The abbreviated month name of an instant in the given locale ("Jan" in English). */
+/**
+ * The abbreviated name of the Sri Lankan month of an instant, in the given locale ("Jan" in
+ * English). Every runtime knows UTC, so the month is read from Sri Lanka's clock in UTC terms.
+ */
 export function shortMonthName(date: Date, locale?: string): string {
+  const options = { month: 'short', timeZone: 'UTC' } as const;
   try {
-    return new Intl.DateTimeFormat(locale, { month: 'short' }).format(date);
+    return new Intl.DateTimeFormat(locale, options).format(inSriLanka(date));
   } catch {
-    return new Intl.DateTimeFormat('en', { month: 'short' }).format(date);
+    return new Intl.DateTimeFormat('en', options).format(inSriLanka(date));
   }
+}
+
+/** The day and month of an instant in Sri Lanka, in the app's language ("25 Dec"). */
+export function sriLankanDay(listedAt: string, language: string | undefined): string {
+  const code = (language || 'en').split('-')[0];
+  return dayjs
+    .utc(inSriLanka(new Date(listedAt)))
+    .locale(code)
+    .format('D MMM');
 }
 
 /**
@@ -84,14 +114,19 @@ export function chartPoints(
     if (!(at >= start)) continue;
     const label = monthName(new Date(at));
     const point = points.get(label);
-    if (point) point.price = entry.price ?? 0;
-    else points.set(label, { label, price: entry.price ?? 0 });
+    if (point) {
+      point.price = entry.price ?? 0;
+      point.listedAt = entry.listedAt;
+    } else points.set(label, { label, price: entry.price ?? 0, listedAt: entry.listedAt });
   }
   return [...points.values()];
 }
 
 /** What the current price is compared with: the chart's last point, unless it has no price. */
-export function referencePrice(points: readonly ChartPoint[], current: number): number {
+export function referencePrice<Point extends Pick<ChartPoint, 'price'>>(
+  points: readonly Point[],
+  current: number,
+): number {
   const last = points[points.length - 1];
   return last && last.price !== 0 ? last.price : current;
 }
@@ -122,4 +157,13 @@ export function changeBadge(current: number, reference: number) {
 export function weekdayAbbreviation(language: string | undefined, now: Date): string {
   const code = (language || 'en').split('-')[0];
   return dayjs(now).locale(code).format('ddd').toUpperCase();
+}
+
+/**
+ * Where the chart's announced prices begin: the index of the first point listed after now, or -1
+ * when every point is a price already in force. Points are in time order, so every later point is
+ * an announced one too.
+ */
+export function announcedFrom(points: readonly Pick<ChartPoint, 'listedAt'>[], now: Date): number {
+  return points.findIndex((point) => new Date(point.listedAt).getTime() > now.getTime());
 }

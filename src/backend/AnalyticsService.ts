@@ -18,21 +18,26 @@ export interface UsageReport extends DeviceAndAppDetails {
 
 /** Usage reports to the back end: which screen, where, on which device and app version. */
 export const AnalyticsService = {
-  getDeviceAndAppDetails(): DeviceAndAppDetails {
+  async getDeviceAndAppDetails(): Promise<DeviceAndAppDetails> {
+    const details = await device.details();
     return {
-      osVersion: `${device.osVersion ?? ''}_${device.osBuildId ?? ''}`,
-      device: `${device.manufacturer ?? ''}_${device.model ?? ''}`,
+      osVersion: `${details.osVersion ?? ''}_${details.osBuildId ?? ''}`,
+      device: `${details.manufacturer ?? ''}_${details.model ?? ''}`,
       // The back end files every report of this app under its platform name.
       platform: 'android',
       appVersion: config.appVersion,
     };
   },
 
-  logInfoWithLocation(
+  async logInfoWithLocation(
     screen: string,
     location: { latitude: number; longitude: number },
   ): Promise<void> {
-    const report: UsageReport = { location, screen, ...AnalyticsService.getDeviceAndAppDetails() };
+    const report: UsageReport = {
+      location,
+      screen,
+      ...(await AnalyticsService.getDeviceAndAppDetails()),
+    };
     return call('Error while logging analytics', report, async () => {
       await HttpServiceInstance.getHttpServiceInstance().post(
         '/api/analytics/user-traffic-log',

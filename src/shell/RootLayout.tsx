@@ -102,7 +102,7 @@ export function RootLayout() {
 
   useEffect(() => {
     if (!ready) return;
-    loadLaterFonts(i18n.language);
+    void loadLaterFonts(i18n.language);
     // The other screens' code follows once the first page is up, so moving on never waits for it.
     const timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);

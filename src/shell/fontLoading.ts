@@ -1,7 +1,15 @@
 import type { FontSource } from 'expo-font';
 
+import { auth } from '@/platform/auth';
+
 import { declareFaces, loadFace } from './fontFaces';
-import { firstScreenFonts, laterFonts, LANGUAGE_FREE_FONTS, type FontMap } from './fonts';
+import {
+  firstScreenFonts,
+  languageFreeFonts,
+  laterFonts,
+  type FirstScreen,
+  type FontMap,
+} from './fonts';
 
 /**
  * One load per face, shared by everyone who asks for it: the font library answers "loaded" for
@@ -24,21 +32,24 @@ const loadAll = async (fonts: FontMap): Promise<void> => {
   await Promise.all(Object.entries(fonts).map(([family, source]) => loadOnce(family, source)));
 };
 
-/** At load: the faces every first screen draws, whatever the language. */
+/** Signed in, the first screen is the home tab; otherwise the welcome page. */
+const firstScreen = async (): Promise<FirstScreen> => {
+  await auth.ready();
+  return auth.currentUser ? 'home' : 'welcome';
+};
+
+/** At load: the first screen's faces that do not depend on the language. */
 export function startFontLoads(): void {
-  void loadAll(LANGUAGE_FREE_FONTS);
+  void firstScreen().then((screen) => loadAll(languageFreeFonts(screen)));
 }
 
 /** The first screen's faces in `language`; ends when they have loaded, or failed to. */
-export function loadFirstScreenFonts(language: string): Promise<void> {
-  return loadAll(firstScreenFonts(language));
+export async function loadFirstScreenFonts(language: string): Promise<void> {
+  await loadAll(firstScreenFonts(language, await firstScreen()));
 }
 
 /** After the first screen: the other faces, in the way of the platform (see `declareFaces`). */
-export function loadLaterFonts(language: string): void {
-  declareFaces(
-    Object.fromEntries(
-      Object.entries(laterFonts(language)).filter(([family]) => !loads.has(family)),
-    ),
-  );
+export async function loadLaterFonts(language: string): Promise<void> {
+  const later = laterFonts(language, await firstScreen());
+  declareFaces(Object.fromEntries(Object.entries(later).filter(([family]) => !loads.has(family))));
 }

@@ -51,25 +51,39 @@ const SCRIPTS: Record<Script, FontMap> = {
 /** Every face of the app. */
 export const FONT_SET: FontMap = { ...LATIN, ...ICONS, ...SCRIPTS.si, ...SCRIPTS.ta };
 
-/** The faces that do not depend on the language: the start loads them at once. */
-export const LANGUAGE_FREE_FONTS: FontMap = { ...LATIN, ...ICONS };
+/** The first screen: the welcome page when signed out, the home tab when signed in. */
+export type FirstScreen = 'welcome' | 'home';
+
+const pick = (...names: string[]): FontMap =>
+  Object.fromEntries(names.map((name) => [name, LATIN[name]]));
 
 /**
- * The faces the first screen draws with, which the start-up gate waits for. The first screen is
- * the welcome page when signed out and the home tab when signed in. Between them they draw every
- * Latin face (Poppins in three weights for texts and prices, Ubuntu for the tab bar and the
- * version line) and both icon fonts; in Sinhala or Tamil also that script's faces, which stand
- * in for the Latin ones weight for weight. The other script's faces are left out: on the first
- * screen only the welcome page's language buttons use them, and those may take them a moment
- * after the page has been drawn.
+ * The Latin faces and icons each first screen draws with. The welcome page: its language
+ * buttons, the word mark and the version line, the same in every language (the buttons' Sinhala
+ * and Tamil names are drawn in those scripts' faces, fetched as the page needs them). The home
+ * tab: every Latin face (Poppins in three weights for texts and prices, Ubuntu for the tab bar)
+ * and both icon fonts.
  */
-export function firstScreenFonts(language: string): FontMap {
+const LATIN_OF: Record<FirstScreen, FontMap> = {
+  welcome: pick(fontNames.poppinsSemiBold, fontNames.poppinsBold, fontNames.ubuntuRegular),
+  home: { ...LATIN, ...ICONS },
+};
+
+/** The first screen's faces that do not depend on the language: the start loads them at once. */
+export const languageFreeFonts = (screen: FirstScreen): FontMap => LATIN_OF[screen];
+
+/**
+ * The faces the first screen draws with, which the start-up gate waits for: its Latin faces and
+ * icons and, on the home tab in Sinhala or Tamil, that script's faces, which stand in for the
+ * Latin ones weight for weight. Every other face is left for after the first screen.
+ */
+export function firstScreenFonts(language: string, screen: FirstScreen): FontMap {
   const script = scriptOf(language);
-  return script ? { ...LANGUAGE_FREE_FONTS, ...SCRIPTS[script] } : LANGUAGE_FREE_FONTS;
+  return screen === 'home' && script ? { ...LATIN_OF.home, ...SCRIPTS[script] } : LATIN_OF[screen];
 }
 
 /** The faces the first screen does without, for after it has been drawn. */
-export function laterFonts(language: string): FontMap {
-  const first = firstScreenFonts(language);
+export function laterFonts(language: string, screen: FirstScreen): FontMap {
+  const first = firstScreenFonts(language, screen);
   return Object.fromEntries(Object.entries(FONT_SET).filter(([name]) => !(name in first)));
 }

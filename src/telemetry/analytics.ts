@@ -21,12 +21,8 @@ export async function trackAnalyticEventWithExtraDetails(
   params: Params = {},
 ): Promise<void> {
   try {
-    const { brand, designName, deviceName } = device;
-    const deviceType = device.deviceType;
-    const [platformFeatures, isRootedExperimental] = await Promise.all([
-      device.getPlatformFeatures(),
-      device.isRooted(),
-    ]);
+    const [{ brand, designName, deviceName, deviceType }, platformFeatures, isRootedExperimental] =
+      await Promise.all([device.details(), device.getPlatformFeatures(), device.isRooted()]);
     await analytics.logEvent(name, {
       ...params,
       deviceData: {

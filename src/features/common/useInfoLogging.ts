@@ -54,7 +54,7 @@ export function useInfoLogging(screen: string, enableLoggingRecall = false): voi
           latitude: position.coords.latitude,
           longitude: position.coords.longitude,
         };
-        const details = AnalyticsService.getDeviceAndAppDetails();
+        const details = await AnalyticsService.getDeviceAndAppDetails();
         const params = {
           screen,
           location,

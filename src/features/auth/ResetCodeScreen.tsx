@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, type ComponentRef } from 'react';
+import { useRef } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
@@ -11,13 +11,12 @@ import { useAuthStore } from '@/session/authStore';
 import { createNewPasswordValidationSchema } from '@/session/formRules';
 import { CodeVerification } from '@/ui/code/CodeVerification';
 import { Button } from '@/ui/controls/Button';
-import { FormField } from '@/ui/controls/FormField';
-import type { Input } from '@/ui/controls/Input';
 import { P } from '@/ui/controls/P';
 import { useToast } from '@/ui/notices/useToast';
 import { FormTemplate } from '@/ui/templates/FormTemplate';
 import { colors, fonts } from '@/ui/theme';
 
+import { NewPasswordFields } from './NewPasswordFields';
 import { useResetPasswordMutation, useSendResetCodeMutation } from './queries';
 
 const CODE_LENGTH = 6;
@@ -42,7 +41,6 @@ export function ResetCodeScreen() {
   const { resetPassword, isResetPasswordPending } = useResetPasswordMutation();
   // The text last typed or taken from an SMS; kept outside the render, read at confirmation.
   const code = useRef('');
-  const confirmRef = useRef<ComponentRef<typeof Input>>(null);
   const { control, handleSubmit } = useForm<NewPasswordForm>({
     defaultValues: { password: '', confirmPassword: '' },
     resolver: yupResolver(createNewPasswordValidationSchema) as Resolver<NewPasswordForm>,
@@ -85,30 +83,7 @@ export function ResetCodeScreen() {
         isResetFlow
         showTermsNotice={false}
       />
-      <FormField
-        control={control}
-        name="password"
-        errorAfterSubmit
-        type="password"
-        placeholder={t('auth.signUp.fields.password.label')}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmRef.current?.focus()}
-      />
-      <FormField
-        control={control}
-        name="confirmPassword"
-        errorAfterSubmit
-        inputRef={confirmRef}
-        type="password"
-        placeholder={t('auth.signUp.fields.confirmPassword.label')}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        returnKeyType="done"
-        onSubmitEditing={confirm}
-      />
+      <NewPasswordFields control={control} onDone={confirm} />
       <Button
         title={t('auth.signUp.confirm')}
         disabled={isResetPasswordPending}

@@ -19,6 +19,7 @@ import { useToast } from '@/ui/notices/useToast';
 import { FormTemplate } from '@/ui/templates/FormTemplate';
 import { colors } from '@/ui/theme';
 
+import { NewPasswordFields } from './NewPasswordFields';
 import { useRegisterMutation } from './queries';
 
 type SignUpForm = {
@@ -56,7 +57,6 @@ export function SignUpScreen() {
   const phoneNumberRef = useRef<ComponentRef<typeof Input>>(null);
   const emailRef = useRef<ComponentRef<typeof Input>>(null);
   const passwordRef = useRef<ComponentRef<typeof Input>>(null);
-  const confirmPasswordRef = useRef<ComponentRef<typeof Input>>(null);
 
   // The whole rule runs on every change, so that an unticked box shows its state before any
   // submission. The fields' own messages still wait for the first submission.
@@ -138,31 +138,7 @@ export function SignUpScreen() {
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <FormField
-        control={control}
-        name="password"
-        errorAfterSubmit
-        inputRef={passwordRef}
-        type="password"
-        placeholder={t('auth.signUp.fields.password.label')}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmPasswordRef.current?.focus()}
-      />
-      <FormField
-        control={control}
-        name="confirmPassword"
-        errorAfterSubmit
-        inputRef={confirmPasswordRef}
-        type="password"
-        placeholder={t('auth.signUp.fields.confirmPassword.label')}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        returnKeyType="done"
-        onSubmitEditing={submit}
-      />
+      <NewPasswordFields control={control} passwordRef={passwordRef} onDone={submit} />
       <FormField
         control={control}
         name="termsAndConditions"

@@ -32,6 +32,7 @@ import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { showErrorToast } from '@/ui/notices/useToast';
 import { iocImage } from '@/ui/pictures/images';
+import { ServiceLogos } from '@/ui/pictures/ServiceLogos';
 import { colors } from '@/ui/theme';
 
 import { useGetDirectionsOnGoogleMapsMutation } from './directions';
@@ -353,18 +354,7 @@ function ExpandedBody({
           <P preset="label" style={styles.caption}>
             {t('home.gasStationInfo.services')}
           </P>
-          <View style={styles.services}>
-            {services.map((service) => (
-              <View key={service.id} style={styles.service}>
-                <Image
-                  source={{ uri: service.logoUrl }}
-                  style={styles.serviceLogo}
-                  accessibilityLabel={service.name ?? ''}
-                  alt={service.name ?? ''}
-                />
-              </View>
-            ))}
-          </View>
+          <ServiceLogos services={services} tileStyle={styles.serviceTile} />
         </>
       ) : null}
     </BottomSheetScrollView>
@@ -429,14 +419,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   cellPrice: { color: colors.navy },
-  services: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  service: {
-    width: 44,
-    height: 44,
-    borderRadius: 10,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  serviceLogo: { width: 24, height: 24 },
+  serviceTile: { backgroundColor: colors.background },
 });

@@ -21,6 +21,7 @@ import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { errorText } from '@/ui/notices/errorText';
 import { iocImage } from '@/ui/pictures/images';
+import { ServiceLogos } from '@/ui/pictures/ServiceLogos';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
 
@@ -284,18 +285,7 @@ function Services({ services }: { services: GasStation['services'] }) {
       <P preset="subtitle" style={styles.caption}>
         {t('home.gasStationInfo.services')}
       </P>
-      <View style={styles.services}>
-        {services.map((service) => (
-          <View key={service.id} style={styles.service}>
-            <Image
-              source={{ uri: service.logoUrl }}
-              style={styles.serviceLogo}
-              accessibilityLabel={service.name ?? ''}
-              alt={service.name ?? ''}
-            />
-          </View>
-        ))}
-      </View>
+      <ServiceLogos services={services} tileStyle={styles.serviceTile} />
     </View>
   );
 }
@@ -343,15 +333,5 @@ const styles = StyleSheet.create({
   rangeText: { color: colors.muted },
   rangeTextActive: { color: colors.navy },
   chartLoader: { height: 175, marginTop: 12 },
-  services: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  service: {
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  serviceLogo: { width: 24, height: 24 },
+  serviceTile: { borderWidth: 1, borderColor: colors.border },
 });

@@ -1,4 +1,3 @@
-
 import { Spinner } from '@/ui/controls/Spinner';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { colors } from '@/ui/theme';

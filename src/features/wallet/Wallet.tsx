@@ -194,11 +194,7 @@ export function Wallet() {
         renderItem={renderRow}
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyHistory />}
-        ListFooterComponent={
-          list.isFetchingNextPage ? (
-            <Spinner style={styles.footer} />
-          ) : null
-        }
+        ListFooterComponent={list.isFetchingNextPage ? <Spinner style={styles.footer} /> : null}
         contentContainerStyle={styles.content}
         initialNumToRender={PAGE_SIZE}
         maxToRenderPerBatch={PAGE_SIZE}

@@ -181,9 +181,7 @@ describe('the notifications page against the platform', () => {
       fireEvent.press(rows[1]);
       fireEvent.press(rows[1]);
     });
-    await waitFor(() =>
-      expect(screen.getAllByRole('button', { name: /^Unread/ })).toHaveLength(1),
-    );
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Unread/ })).toHaveLength(1));
     expect(sent.filter((line) => line === 'PUT /api/in-app-notifications/read')).toHaveLength(2);
     expect(screen.getByRole('button', { name: /^Unread/ })).toHaveAccessibleName(
       /^Unread\s*Newer\s*Two$/,

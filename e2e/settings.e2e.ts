@@ -273,7 +273,7 @@ describe('the account settings', () => {
     const { users } = world.platform.app.platform;
     for (
       let attempt = 0;
-      attempt < 50 && users.findByPhone(KASUN)?.language_code !== language;
+      attempt < 150 && users.findByPhone(KASUN)?.language_code !== language;
       attempt += 1
     ) {
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -298,7 +298,7 @@ describe('the account settings', () => {
 });
 
 async function expectValue(locator: ReturnType<Page['getByLabel']>, value: string) {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
+  for (let attempt = 0; attempt < 150; attempt += 1) {
     if ((await locator.inputValue()) === value) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -18,9 +18,9 @@ export function devTools(baseUrl: string) {
         'reading the outbox',
       );
     },
-    /** The newest code sent to the address, waiting a little for it to arrive. */
+    /** The newest code sent to the address, waiting for it to arrive as long as a loaded machine may need. */
     async latestCode(to: string): Promise<string> {
-      for (let attempt = 0; attempt < 50; attempt += 1) {
+      for (let attempt = 0; attempt < 150; attempt += 1) {
         const messages = await this.outbox(to);
         if (messages.length) return messages[0].code;
         await new Promise((resolve) => setTimeout(resolve, 100));

@@ -121,7 +121,9 @@ const styles = StyleSheet.create({
   logo: { width: 48, height: 48, borderRadius: 24 },
   middle: { flex: 1, gap: 2 },
   muted: { color: colors.muted },
-  right: { alignItems: 'flex-end', gap: 4 },
+  // Half the row at most, so that a long button text (Tamil's) wraps instead of squeezing the
+  // station's name down to a few letters.
+  right: { alignItems: 'flex-end', gap: 4, maxWidth: '50%' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,7 +133,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   uploadChip: { backgroundColor: colors.tabActive },
-  uploadText: { color: colors.primary },
+  uploadText: { color: colors.primary, flexShrink: 1, textAlign: 'center' },
   smallAmount: { alignSelf: 'center', color: colors.muted },
   earnedChip: { backgroundColor: colors.successTint },
   earnedText: { color: colors.success },

@@ -18,12 +18,11 @@ import { Logger } from '@/telemetry/logger';
 
 import { ProfileSetupScreen } from '../ProfileSetupScreen';
 
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
+    .locationStandIn(),
+);
 
 init18n();
 

@@ -12,12 +12,11 @@ import { Logger } from '@/telemetry/logger';
 
 import { useInfoLogging } from '../useInfoLogging';
 
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
+    .locationStandIn(),
+);
 
 // Focus is driven by the test: the screen stays mounted while another one covers it.
 const mockFocus = { focused: true, listeners: new Set<(focused: boolean) => void>() };

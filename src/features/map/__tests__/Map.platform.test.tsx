@@ -19,12 +19,11 @@ import type { MapRegion } from '@/ui/map/StationMap';
 import { getCluster } from '../getCluster';
 import { Map } from '../Map';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { BestForNavigation: 6, High: 4 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
+    .locationStandIn(),
+);
 jest.mock('expo-router', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   return {

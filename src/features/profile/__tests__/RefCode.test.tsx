@@ -14,12 +14,11 @@ import { Logger } from '@/telemetry/logger';
 
 import { RefCode } from '../RefCode';
 
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
+    .locationStandIn(),
+);
 
 const platform = jest.mocked(Location);
 const GRANTED = { granted: true, status: 'granted' } as Location.LocationPermissionResponse;

@@ -21,12 +21,11 @@ import {
 import { NotificationsScreen } from '../NotificationsScreen';
 import { Profile } from '../ProfileScreen';
 
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
+    .locationStandIn({ refused: true }),
+);
 
 jest.mock('expo-router', () => {
   const React = jest.requireActual<typeof import('react')>('react');

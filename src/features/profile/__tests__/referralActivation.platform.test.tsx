@@ -14,12 +14,11 @@ import { connectToTestPlatform, renderHookWithPlatform } from '@/testing/renderW
 
 import { useActivateCodeMutation } from '../queries';
 
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
+    .locationStandIn(),
+);
 
 const NIMALI = '+94712345678';
 const KANDY = { latitude: 7.2906, longitude: 80.6337 };

@@ -21,12 +21,11 @@ import { idTokenFor, startTestPlatform, type TestPlatform } from '@server/testin
 
 import { RefuelScreen } from '../RefuelScreen';
 
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
+    .locationStandIn({ refused: true }),
+);
 
 // Every focus effect of the screen, so that a test can leave the tab and come back.
 const mockFocus: { effects: Set<{ run: () => void }> } = { effects: new Set() };

@@ -11,12 +11,11 @@ import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithP
 import { GAS_STATION_CARD_TEST_ID } from '../GasStationCard';
 import { HomeScreen } from '../HomeScreen';
 
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
+    .locationStandIn({ refused: true }),
+);
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => {

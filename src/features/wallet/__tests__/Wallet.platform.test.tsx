@@ -25,9 +25,11 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
   };
 });
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
-}));
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
+    .locationStandIn({ refused: true }),
+);
 jest.mock('@/platform/tokenStore', () => ({
   tokenStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));

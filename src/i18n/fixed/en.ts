@@ -78,6 +78,8 @@ export const fixedEn = {
   },
   /** The notices of the app's own failures that the catalogue has no text for. */
   errors: {
+    /** A limit of the back end; the notice's second line says how long to wait. */
+    'auth/too-many-requests': 'Too many attempts. Please wait a moment and try again.',
     'file/image/unreadable':
       'This file is not a picture we can read. Please take a photo of the bill and try again.',
   },

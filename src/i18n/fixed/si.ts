@@ -39,6 +39,7 @@ export const fixedSi: typeof fixedEn = {
     awaitsBill: 'බිල්පත අපේක්ෂාවෙන්',
   },
   errors: {
+    'auth/too-many-requests': 'උත්සාහයන් වැඩියි. මඳ වේලාවකින් නැවත උත්සාහ කරන්න.',
     'file/image/unreadable':
       'මෙම ගොනුව අපට කියවිය හැකි පින්තූරයක් නොවේ. කරුණාකර බිල්පතේ ඡායාරූපයක් ගෙන නැවත උත්සාහ කරන්න.',
   },

@@ -6,6 +6,7 @@ import { AppError, ERRORS } from '@/backend/errors/AppError';
 import { init18n } from '@/i18n';
 import { en } from '@/i18n/en';
 import { fixedEn } from '@/i18n/fixed/en';
+import { fixedSi } from '@/i18n/fixed/si';
 import { fixedTa } from '@/i18n/fixed/ta';
 import { si } from '@/i18n/si';
 import { ta } from '@/i18n/ta';
@@ -70,7 +71,7 @@ describe('error notices', () => {
       null,
     ],
     [
-      'a limit of the back end shows how long to wait as its second line',
+      'a limit of the back end says so in the user’s language, and how long to wait as its second line',
       'si',
       new APIError(
         'CLIENT_ERROR',
@@ -82,7 +83,7 @@ describe('error notices', () => {
         },
         429,
       ),
-      si.errors!['generic/internal-error']!,
+      fixedSi.errors['auth/too-many-requests'],
       'Too many codes were asked for. Try again in 57 seconds.',
     ],
     [

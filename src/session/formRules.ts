@@ -1,14 +1,20 @@
-import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js';
+import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/core';
 import { mixed, object, string } from 'yup';
 
 import { init18n } from '@/i18n';
+
+import { phoneMetadata } from './phoneMetadata';
 
 const DEFAULT_REGION = 'LK';
 
 /** Reads the whole text as one number, Sri Lankan unless it says otherwise; never extracts. */
 function readPhoneNumber(text: string): PhoneNumber | undefined {
   try {
-    return parsePhoneNumberFromString(text, { defaultCountry: DEFAULT_REGION, extract: false });
+    return parsePhoneNumberFromString(
+      text,
+      { defaultCountry: DEFAULT_REGION, extract: false },
+      phoneMetadata,
+    );
   } catch {
     return undefined;
   }

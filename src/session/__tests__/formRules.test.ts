@@ -1,3 +1,4 @@
+import completeMetadata from 'libphonenumber-js/max/metadata';
 import type { AnyObject, ObjectSchema } from 'yup';
 
 import { en } from '@/i18n/en';
@@ -13,6 +14,7 @@ import {
   signUpValidationSchema,
   trimFormValues,
 } from '../formRules';
+import { SRI_LANKA_PLAN } from '../phoneMetadata';
 
 const fields = en.auth.signUp.fields;
 
@@ -40,6 +42,7 @@ describe('the phone rule and formatPhoneNumber', () => {
     ['+94 77 123 4567', '+94771234567'],
     ['0112345678', '+94112345678'],
     ['+44 7911 123456', '+447911123456'],
+    ['+1 202 555 0123', '+12025550123'],
   ])('%s passes and is sent as %s', (typed, international) => {
     expect(isPhoneNumber(typed)).toBe(true);
     expect(formatPhoneNumber(typed)).toBe(international);
@@ -50,11 +53,17 @@ describe('the phone rule and formatPhoneNumber', () => {
     ['a letter at the end', '0771234567a'],
     ['too few digits', '07712345'],
     ['too many digits', '0771234567890'],
+    ['a mobile prefix Sri Lanka does not have', '0791234567'],
+    ['an area code Sri Lanka does not have', '0991234567'],
     ['a number inside other text', 'call 0771234567'],
     ['no digits', 'kasun'],
     ['nothing', ''],
   ])('a text with %s fails', (_case, typed) => {
     expect(isPhoneNumber(typed)).toBe(false);
+  });
+
+  it("reads Sri Lankan numbers by the installed library's complete plan", () => {
+    expect(SRI_LANKA_PLAN).toEqual(completeMetadata.countries.LK);
   });
 });
 

@@ -1,6 +1,7 @@
 /*
- * The Android export (Hermes bytecode and the assets shipped beside it) against the blank app
- * exported the same way, in the same run.
+ * The Android export (Hermes bytecode, compiled as for a release with its debug information in
+ * the source map, and the assets shipped beside it) against the blank app exported the same way,
+ * in the same run. The source maps stay out of the count: the phone never receives them.
  */
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';

@@ -22,15 +22,21 @@ const blank = join(root, 'bench', 'blank');
 const quiet = { env: exportEnv, stdio: ['ignore', 'ignore', 'inherit'] };
 
 log('Building the blank baseline app for the web');
-const exportTo = (platform, dir, cwd) =>
-  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], { cwd, ...quiet });
+const exportTo = (platform, dir, cwd, extra = []) =>
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, ...extra], {
+    cwd,
+    ...quiet,
+  });
 if ((await exportTo('web', 'dist', blank)) !== 0) process.exit(1);
 await precompress(join(blank, 'dist'));
 
 if (!only || only.includes('android')) {
   log('Exporting the app and the blank baseline for Android');
-  if ((await exportTo('android', 'dist-android', root)) !== 0) process.exit(1);
-  if ((await exportTo('android', 'dist-android', blank)) !== 0) process.exit(1);
+  // As a release build compiles it: the bytecode's debug information goes to a source map beside
+  // it, which the phone never receives (about a fifth of the bytecode otherwise).
+  const release = ['--source-maps'];
+  if ((await exportTo('android', 'dist-android', root, release)) !== 0) process.exit(1);
+  if ((await exportTo('android', 'dist-android', blank, release)) !== 0) process.exit(1);
 }
 
 log('Measuring');

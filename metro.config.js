@@ -1,4 +1,24 @@
+const { dirname, join, sep } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+
+const QR_CODE_SOURCES = `${sep}node_modules${sep}react-native-qrcode-svg${sep}src${sep}`;
+
+/*
+ * The QR code's phone form of its logo takes a picture file and hands a drawing component (the
+ * refuel code's mark) to a loader of SVG files, which draws nothing; it also brings a CSS parser
+ * and selector engine into the phone's bundle for that loader. Its browser form draws the
+ * component as given, on every platform, so every platform takes that one.
+ */
+function drawQrLogosAsGiven(resolveRequest) {
+  return (context, moduleName, platform) => {
+    if (moduleName === './LogoSVG' && context.originModulePath.includes(QR_CODE_SOURCES)) {
+      const filePath = join(dirname(context.originModulePath), 'LogoSVG', 'index.js');
+      return { type: 'sourceFile', filePath };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 
 // The bundler's settings, once the fonts are cut down to what the app draws (scripts/fonts.mjs).
 module.exports = (async () => {
@@ -6,10 +26,8 @@ module.exports = (async () => {
   const config = getDefaultConfig(__dirname);
   const fonts = await prepareFonts(__dirname);
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-  config.resolver.resolveRequest = resolveSubsetFonts(
-    __dirname,
-    fonts,
-    config.resolver.resolveRequest,
+  config.resolver.resolveRequest = drawQrLogosAsGiven(
+    resolveSubsetFonts(__dirname, fonts, config.resolver.resolveRequest),
   );
   return config;
 })();

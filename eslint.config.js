@@ -33,6 +33,11 @@ const APP_WIDE_PATHS = [
     message:
       'Use MaterialIcon or CommunityIcon of src/ui/icons/glyphs: the full icon sets weigh down the first page.',
   },
+  ...['expo-symbols', 'expo-router/unstable-native-tabs'].map((name) => ({
+    name,
+    message:
+      "The phone's bundle leaves out the font these draw with (metro.config.js); use the icons of src/ui/icons/glyphs.",
+  })),
 ];
 const CONTROL_PATHS = [
   {

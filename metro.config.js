@@ -20,14 +20,29 @@ function drawQrLogosAsGiven(resolveRequest) {
   };
 }
 
+const MATERIAL_SYMBOLS = '@expo-google-fonts/material-symbols/400Regular';
+
+/** The phone's bundle leaves out the router's symbol font, which no screen of the app draws. */
+function leaveOutSymbolFont(resolveRequest) {
+  return (context, moduleName, platform) => {
+    if (moduleName === MATERIAL_SYMBOLS && platform !== 'web') {
+      return {
+        type: 'sourceFile',
+        filePath: join(__dirname, 'scripts', 'stubs', 'material-symbols.js'),
+      };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // The bundler's settings, once the fonts are cut down to what the app draws (scripts/fonts.mjs).
 module.exports = (async () => {
   const { prepareFonts, resolveSubsetFonts } = await import('./scripts/fonts.mjs');
   const config = getDefaultConfig(__dirname);
   const fonts = await prepareFonts(__dirname);
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-  config.resolver.resolveRequest = drawQrLogosAsGiven(
-    resolveSubsetFonts(__dirname, fonts, config.resolver.resolveRequest),
+  config.resolver.resolveRequest = leaveOutSymbolFont(
+    drawQrLogosAsGiven(resolveSubsetFonts(__dirname, fonts, config.resolver.resolveRequest)),
   );
   return config;
 })();

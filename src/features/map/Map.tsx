@@ -177,7 +177,10 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
             accessibilityLabel={fixed('stationMap.map')}
             testID="station-map"
           />
-        ) : null}
+        ) : (
+          // Until the first position arrives there is no region to open the map at.
+          <Loader />
+        )}
         {showBackButton ? (
           <Pressable
             onPress={() => router.back()}

@@ -177,10 +177,7 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
             accessibilityLabel={fixed('stationMap.map')}
             testID="station-map"
           />
-        ) : (
-          // Until the first position arrives there is no region to open the map at.
-          <Loader />
-        )}
+        ) : null}
         {showBackButton ? (
           <Pressable
             onPress={() => router.back()}

@@ -3,8 +3,8 @@ import { z } from 'zod';
 
 import { ApiError, notFound, parseWith } from '../errors';
 import { readRefuelCode } from './payload';
-import { answers } from '../lib/responses';
 import { ScannedTransaction } from './schemas';
+import { answers } from '../lib/responses';
 
 export const PAYMENT_TYPES = ['Cash', 'Card'] as const;
 

@@ -5,17 +5,16 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
 import {
-  gasStationQuery,
   getOpeningHoursForToday,
   useFavoriteGasStationMutation,
   useFavoriteGasStations,
+  useGasStation,
 } from '@/features/stations/queries';
 import { FIXED_NS } from '@/i18n';
 import { Image } from '@/ui/controls/Image';
@@ -322,7 +321,7 @@ function ExpandedBody({
   const { t } = useTranslation();
   const { lkrf } = useMoneyFormat();
   // Fetched from the first expansion on; what came back stays when the drawer is collapsed.
-  const details = useQuery({ ...gasStationQuery(station.id), enabled: Boolean(station.id) });
+  const details = useGasStation(station.id);
   const services = details.data?.services ?? [];
 
   return (

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import * as Location from 'expo-location';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GasStation } from '@/backend/types/stations';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { useLocation } from '@/features/common/useLocation';
-import { fuelPricesQuery, useGasStations } from '@/features/stations/queries';
+import { useFuelPrices, useGasStations } from '@/features/stations/queries';
 import { FIXED_NS } from '@/i18n';
 import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
@@ -152,10 +151,7 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
     [stationOf],
   );
 
-  const prices = useQuery({
-    ...fuelPricesQuery(selected?.id ?? ''),
-    enabled: Boolean(selected?.id),
-  });
+  const prices = useFuelPrices(selected?.id ?? '');
 
   const centre = () => {
     if (lastUserRegion.current)

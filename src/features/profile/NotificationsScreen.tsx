@@ -6,10 +6,10 @@ import type { InAppNotification } from '@/backend/types/notifications';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { Header } from '@/ui/controls/Header';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { transactionImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors } from '@/ui/theme';
 
 import { NotificationCard } from './NotificationCard';
@@ -42,9 +42,7 @@ export function NotificationsScreen() {
   // A list that failed or came back empty keeps the loader: there is nothing to show yet.
   if (!notifications.data) {
     return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
+      <LoadingTemplate noBottom />
     );
   }
 

@@ -23,6 +23,7 @@ import { errorText } from '@/ui/notices/errorText';
 import { iocImage } from '@/ui/pictures/images';
 import { ServiceLogos } from '@/ui/pictures/ServiceLogos';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors } from '@/ui/theme';
 
 import { PriceChart } from './details/PriceChart';
@@ -51,9 +52,7 @@ export function GasStationDetails() {
 
   if (station.isLoading) {
     return (
-      <CoreTemplate>
-        <Loader />
-      </CoreTemplate>
+      <LoadingTemplate />
     );
   }
   // An address without a station, or with one the back end does not know, says so and leads back.

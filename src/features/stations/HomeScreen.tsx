@@ -11,22 +11,21 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AuthService } from '@/backend/AuthService';
 import type { FuelType, GasStation } from '@/backend/types/stations';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
+import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useSessionRestored } from '@/session/useSessionRestored';
-import { Logger } from '@/telemetry/logger';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors } from '@/ui/theme';
 
 import { GAS_STATION_CARD_HEIGHT, GasStationCard } from './GasStationCard';
@@ -64,7 +63,6 @@ export function HomeScreen() {
   const { t, i18n } = useTranslation();
   const { t: fixed } = useTranslation(FIXED_NS);
   const user = useAuthStore((state) => state.user);
-  const setUser = useAuthStore((state) => state.setUser);
   const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
   const setPreferedFuelTypeId = useAuthStore((state) => state.setPreferedFuelTypeId);
   const sessionRestored = useSessionRestored();
@@ -124,18 +122,12 @@ export function HomeScreen() {
   const fallback = tabFallback(selectedTab, lists.FAVORITES.length, tabs);
   if (fallback !== selectedTab) setSelectedTab(fallback);
 
-  const fetchProfile = useCallback(() => {
-    AuthService.getMyProfile()
-      .then((profile) => {
-        if (profile) setUser(profile);
-      })
-      .catch((error: unknown) => Logger.error("Couldn't get the user profile", error));
-  }, [setUser]);
+  const fetchProfile = useReloadProfile();
 
   const refetchFavorites = favorites.refetch;
   useFocusEffect(
     useCallback(() => {
-      fetchProfile();
+      void fetchProfile();
       // Joins a fetch already under way (the first one, as the screen opens) instead of
       // cancelling it and asking again.
       refetchFavorites({ cancelRefetch: false });
@@ -146,7 +138,7 @@ export function HomeScreen() {
   const { refetch: refetchRecents } = recents;
   const { refetch: refetchAll } = all;
   const onRefresh = useCallback(() => {
-    fetchProfile();
+    void fetchProfile();
     refetchFavorites();
     refetchFuelTypes();
     refetchRecents();
@@ -182,9 +174,7 @@ export function HomeScreen() {
 
   if (firstLoad) {
     return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
+      <LoadingTemplate noBottom />
     );
   }
 

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { getLocales } from 'expo-localization';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -7,12 +6,11 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GasStation } from '@/backend/types/stations';
 import { awaitsBillPhoto, type Transaction } from '@/backend/types/transactions';
-import { gasStationQuery } from '@/features/stations/queries';
+import { useGasStation } from '@/features/stations/queries';
 import { FIXED_NS } from '@/i18n';
 import { Button } from '@/ui/controls/Button';
 import { Header } from '@/ui/controls/Header';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { LazyStationMap } from '@/ui/map/LazyStationMap';
@@ -20,6 +18,7 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors } from '@/ui/theme';
 
 import { useTransactionQuery } from './queries';
@@ -42,7 +41,7 @@ export function TransactionDetails() {
   const { transaction, isLoadingTransaction, refetchTransaction } = useTransactionQuery(orderId);
   const stationId = transaction?.order?.gasStationId ?? '';
   // Asked for only once the purchase names its station.
-  const station = useQuery({ ...gasStationQuery(stationId), enabled: stationId !== '' });
+  const station = useGasStation(stationId);
   const flow = useVerifyTransaction(transaction);
 
   const [isReadingPermission, setReadingPermission] = useState(false);
@@ -59,9 +58,7 @@ export function TransactionDetails() {
   const stationPending = stationId !== '' && !station.data;
   if (!transaction || stationPending) {
     return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
+      <LoadingTemplate noBottom />
     );
   }
 

@@ -10,11 +10,11 @@ import { useAuthStore } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { useSystemBackgroundWhenFirstShown } from '@/shell/systemBackground';
 import { Logger } from '@/telemetry/logger';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { LogoLong } from '@/ui/pictures/LogoLong';
 import { LogoMark } from '@/ui/pictures/LogoMark';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors, fonts } from '@/ui/theme';
 
 import { useInAppUpdates } from './useInAppUpdates';
@@ -66,9 +66,7 @@ export function WelcomeScreen() {
 
   if (updateStatus === 'pending' || isLoading) {
     return (
-      <CoreTemplate>
-        <Loader />
-      </CoreTemplate>
+      <LoadingTemplate />
     );
   }
 

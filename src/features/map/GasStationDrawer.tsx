@@ -32,7 +32,7 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { showErrorToast } from '@/ui/notices/useToast';
 import { iocImage } from '@/ui/pictures/images';
 import { ServiceLogos } from '@/ui/pictures/ServiceLogos';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { useGetDirectionsOnGoogleMapsMutation } from './directions';
 import { currentPriceOf, fuelTypeOption, selectedPrice } from './drawerRules';
@@ -361,11 +361,11 @@ function ExpandedBody({
 }
 
 const styles = StyleSheet.create({
-  sheetBackground: { backgroundColor: colors.white, borderRadius: 15 },
+  sheetBackground: { backgroundColor: colors.white, borderRadius: radii.xxl },
   handle: { alignItems: 'center', paddingVertical: 10 },
   handleBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border },
   content: { flex: 1 },
-  header: { paddingHorizontal: 20, gap: 10 },
+  header: { paddingHorizontal: spacing.gutter, gap: 10 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 52, height: 52, borderRadius: 26 },
   identityText: { flex: 1 },
@@ -381,7 +381,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     height: 44,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.primary,
   },
   directionsText: { color: colors.white },
@@ -390,7 +390,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.gutter,
     paddingTop: 12,
   },
   selector: {
@@ -400,18 +400,23 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     height: 44,
     paddingHorizontal: 14,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
   selectorText: { flex: 1 },
   price: { color: colors.navy },
-  expanded: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 32, gap: 10 },
+  expanded: {
+    paddingHorizontal: spacing.gutter,
+    paddingTop: 14,
+    paddingBottom: spacing.pageEnd,
+    gap: 10,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   cell: { width: '50%', paddingRight: 10, gap: 4 },
   fuelName: {
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.border,
     paddingHorizontal: 10,

@@ -22,7 +22,7 @@ import type { MapRegion, StationMapHandle, StationMarkerItem } from '@/ui/map/St
 import { mapPlaceholderImage } from '@/ui/pictures/images';
 import { openAppSettings } from '@/ui/support';
 import { FullTemplate } from '@/ui/templates/FullTemplate';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 import { GasStationDrawer } from './GasStationDrawer';
 import { getCluster } from './getCluster';
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   notice: {
     gap: 18,
     padding: 20,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.white,
     shadowColor: '#000',
     shadowOpacity: 0.12,

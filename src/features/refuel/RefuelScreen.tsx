@@ -19,7 +19,7 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { BorderlessMarkPicture, qrcodeScanImage } from '@/ui/pictures/images';
 import { callSupport } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import {
   checkEligibility,
@@ -176,7 +176,12 @@ export function RefuelScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.gutter,
+    paddingBottom: spacing.pageEnd,
+    gap: 12,
+  },
   heading: { alignSelf: 'stretch', paddingVertical: 16 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   muted: { color: colors.muted },

@@ -26,7 +26,7 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { GAS_STATION_CARD_HEIGHT, GasStationCard } from './GasStationCard';
 import {
@@ -173,9 +173,7 @@ export function HomeScreen() {
   );
 
   if (firstLoad) {
-    return (
-      <LoadingTemplate noBottom />
-    );
+    return <LoadingTemplate noBottom />;
   }
 
   const header = (
@@ -277,7 +275,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.gutter,
     paddingTop: 16,
   },
   greeting: { color: colors.navy },
@@ -287,7 +285,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
@@ -298,10 +296,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.gutter,
     marginTop: 18,
     padding: 14,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.navy,
   },
   pressed: { opacity: 0.8 },
@@ -317,7 +315,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
   },
   chipText: { color: colors.navy },

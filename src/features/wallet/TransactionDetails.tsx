@@ -19,7 +19,7 @@ import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { useTransactionQuery } from './queries';
 import { ResultCard } from './ResultCard';
@@ -57,9 +57,7 @@ export function TransactionDetails() {
   // A bill sent without a purchase names no station: it is shown without map and address.
   const stationPending = stationId !== '' && !station.data;
   if (!transaction || stationPending) {
-    return (
-      <LoadingTemplate noBottom />
-    );
+    return <LoadingTemplate noBottom />;
   }
 
   return (
@@ -223,12 +221,12 @@ function Receipt({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  page: { gap: 16, paddingHorizontal: 20, paddingTop: 12 },
+  content: { paddingBottom: spacing.pageEnd },
+  page: { gap: 16, paddingHorizontal: spacing.gutter, paddingTop: 12 },
   card: {
     gap: 10,
     padding: 16,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     borderWidth: 1,
     borderColor: colors.border,
   },
@@ -237,7 +235,7 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted },
   pending: { color: colors.warning },
   place: { gap: 8 },
-  mapBox: { height: 120, borderRadius: 14, overflow: 'hidden' },
+  mapBox: { height: 120, borderRadius: radii.xl, overflow: 'hidden' },
   upload: { gap: 12 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   proof: { gap: 10, alignItems: 'center' },

@@ -176,13 +176,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  function signIn(body: z.output<typeof SignIn>) {
+  function signIn(body: z.output<typeof SignIn>, client: string) {
     otp.check({
       purpose: 'sign-in',
       channel: 'sms',
       address: body.phoneNumber,
       uid: null,
       code: body.otp,
+      client,
     });
     // The code proves the number, so its owner signs in to the account that proved it before, or
     // to a new one. An account that only claims the number (a registration not yet confirmed)
@@ -205,10 +206,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   const signInOptions = { ...anonymous, schema: answers({ 200: CustomToken }) };
   app.post('/auth/sign-in-with-otp', signInOptions, async (request) =>
-    signIn(parseWith(SignIn, request.body)),
+    signIn(parseWith(SignIn, request.body), request.ip),
   );
   app.post('/auth/v2/sign-in-with-otp', signInOptions, async (request) =>
-    signIn(parseWith(SignInWithDevice, request.body)),
+    signIn(parseWith(SignInWithDevice, request.body), request.ip),
   );
 
   app.post(
@@ -303,6 +304,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       address: target,
       uid: row.uid,
       code: body.otp,
+      client: request.ip,
     });
     const changed = target !== row.phone_number;
     platform.db.transaction(() => {
@@ -328,6 +330,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         address: row.phone_number,
         uid: row.uid,
         code: body.otp,
+        client: request.ip,
       });
       return { valid: true };
     },
@@ -367,6 +370,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       address: target,
       uid: row.uid,
       code: body.otp,
+      client: request.ip,
     });
     users.update(row.uid, {
       email: sameEmail(target, row.email) ? row.email : target,
@@ -388,11 +392,19 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const body = parseWith(ResetPassword, request.body);
     const { row, channel, address } = resetAccount(platform, body);
     if (!row) throw otpRefused();
-    otp.check({ purpose: 'reset-password', channel, address, uid: row.uid, code: body.otp });
+    otp.check({
+      purpose: 'reset-password',
+      channel,
+      address,
+      uid: row.uid,
+      code: body.otp,
+      client: request.ip,
+    });
     const passwordHash = await hashPassword(body.password);
     // A reset signed out ends every session; a change made from a session keeps that one.
     const bearer = readBearer(request);
-    const keep = bearer.kind === 'user' && bearer.user.uid === row.uid ? bearer.user.sessionId : null;
+    const keep =
+      bearer.kind === 'user' && bearer.user.uid === row.uid ? bearer.user.sessionId : null;
     platform.db.transaction(() => {
       users.update(row.uid, { passwordHash });
       tokens.endSessions(row.uid, { except: keep });

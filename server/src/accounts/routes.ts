@@ -10,6 +10,7 @@ import * as field from '../lib/schemas';
 import { otpRefused } from '../otp/service';
 import { PHONE_NUMBER } from '../lib/schemas';
 import type { Platform } from '../types';
+import { ensureClaimable, takeOver } from './claims';
 import { createAccount, deleteAccount, profileOf } from './service';
 import { VEHICLE_TYPES, type UserChanges, type UserRow } from './store';
 
@@ -104,13 +105,6 @@ function accountOf(platform: Platform, uid: string): UserRow {
   const row = platform.users.findByUid(uid);
   if (!row) throw notFound('The account does not exist', 'auth/user-not-found');
   return row;
-}
-
-function ensureEmailFree(platform: Platform, email: string, uid: string | null): void {
-  const holder = platform.users.findByEmail(email);
-  if (holder && holder.uid !== uid) {
-    throw conflict('The e-mail address is in use by another account', 'auth/email-already-exists');
-  }
 }
 
 /**
@@ -217,19 +211,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     { ...anonymous, schema: answers({ 201: ProfileAnswer }) },
     async (request, reply) => {
       const body = parseWith(Registration, request.body);
-      ensureEmailFree(platform, body.email, null);
-      if (users.findByPhone(body.phoneNumber)) {
-        throw conflict(
-          'The phone number is in use by another account',
-          'auth/phone-number-already-exists',
-        );
-      }
-      const row = createAccount(platform, {
-        firstName: body.firstName,
-        email: body.email,
-        phoneNumber: body.phoneNumber,
-        passwordHash: await hashPassword(body.password),
-      });
+      ensureClaimable(platform, 'email', body.email, null);
+      ensureClaimable(platform, 'phone', body.phoneNumber, null);
+      const passwordHash = await hashPassword(body.password);
+      // Unproved claims of others on the address or the number give way to the new account.
+      const row = platform.db.transaction(() => {
+        takeOver(platform, 'email', body.email, null);
+        takeOver(platform, 'phone', body.phoneNumber, null);
+        return createAccount(platform, {
+          firstName: body.firstName,
+          email: body.email,
+          phoneNumber: body.phoneNumber,
+          passwordHash,
+        });
+      })();
       return reply.code(201).send(profileOf(platform, row.uid));
     },
   );
@@ -243,11 +238,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const body = parseWith(ProfileUpdate, request.body);
     const row = accountOf(platform, uid);
     const changes: UserChanges = { ...body };
-    if (body.email !== undefined && !sameEmail(body.email, row.email)) {
-      ensureEmailFree(platform, body.email, uid);
-      changes.emailVerifiedAt = null;
-    }
-    users.update(uid, changes);
+    const newEmail = body.email !== undefined && !sameEmail(body.email, row.email);
+    if (newEmail) changes.emailVerifiedAt = null;
+    platform.db.transaction(() => {
+      if (newEmail) takeOver(platform, 'email', body.email!, uid);
+      users.update(uid, changes);
+    })();
     // The app signs in again with this token, so its session reflects the saved profile.
     return { ...profileOf(platform, uid), token: tokens.issueCustomToken(uid) };
   });
@@ -344,7 +340,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (sameEmail(target, row.email) && row.email_verified_at) {
       throw conflict('The e-mail address is already verified', 'auth/email-verified');
     }
-    ensureEmailFree(platform, target, row.uid);
+    ensureClaimable(platform, 'email', target, row.uid);
     otp.send({
       purpose: 'user-email',
       channel: 'email',
@@ -363,7 +359,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (sameEmail(target, row.email) && row.email_verified_at) {
       throw conflict('The e-mail address is already verified', 'auth/email-verified');
     }
-    ensureEmailFree(platform, target, row.uid);
+    ensureClaimable(platform, 'email', target, row.uid);
     otp.check({
       purpose: 'user-email',
       channel: 'email',
@@ -372,10 +368,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       code: body.otp,
       client: request.ip,
     });
-    users.update(row.uid, {
-      email: sameEmail(target, row.email) ? row.email : target,
-      emailVerifiedAt: now(),
-    });
+    platform.db.transaction(() => {
+      takeOver(platform, 'email', target, row.uid);
+      users.update(row.uid, {
+        email: sameEmail(target, row.email) ? row.email : target,
+        emailVerifiedAt: now(),
+      });
+    })();
     return profileOf(platform, row.uid);
   });
 

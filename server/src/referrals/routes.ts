@@ -36,6 +36,12 @@ const REFUSALS: Record<ActivationRefusal, () => ApiError> = {
       'user-ref-code/not-usable',
       'A referral code was already used by this account',
     ),
+  'number-rewarded': () =>
+    new ApiError(
+      409,
+      'user-ref-code/not-usable',
+      'This phone number has already earned a referral reward',
+    ),
   limit: () =>
     new ApiError(409, 'user-ref-code/usage-limit-exceeded', 'The referral code was used too often'),
   failed: () =>

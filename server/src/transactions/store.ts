@@ -30,6 +30,9 @@ export const STATUS = {
 
 export const ELIGIBILITY_CONFIG_KEY = 'redeem_eligibility_config';
 
+/** The least a booked purchase costs: one rupee, in minor units. */
+export const MIN_PURCHASE_TOTAL = 100;
+
 export type OrderItemType = 'Fuel' | 'PackagedProduct' | 'LooseProduct';
 
 export type TransactionRecord = {
@@ -266,11 +269,19 @@ export function createTransactionStore(options: {
     if (price === null) {
       throw new ApiError(409, 'scan/no-price', 'The station publishes no price for this fuel');
     }
+    const total = purchaseTotal(price, liters);
+    if (total < MIN_PURCHASE_TOTAL) {
+      throw new ApiError(
+        400,
+        'scan/purchase-too-small',
+        'The purchase comes to less than a rupee; nothing is booked',
+      );
+    }
     const percentage = percentageOf(gasStationId, fuelTypeId);
     return {
       name: grade.name,
       price,
-      total: purchaseTotal(price, liters),
+      total,
       earned: earnedKivoz(price, percentage, liters),
     };
   }
@@ -328,6 +339,20 @@ export function createTransactionStore(options: {
     db.prepare('SELECT corporate_account_id FROM users WHERE uid = ?').pluck().get(uid) as
       string | null;
 
+  /**
+   * A photo proves one purchase: the same bill shown again for another purchase, or sent in on
+   * its own, would earn its Kivoz twice. Called inside the write lock, so two racing requests
+   * with one photo cannot both pass.
+   */
+  function refuseBillInUse(billImageUrl: string): void {
+    if (db.prepare('SELECT 1 FROM transactions WHERE bill_image_url = ?').get(billImageUrl)) {
+      throw conflict(
+        'This bill photo already proves another purchase; take a photo of its own bill',
+        'transactions/bill-already-used',
+      );
+    }
+  }
+
   /** Moves a purchase that awaits its bill to "Accepted" and its pending Kivoz to the balance. */
   function acceptBill(uid: string, transactionId: string, billImageUrl: string, from: string) {
     return ledger.write(() => {
@@ -339,6 +364,7 @@ export function createTransactionStore(options: {
           'transactions/not-awaiting-bill',
         );
       }
+      refuseBillInUse(billImageUrl);
       const at = isoAt(clock.now());
       db.prepare(
         'UPDATE transactions SET status = ?, bill_image_url = ?, updated_at = ? WHERE id = ?',
@@ -448,6 +474,7 @@ export function createTransactionStore(options: {
     /** A purchase known only from its bill: no station, amount or Kivoz until it is reviewed. */
     createFromBill(uid: string, billImageUrl: string, currency: string): TransactionRecord {
       return ledger.write(() => {
+        refuseBillInUse(billImageUrl);
         const at = isoAt(clock.now());
         const { transactionId } = insertPurchase({
           uid,

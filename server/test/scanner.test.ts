@@ -1,5 +1,5 @@
-import { createManualClock, startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError, KASUN, NIMALI, signIn } from './helpers';
+import { createManualClock, startTestPlatform, type TestPlatform } from '../src/testing';
 
 const clock = createManualClock('2026-03-10T06:00:00.000Z');
 let platform: TestPlatform;

@@ -1,4 +1,3 @@
-import { startTestPlatform, type TestPlatform } from '../src/testing';
 import {
   call,
   expectError,
@@ -9,6 +8,7 @@ import {
   signInByCode,
   uploadBill,
 } from './helpers';
+import { startTestPlatform, type TestPlatform } from '../src/testing';
 
 const DILSHAN = '+94775550100';
 let platform: TestPlatform;

@@ -4,11 +4,11 @@ import type { Clock } from '../clock';
 import { isoAt } from '../clock';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { seal, sealKey, unseal } from '../lib/seal';
-import type { LimitStore } from '../limits/store';
 import { createOtpLimits } from './limits';
 import { type SmsPickup, withPickupLines } from './messages';
 import { createOtpStore, type Channel } from './store';
+import { seal, sealKey, unseal } from '../lib/seal';
+import type { LimitStore } from '../limits/store';
 
 export type { Channel } from './store';
 

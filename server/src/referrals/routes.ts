@@ -4,8 +4,8 @@ import { z } from 'zod';
 import { currentUser } from '../auth/bearer';
 import { isoAt } from '../clock';
 import { ApiError, forbidden, notFound, parseWith } from '../errors';
-import { answers } from '../lib/responses';
 import type { ActivationRefusal } from './store';
+import { answers } from '../lib/responses';
 
 const location = z.object({
   latitude: z.number().min(-90).max(90),

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { ApiError, notFound, parseWith } from '../errors';
-import { answers } from '../lib/responses';
 import { readRefuelCode, REFUEL_CODE_LIFETIME_MS } from './payload';
 import { ScannedTransaction } from './schemas';
+import { answers } from '../lib/responses';
 
 export const PAYMENT_TYPES = ['Cash', 'Card'] as const;
 

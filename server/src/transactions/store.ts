@@ -4,9 +4,6 @@ import type { Clock } from '../clock';
 import { isoAt } from '../clock';
 import type { Db } from '../db';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
-
-import type { HostedStore } from '../hosted/store';
-import type { StationStore } from '../stations/store';
 import type { Ledger } from './ledger';
 import {
   earnedKivoz,
@@ -17,6 +14,8 @@ import {
   savingsPercentage,
   type RedemptionRefusal,
 } from './rules';
+import type { HostedStore } from '../hosted/store';
+import type { StationStore } from '../stations/store';
 
 /** The statuses the platform sets; the app treats any other value as a finished purchase. */
 export const STATUS = {

@@ -57,9 +57,6 @@ const CLIENT_GUESS_SCOPE = 'otp-guess-client';
  */
 const senderKey = (address: string, client: string) => `${address} ${client}`;
 
-/** Every limit scope whose keys are addresses, or begin with one as `senderKey` writes them. */
-export const ADDRESS_KEYED_SCOPES = { exact: 'otp-address:', prefixed: 'otp-sender:' };
-
 /**
  * The limits on sending and guessing one-time codes. Off (`enabled` false) they count nothing,
  * for tests that send many codes; the five tries of each code hold regardless.

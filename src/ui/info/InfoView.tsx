@@ -7,7 +7,7 @@ import { FIXED_NS } from '@/i18n';
 import { openURL } from '@/platform/linking';
 import { Logger } from '@/telemetry/logger';
 import { P } from '@/ui/controls/P';
-import { colors, fonts, lineHeightFor, textPresets } from '@/ui/theme';
+import { colors, fonts, lineHeightFor, spacing, textPresets } from '@/ui/theme';
 
 /**
  * Links go through the app's link opener rather than the Markdown view's own, so that on the web
@@ -121,7 +121,7 @@ const markdownStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 30, paddingBottom: 32 },
+  content: { paddingHorizontal: 30, paddingBottom: spacing.pageEnd },
   notice: {
     marginTop: 8,
     marginBottom: 4,

@@ -30,6 +30,10 @@ const instant = z
   )
   .transform((text) => Date.parse(text));
 const PriceQuery = z.object({ since: instant.optional(), until: instant.optional() });
+const GradeQuery = z.object({ fuelTypeId: id });
+const StationPricesAnswer = z.array(
+  z.object({ gasStationId: z.string(), price: z.number().int(), listedAt: z.string() }),
+);
 
 const FuelTypeAnswer = z.object({ id: z.string(), name: z.string() });
 const Hours = z.object({ open: z.string(), close: z.string() });
@@ -40,7 +44,11 @@ export const StationAnswer = z.object({
   id: z.string(),
   name: z.string(),
   contactDetails: z.object({
-    address: z.object({ streetAddress: z.string() }),
+    address: z.object({
+      streetAddress: z.string(),
+      town: z.string(),
+      townNames: z.object({ si: z.string().optional(), ta: z.string().optional() }).optional(),
+    }),
     openingHours: z.partialRecord(z.enum(WEEKDAYS), Hours).optional(),
   }),
   location: z.object({ latitude: z.number(), longitude: z.number() }),
@@ -49,6 +57,7 @@ export const StationAnswer = z.object({
   gasStationFuelTypes: z.array(
     z.object({ fuelType: z.object({ id: z.string() }), tankoraPercentage: z.number().nullable() }),
   ),
+  serviceIds: z.array(z.string()),
 });
 export const StationList = z.array(StationAnswer);
 const StationDetailsAnswer = StationAnswer.extend({
@@ -136,6 +145,20 @@ export async function stationRoutes(app: FastifyInstance): Promise<void> {
     if (!stations.exists(params.id)) throw stationNotFound(params.id);
     stations.removeFavorite(uid, params.id);
     return { gasStationId: params.id, isFavorite: false };
+  });
+
+  /**
+   * The price of one grade in force now at every station that sells it at a price: what a list
+   * sorted by price needs, in one answer rather than one request per station.
+   */
+  app.get('/fuel-prices', { schema: answers({ 200: StationPricesAnswer }) }, async (request) => {
+    const { fuelTypeId } = parseWith(GradeQuery, request.query);
+    if (!stations.fuelTypeExists(fuelTypeId)) {
+      throw notFound(`No fuel type has the id ${fuelTypeId}`);
+    }
+    return stations
+      .currentPricesOf(fuelTypeId, clock.now())
+      .map((entry) => ({ ...entry, listedAt: isoAt(entry.listedAt) }));
   });
 
   /**

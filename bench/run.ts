@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { benchAndroid } from './android';
 import { print, type Figure } from './conditions';
+import { benchFinder } from './finder';
 import { benchFirstScreens } from './firstScreen';
 import { benchHome } from './home';
 import { benchLoad } from './load';
@@ -74,6 +75,7 @@ async function main() {
           ),
       ],
       ['home', 'home tab', () => benchHome(browser, urls)],
+      ['finder', 'home search', () => benchFinder(browser, platform.baseUrl)],
       ['wallet', 'wallet', () => benchWallet(browser, platform)],
       ['load', 'station list under load', () => benchLoad()],
       ['map', 'map tab', () => benchMap(browser, platform.baseUrl)],

@@ -1,6 +1,6 @@
+import { call, expectError, latestCode } from './helpers';
 import { createManualClock } from '../src/clock';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
-import { call, expectError, latestCode } from './helpers';
 
 const clock = createManualClock('2025-06-01T08:00:00.000Z');
 let platform: TestPlatform;

@@ -5,13 +5,13 @@ import { currentUser, readBearer } from '../auth/bearer';
 import { hashPassword, isStrongEnough } from '../auth/passwords';
 import { isoAt } from '../clock';
 import { badRequest, conflict, notFound, parseWith } from '../errors';
-import { answers, CustomToken, Success } from '../lib/responses';
-import * as field from '../lib/schemas';
-import { otpRefused } from '../otp/service';
-import { PHONE_NUMBER } from '../lib/schemas';
-import type { Platform } from '../types';
 import { createAccount, deleteAccount, profileOf } from './service';
 import { VEHICLE_TYPES, type UserChanges, type UserRow } from './store';
+import { answers, CustomToken, Success } from '../lib/responses';
+import * as field from '../lib/schemas';
+import { PHONE_NUMBER } from '../lib/schemas';
+import { otpRefused } from '../otp/service';
+import type { Platform } from '../types';
 
 const password = z
   .string()

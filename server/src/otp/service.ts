@@ -4,10 +4,10 @@ import type { Clock } from '../clock';
 import { isoAt } from '../clock';
 import type { Db } from '../db';
 import { ApiError, tooManyRequests } from '../errors';
-import { seal, sealKey, unseal } from '../lib/seal';
-import type { LimitStore, WindowRule } from '../limits/store';
 import { type SmsPickup, withPickupLines } from './messages';
 import { createOtpStore, type Channel } from './store';
+import { seal, sealKey, unseal } from '../lib/seal';
+import type { LimitStore, WindowRule } from '../limits/store';
 
 export type { Channel } from './store';
 

@@ -82,6 +82,9 @@ export const fixedEn = {
     'auth/too-many-requests': 'Too many attempts. Please wait a moment and try again.',
     'file/image/unreadable':
       'This file is not a picture we can read. Please take a photo of the bill and try again.',
+    /** The back end refused a bill photo that already proves another purchase. */
+    'transactions/bill-already-used':
+      "This bill photo already proves another purchase. Please take a photo of this purchase's own bill.",
   },
   /** The profile tab's saved amount, written "Rs 1,234.56" in every language. */
   profileTab: {

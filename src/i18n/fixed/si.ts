@@ -42,6 +42,8 @@ export const fixedSi: typeof fixedEn = {
     'auth/too-many-requests': 'උත්සාහයන් වැඩියි. මඳ වේලාවකින් නැවත උත්සාහ කරන්න.',
     'file/image/unreadable':
       'මෙම ගොනුව අපට කියවිය හැකි පින්තූරයක් නොවේ. කරුණාකර බිල්පතේ ඡායාරූපයක් ගෙන නැවත උත්සාහ කරන්න.',
+    'transactions/bill-already-used':
+      'මෙම බිල්පතේ ඡායාරූපය දැනටමත් වෙනත් මිලදී ගැනීමක් තහවුරු කරයි. කරුණාකර මෙම මිලදී ගැනීමේම බිල්පතේ ඡායාරූපයක් ගන්න.',
   },
   profileTab: fixedEn.profileTab,
   referralShare: fixedEn.referralShare,

@@ -43,6 +43,8 @@ export const fixedTa: typeof fixedEn = {
     'auth/too-many-requests': 'அதிகமான முயற்சிகள். சிறிது நேரம் கழித்து மீண்டும் முயற்சிக்கவும்.',
     'file/image/unreadable':
       'இந்தக் கோப்பு எங்களால் படிக்கக்கூடிய படம் அல்ல. தயவுசெய்து பில்லின் புகைப்படத்தை எடுத்து மீண்டும் முயற்சிக்கவும்.',
+    'transactions/bill-already-used':
+      'இந்தப் பில் புகைப்படம் ஏற்கனவே வேறொரு கொள்முதலை உறுதிப்படுத்துகிறது. தயவுசெய்து இந்தக் கொள்முதலின் சொந்தப் பில்லைப் புகைப்படம் எடுக்கவும்.',
   },
   profileTab: fixedEn.profileTab,
   referralShare: fixedEn.referralShare,

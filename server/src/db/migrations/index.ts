@@ -8,7 +8,8 @@ import notificationsAndPush from './007_notifications_and_push';
 import sessionsAndLimits from './008_sessions_and_limits';
 import deletedAccounts from './009_deleted_accounts';
 import storage from './010_storage';
-import stationTowns from './011_station_towns';
+import referralRewardedNumbers from './011_referral_rewarded_numbers';
+import stationTowns from './012_station_towns';
 
 export type Migration = { version: number; name: string; up: string };
 
@@ -24,5 +25,6 @@ export const migrations: Migration[] = [
   sessionsAndLimits,
   deletedAccounts,
   storage,
+  referralRewardedNumbers,
   stationTowns,
 ];

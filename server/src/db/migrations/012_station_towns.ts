@@ -3,7 +3,7 @@
  * finds the town's stations by whichever name they type. NULL where the data set has none.
  */
 export default {
-  version: 11,
+  version: 12,
   name: 'station towns',
   up: `
     ALTER TABLE gas_stations ADD COLUMN town_si TEXT;

@@ -147,6 +147,29 @@ export async function stationRoutes(app: FastifyInstance): Promise<void> {
     return { gasStationId: params.id, isFavorite: false };
   });
 
+  await fuelPriceRoutes(app);
+
+  app.get('/fuel-brands', { schema: answers({ 200: Brands }) }, async (request) =>
+    stations.brands(logos(request)),
+  );
+
+  app.get(
+    '/fuel-brands/:id/fuel-types',
+    { schema: answers({ 200: z.array(FuelTypeAnswer) }) },
+    async (request) => {
+      const params = parseWith(StationParams, request.params);
+      if (!stations.brandExists(params.id)) {
+        throw notFound(`No fuel brand has the id ${params.id}`);
+      }
+      return stations.brandFuelTypes(params.id);
+    },
+  );
+}
+
+/** Current prices, of one station or of every station for one grade, and price histories. */
+async function fuelPriceRoutes(app: FastifyInstance): Promise<void> {
+  const { stations, clock } = app.platform;
+
   /**
    * The price of one grade in force now at every station that sells it at a price: what a list
    * sorted by price needs, in one answer rather than one request per station.
@@ -204,22 +227,6 @@ export async function stationRoutes(app: FastifyInstance): Promise<void> {
       const grade = stations.priceSeries(gasStationId, now).get(fuelTypeId);
       const current = grade && priceInForce(grade.points, now);
       return current ? [toPrice(current)] : [];
-    },
-  );
-
-  app.get('/fuel-brands', { schema: answers({ 200: Brands }) }, async (request) =>
-    stations.brands(logos(request)),
-  );
-
-  app.get(
-    '/fuel-brands/:id/fuel-types',
-    { schema: answers({ 200: z.array(FuelTypeAnswer) }) },
-    async (request) => {
-      const params = parseWith(StationParams, request.params);
-      if (!stations.brandExists(params.id)) {
-        throw notFound(`No fuel brand has the id ${params.id}`);
-      }
-      return stations.brandFuelTypes(params.id);
     },
   );
 }

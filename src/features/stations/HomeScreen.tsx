@@ -11,23 +11,22 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AuthService } from '@/backend/AuthService';
 import type { FuelType, GasStation } from '@/backend/types/stations';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
+import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useSessionRestored } from '@/session/useSessionRestored';
-import { Logger } from '@/telemetry/logger';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { GAS_STATION_CARD_HEIGHT, GasStationCard } from './GasStationCard';
 import type { ListedStation } from './home/finder';
@@ -68,7 +67,6 @@ export function HomeScreen() {
   const { t, i18n } = useTranslation();
   const { t: fixed } = useTranslation(FIXED_NS);
   const user = useAuthStore((state) => state.user);
-  const setUser = useAuthStore((state) => state.setUser);
   const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
   const setPreferedFuelTypeId = useAuthStore((state) => state.setPreferedFuelTypeId);
   const sessionRestored = useSessionRestored();
@@ -131,18 +129,12 @@ export function HomeScreen() {
   const finder = useStationFinder(lists[selectedTab], preferedFuelTypeId);
   const brands = useFuelBrands();
 
-  const fetchProfile = useCallback(() => {
-    AuthService.getMyProfile()
-      .then((profile) => {
-        if (profile) setUser(profile);
-      })
-      .catch((error: unknown) => Logger.error("Couldn't get the user profile", error));
-  }, [setUser]);
+  const fetchProfile = useReloadProfile();
 
   const refetchFavorites = favorites.refetch;
   useFocusEffect(
     useCallback(() => {
-      fetchProfile();
+      void fetchProfile();
       // Joins a fetch already under way (the first one, as the screen opens) instead of
       // cancelling it and asking again.
       refetchFavorites({ cancelRefetch: false });
@@ -153,7 +145,7 @@ export function HomeScreen() {
   const { refetch: refetchRecents } = recents;
   const { refetch: refetchAll } = all;
   const onRefresh = useCallback(() => {
-    fetchProfile();
+    void fetchProfile();
     refetchFavorites();
     refetchFuelTypes();
     refetchRecents();
@@ -191,11 +183,7 @@ export function HomeScreen() {
   );
 
   if (firstLoad) {
-    return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate noBottom />;
   }
 
   const header = (
@@ -312,7 +300,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.gutter,
     paddingTop: 16,
   },
   greeting: { color: colors.navy },
@@ -322,7 +310,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
@@ -333,10 +321,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.gutter,
     marginTop: 18,
     padding: 14,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.navy,
   },
   pressed: { opacity: 0.8 },
@@ -352,7 +340,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
   },
   chipText: { color: colors.navy },

@@ -65,7 +65,10 @@ export type Config = {
   tokenSecret?: string;
   /** One line per request on the console, and the codes sent by SMS and e-mail. */
   log: boolean;
-  /** Limits how often codes are sent to an address or a client; tests that send many may turn it off. */
+  /**
+   * Limits how often codes are sent and guessed per address and client; tests that send many may
+   * turn it off.
+   */
   otpRateLimit: boolean;
   /**
    * The host the app's web build is served from, named in the last line of every SMS so that a

@@ -5,13 +5,12 @@ import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } fro
 import QRCode from 'react-native-qrcode-svg';
 import type { SvgProps } from 'react-native-svg';
 
-import { AuthService } from '@/backend/AuthService';
 import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
+import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { usePaginatedTransactionsQuery } from '@/features/wallet/queries';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
-import { Logger } from '@/telemetry/logger';
 import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
@@ -21,7 +20,7 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { BorderlessMarkPicture, qrcodeScanImage } from '@/ui/pictures/images';
 import { callSupport } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { CodeValidity } from './CodeValidity';
 import {
@@ -54,7 +53,6 @@ export function RefuelScreen() {
   const { t: fixed } = useTranslation(FIXED_NS);
   const window = useWindowDimensions();
   const user = useAuthStore((state) => state.user);
-  const setUser = useAuthStore((state) => state.setUser);
   const { lkrf } = useMoneyFormat();
   const { transactions, isLoadingTransactions } = usePaginatedTransactionsQuery({
     pageSize: PAGE_SIZE,
@@ -65,15 +63,8 @@ export function RefuelScreen() {
   const [refreshing, setRefreshing] = useState(false);
   useInfoLogging('Refueling', true);
 
-  const fetchProfile = useCallback(async () => {
-    try {
-      const profile = await AuthService.getMyProfile();
-      if (profile) setUser(profile);
-    } catch (error) {
-      // The stored profile stays, and so does the code.
-      Logger.error("Couldn't get the user profile", error);
-    }
-  }, [setUser]);
+  // A failure keeps the stored profile, and the code.
+  const fetchProfile = useReloadProfile();
 
   // Every new visit starts with the switch off and a fresh code.
   const restart = useCallback(() => {
@@ -206,7 +197,12 @@ export function RefuelScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.gutter,
+    paddingBottom: spacing.pageEnd,
+    gap: 12,
+  },
   heading: { alignSelf: 'stretch', paddingVertical: 16 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   muted: { color: colors.muted },

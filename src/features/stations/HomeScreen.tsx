@@ -11,23 +11,22 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AuthService } from '@/backend/AuthService';
 import type { FuelType, GasStation } from '@/backend/types/stations';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
+import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useSessionRestored } from '@/session/useSessionRestored';
-import { Logger } from '@/telemetry/logger';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { GAS_STATION_CARD_HEIGHT, GasStationCard } from './GasStationCard';
 import {
@@ -64,7 +63,6 @@ export function HomeScreen() {
   const { t, i18n } = useTranslation();
   const { t: fixed } = useTranslation(FIXED_NS);
   const user = useAuthStore((state) => state.user);
-  const setUser = useAuthStore((state) => state.setUser);
   const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
   const setPreferedFuelTypeId = useAuthStore((state) => state.setPreferedFuelTypeId);
   const sessionRestored = useSessionRestored();
@@ -124,18 +122,12 @@ export function HomeScreen() {
   const fallback = tabFallback(selectedTab, lists.FAVORITES.length, tabs);
   if (fallback !== selectedTab) setSelectedTab(fallback);
 
-  const fetchProfile = useCallback(() => {
-    AuthService.getMyProfile()
-      .then((profile) => {
-        if (profile) setUser(profile);
-      })
-      .catch((error: unknown) => Logger.error("Couldn't get the user profile", error));
-  }, [setUser]);
+  const fetchProfile = useReloadProfile();
 
   const refetchFavorites = favorites.refetch;
   useFocusEffect(
     useCallback(() => {
-      fetchProfile();
+      void fetchProfile();
       // Joins a fetch already under way (the first one, as the screen opens) instead of
       // cancelling it and asking again.
       refetchFavorites({ cancelRefetch: false });
@@ -146,7 +138,7 @@ export function HomeScreen() {
   const { refetch: refetchRecents } = recents;
   const { refetch: refetchAll } = all;
   const onRefresh = useCallback(() => {
-    fetchProfile();
+    void fetchProfile();
     refetchFavorites();
     refetchFuelTypes();
     refetchRecents();
@@ -181,11 +173,7 @@ export function HomeScreen() {
   );
 
   if (firstLoad) {
-    return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate noBottom />;
   }
 
   const header = (
@@ -287,7 +275,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.gutter,
     paddingTop: 16,
   },
   greeting: { color: colors.navy },
@@ -297,7 +285,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
@@ -308,10 +296,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.gutter,
     marginTop: 18,
     padding: 14,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.navy,
   },
   pressed: { opacity: 0.8 },
@@ -327,7 +315,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
   },
   chipText: { color: colors.navy },

@@ -21,13 +21,13 @@ import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { redeemableBalance } from '@/ui/money/redeemable';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
 import { transactionImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors } from '@/ui/theme';
 
 import { AD_HOC_KEY } from './billPhoto';
@@ -70,7 +70,7 @@ export function Wallet() {
   const { refetchPendingKivozAmount } = pending;
   useFocusEffect(
     useCallback(() => {
-      reloadProfile();
+      void reloadProfile();
       // Joins the first load as the tab opens rather than asking for the same page twice.
       void refetchTransactions({ cancelRefetch: false });
       void refetchPendingKivozAmount({ cancelRefetch: false });
@@ -80,7 +80,7 @@ export function Wallet() {
   const { getCameraPermissions } = flow.camera;
   const onRefresh = useCallback(() => {
     void refetchTransactions();
-    reloadProfile();
+    void reloadProfile();
     getCameraPermissions().catch(() => undefined);
     void refetchPendingKivozAmount();
   }, [refetchTransactions, reloadProfile, getCameraPermissions, refetchPendingKivozAmount]);
@@ -186,11 +186,7 @@ export function Wallet() {
   );
 
   if (list.isLoadingTransactions) {
-    return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate noBottom />;
   }
 
   const permission = flow.camera.cameraPermissions;

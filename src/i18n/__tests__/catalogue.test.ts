@@ -36,6 +36,8 @@ const KEPT_AS_WRITTEN = [
   'SMS',
   'OTP',
   'GPS',
+  'ATM',
+  'Wi-Fi',
   'SUV',
   'A-Z',
   'a-z',

@@ -3,7 +3,9 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { openWorld } from './support/browser';
+import { devTools } from './support/platform';
 import { keepSignIn } from './support/session';
+import { clockTime } from '../src/i18n/clock';
 import { en } from '../src/i18n/en';
 import { fixedEn } from '../src/i18n/fixed/en';
 
@@ -11,7 +13,7 @@ const KASUN = '+94771234567';
 
 /** Reads the QR code on screen as a scanner would: from a picture of the page, by its pixels. */
 async function readQrCode(page: Page): Promise<string | null> {
-  const code = page.getByRole('img', { name: en.refuel.scan.title });
+  const code = page.getByRole('img', { name: /^Your refuel code, valid until / });
   const picture = (await code.screenshot()).toString('base64');
   // The page's own canvas turns the PNG into pixels; the reader runs here. Passed as text: the
   // test runner's transforms would decorate a function with helpers the page lacks.
@@ -65,6 +67,10 @@ describe('refuelling with the QR code', () => {
     expect(Object.keys(code)).toEqual(['userId', 'expiryTime', 'redeem']);
     expect(code.redeem).toBe(true);
     expect(code.expiryTime).toBeGreaterThan(Date.now() + 290_000);
+    // The picture's name says until when the code is valid.
+    const validUntil = new Date(code.expiryTime);
+    const time = clockTime(validUntil.getHours(), validUntil.getMinutes(), 'en');
+    await page.getByRole('img', { name: `Your refuel code, valid until ${time}` }).waitFor();
 
     const till = create({ baseURL: world.platform.baseUrl });
     const purchase = { payload, gasStationId: 'gs-0003', fuelTypeId: 'petrol-92', liters: 20 };
@@ -155,6 +161,23 @@ describe('refuelling with the QR code', () => {
     expect(JSON.parse(next!)).toMatchObject({ userId: uid, redeem: false });
     expect(await page.getByRole('switch', { name: en.refuel.scan.redeemKivoz }).isChecked()).toBe(
       false,
+    );
+  });
+
+  it('a motorist whose redemption is suspended finds the switch off limits, described by the reason', async () => {
+    world = await openWorld();
+    await keepSignIn(world, KASUN);
+    await devTools(world.platform.baseUrl).patchUser(KASUN, {
+      disabledKivozRedemptionAt: new Date().toISOString(),
+    });
+    const { page } = world;
+    await page.goto(world.url('/refuel'));
+    const redeem = page.getByRole('switch', { name: en.refuel.scan.redeemKivoz });
+    await page.getByText(en.refuel.scan.redeemDisabledMsg).waitFor();
+    expect(await redeem.isDisabled()).toBe(true);
+    const described = await redeem.getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${described}"]`).innerText()).toBe(
+      en.refuel.scan.redeemDisabledMsg,
     );
   });
 });

@@ -14,6 +14,7 @@ import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
+import { ReaderOnlyText } from '@/ui/controls/ReaderOnlyText';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
 import { backIcon, exchangeCircleIcon } from '@/ui/icons';
@@ -106,6 +107,7 @@ function StationMissing({ message }: { message?: string }) {
         <View style={styles.header}>
           <BackButton />
         </View>
+        <ReaderOnlyText title>{fixed('stationDetails.notFoundTitle')}</ReaderOnlyText>
         <View style={styles.missing}>
           <P preset="bodyLarge" style={styles.missingText} accessibilityRole="alert">
             {message ?? fixed('stationDetails.notFound')}
@@ -137,7 +139,7 @@ function StationHeader({ station }: { station: GasStation | undefined }) {
           style={styles.logo}
         />
         <View style={styles.identityText}>
-          <P preset="title" style={styles.name} accessibilityRole="header">
+          <P preset="title" style={styles.name} accessibilityRole="header" aria-level={1}>
             {station?.name ?? ''}
           </P>
           <P preset="small" style={styles.address}>

@@ -19,6 +19,8 @@ export interface ReaderOnlyTextProps {
 export function ReaderOnlyText({ children, title = false }: ReaderOnlyTextProps) {
   return (
     <P
+      // Never drawn, so any face will do: one the first screens load anyway (the welcome page's).
+      preset="label"
       style={styles.hidden}
       {...(title ? { accessibilityRole: 'header' as const, 'aria-level': 1 as const } : {})}
     >

@@ -67,11 +67,12 @@ onlineManager.setEventListener((setOnline) =>
  * The one cache of server data: every entry is stale at once and a failed fetch is not repeated.
  * Requests are sent whatever the connection seems to be, so that a screen without data reaches
  * its error state (and a retry really asks again) rather than waiting for a connection the
- * probe may be slow to see.
+ * probe may be slow to see. Sent so, reads would no longer refetch on reconnecting by default:
+ * they are told to.
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
-    queries: { staleTime: 0, retry: false, networkMode: 'always' },
+    queries: { staleTime: 0, retry: false, networkMode: 'always', refetchOnReconnect: true },
     mutations: { networkMode: 'always' },
   },
 });

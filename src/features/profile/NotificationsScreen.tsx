@@ -8,6 +8,7 @@ import { Header } from '@/ui/controls/Header';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { transactionImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
@@ -16,6 +17,7 @@ import { NotificationCard } from './NotificationCard';
 import { useInAppNotifications, useMarkAsReadMutation } from './queries';
 
 const FIRST_ROWS = 8;
+const NO_NOTIFICATIONS: InAppNotification[] = [];
 const keyOf = (notification: InAppNotification) => notification.id;
 
 /** The back end's messages for the user, newest as it sends them; a tap marks one read. */
@@ -39,11 +41,18 @@ export function NotificationsScreen() {
     [markAsRead],
   );
 
-  // A list that failed or came back empty keeps the loader: there is nothing to show yet.
-  if (!notifications.data) {
+  // A list that failed says so with a retry; an empty answer is an empty list.
+  if (notifications.data === undefined) {
     return (
       <CoreTemplate noBottom>
-        <Loader />
+        {notifications.isError ? (
+          <>
+            <Header title={t('notifications.heading')} />
+            <ErrorState error={notifications.error} onRetry={() => notifications.refetch()} />
+          </>
+        ) : (
+          <Loader />
+        )}
       </CoreTemplate>
     );
   }
@@ -52,7 +61,7 @@ export function NotificationsScreen() {
     <CoreTemplate noBottom>
       <Header title={t('notifications.heading')} />
       <FlatList
-        data={notifications.data}
+        data={notifications.data ?? NO_NOTIFICATIONS}
         keyExtractor={keyOf}
         renderItem={renderRow}
         initialNumToRender={FIRST_ROWS}

@@ -5,12 +5,12 @@ import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } fro
 import QRCode from 'react-native-qrcode-svg';
 import type { SvgProps } from 'react-native-svg';
 
-import { AuthService } from '@/backend/AuthService';
 import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
+import { BalanceAsOf } from '@/features/common/BalanceAsOf';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
+import { reloadProfile } from '@/features/common/useReloadProfile';
 import { usePaginatedTransactionsQuery } from '@/features/wallet/queries';
 import { useAuthStore } from '@/session/authStore';
-import { Logger } from '@/telemetry/logger';
 import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
@@ -49,7 +49,6 @@ export function RefuelScreen() {
   const { t, i18n } = useTranslation();
   const window = useWindowDimensions();
   const user = useAuthStore((state) => state.user);
-  const setUser = useAuthStore((state) => state.setUser);
   const { lkrf } = useMoneyFormat();
   const { transactions, isLoadingTransactions } = usePaginatedTransactionsQuery({
     pageSize: PAGE_SIZE,
@@ -60,15 +59,8 @@ export function RefuelScreen() {
   const [refreshing, setRefreshing] = useState(false);
   useInfoLogging('Refueling', true);
 
-  const fetchProfile = useCallback(async () => {
-    try {
-      const profile = await AuthService.getMyProfile();
-      if (profile) setUser(profile);
-    } catch (error) {
-      // The stored profile stays, and so does the code.
-      Logger.error("Couldn't get the user profile", error);
-    }
-  }, [setUser]);
+  // A failure keeps the stored profile, and so the code; the balance then says how old it is.
+  const fetchProfile = reloadProfile;
 
   // Every new visit starts with the switch off and a fresh code.
   const restart = useCallback(() => {
@@ -128,6 +120,7 @@ export function RefuelScreen() {
             {lkrf(redeemable)}
           </P>
         </View>
+        <BalanceAsOf />
         {isLoadingTransactions ? <Loader size="small" /> : null}
 
         {eligibility ? (

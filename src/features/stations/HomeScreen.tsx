@@ -11,20 +11,22 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AuthService } from '@/backend/AuthService';
 import type { FuelType, GasStation } from '@/backend/types/stations';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
+import { reloadProfile } from '@/features/common/useReloadProfile';
 import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useSessionRestored } from '@/session/useSessionRestored';
-import { Logger } from '@/telemetry/logger';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { keptSince } from '@/ui/notices/asOf';
+import { AsOfNotice } from '@/ui/notices/AsOfNotice';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
@@ -64,7 +66,6 @@ export function HomeScreen() {
   const { t, i18n } = useTranslation();
   const { t: fixed } = useTranslation(FIXED_NS);
   const user = useAuthStore((state) => state.user);
-  const setUser = useAuthStore((state) => state.setUser);
   const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
   const setPreferedFuelTypeId = useAuthStore((state) => state.setPreferedFuelTypeId);
   const sessionRestored = useSessionRestored();
@@ -124,36 +125,37 @@ export function HomeScreen() {
   const fallback = tabFallback(selectedTab, lists.FAVORITES.length, tabs);
   if (fallback !== selectedTab) setSelectedTab(fallback);
 
-  const fetchProfile = useCallback(() => {
-    AuthService.getMyProfile()
-      .then((profile) => {
-        if (profile) setUser(profile);
-      })
-      .catch((error: unknown) => Logger.error("Couldn't get the user profile", error));
-  }, [setUser]);
-
   const refetchFavorites = favorites.refetch;
   useFocusEffect(
     useCallback(() => {
-      fetchProfile();
+      void reloadProfile();
       // Joins a fetch already under way (the first one, as the screen opens) instead of
       // cancelling it and asking again.
       refetchFavorites({ cancelRefetch: false });
-    }, [fetchProfile, refetchFavorites]),
+    }, [refetchFavorites]),
   );
 
   const { refetch: refetchFuelTypes } = fuelTypes;
   const { refetch: refetchRecents } = recents;
   const { refetch: refetchAll } = all;
-  const onRefresh = useCallback(() => {
-    fetchProfile();
-    refetchFavorites();
-    refetchFuelTypes();
-    refetchRecents();
-    refetchAll();
-  }, [fetchProfile, refetchFavorites, refetchFuelTypes, refetchRecents, refetchAll]);
+  const onRefresh = useCallback(
+    () =>
+      Promise.all([
+        reloadProfile(),
+        refetchFavorites(),
+        refetchFuelTypes(),
+        refetchRecents(),
+        refetchAll(),
+      ]),
+    [refetchFavorites, refetchFuelTypes, refetchRecents, refetchAll],
+  );
   const firstLoad =
     fuelTypes.isLoading || all.isLoading || recents.isLoading || favorites.isLoading;
+  // Without the stations, or without the fuel types they are filtered by, there is no list.
+  const failure =
+    (all.data === undefined && all.isError && all.error) ||
+    (fuelTypes.data === undefined && fuelTypes.isError && fuelTypes.error);
+  const keptAt = keptSince(all, fuelTypes, recents, favorites);
 
   const queryClient = useQueryClient();
   const renderCard = useCallback<ListRenderItem<GasStation>>(
@@ -187,6 +189,13 @@ export function HomeScreen() {
       </CoreTemplate>
     );
   }
+  if (failure) {
+    return (
+      <CoreTemplate noBottom>
+        <ErrorState error={failure} onRetry={onRefresh} />
+      </CoreTemplate>
+    );
+  }
 
   const header = (
     <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
@@ -208,6 +217,7 @@ export function HomeScreen() {
         </View>
       </View>
       <FuelTypeBanner fuelType={selectedFuelType} onPress={() => setDrawerOpen(true)} />
+      {keptAt !== null ? <AsOfNotice kind="prices" since={keptAt} style={styles.asOf} /> : null}
       <Tabs tabs={tabs} selected={selectedTab} onPress={(tab: Tab) => setSelectedTab(tab.key)} />
     </View>
   );
@@ -315,6 +325,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
   },
   pressed: { opacity: 0.8 },
+  asOf: { marginHorizontal: 20, marginTop: 12 },
   pump: { width: 96, height: 72 },
   bannerText: { flex: 1, gap: 2 },
   caption: { color: colors.tabActive },

@@ -84,6 +84,8 @@ export function usePaginatedTransactionsQuery({
     fetchNextTransactionsPage: query.fetchNextPage,
     refetchTransactions: query.refetch,
     getTransactionByOrderId,
+    /** The read itself: its failure and the age of what it shows. */
+    query,
   };
 }
 
@@ -98,6 +100,7 @@ export function useTransactionQuery(orderId: string | null | undefined) {
     transaction: query.data ?? null,
     isLoadingTransaction: query.isLoading,
     refetchTransaction: query.refetch,
+    query,
   };
 }
 
@@ -132,6 +135,7 @@ export function usePendingKivozAmountQuery() {
     pendingKivozAmount: query.data ?? null,
     isPendingKivozAmountLoading: query.isLoading,
     refetchPendingKivozAmount: query.refetch,
+    query,
   };
 }
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import Toast from 'react-native-toast-message';
 
@@ -160,5 +160,20 @@ describe('the receipt of a purchase', () => {
     expect(proven.status).toBe('Accepted');
     expect(JSON.stringify(proof.props)).toContain(proven.billImageUrl);
     expect(screen.queryByText(en.transactionDetails.uploadRecipeAction)).toBeNull();
+  });
+});
+
+describe('the receipt without signal', () => {
+  it('says it cannot be reached, and its retry shows the receipt once the back end answers', async () => {
+    const accepted = await purchaseWith('Accepted');
+    mockParams.orderId = accepted.order!.id;
+    connection.setReachable(false);
+    renderWithPlatform(<TransactionDetails />);
+    const retry = await screen.findByRole('button', { name: fixedEn.errorState.retry });
+    expect(screen.getByText(fixedEn.errorState.unreachable)).toBeTruthy();
+
+    connection.setReachable(true);
+    fireEvent.press(retry);
+    await screen.findByText(en.wallet.details.heading);
   });
 });

@@ -67,7 +67,10 @@ describe('a motorist at a pump with poor signal', () => {
     await priced.waitFor();
     const station = (await priced.innerText()).split('\n')[0].trim();
     // The saving comes first, then the price per litre.
-    const price = await priced.getByText(/^LKR\s[\d,]+\.\d\d$/).last().textContent();
+    const price = await priced
+      .getByText(/^LKR\s[\d,]+\.\d\d$/)
+      .last()
+      .textContent();
     await priced.click();
     await page.getByRole('heading', { name: station }).waitFor();
     await page.getByText(en.home.gasStationInfo.priceTracking).waitFor();

@@ -188,8 +188,6 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,mjs,ts,tsx}'],
-    // The local platform's own order is left to its maintainers while it is being reworked.
-    ignores: ['server/**'],
     rules: {
       'import/order': [
         'error',

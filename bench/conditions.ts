@@ -5,20 +5,27 @@
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+/**
+ * One figure beside what it is read against: a `baseline` measured in the same run (the blank
+ * app, the same request without the feature), or a `goal`, a fixed target that nothing in the
+ * run measures.
+ */
 export type Figure = {
   figure: string;
   value: number;
-  baseline: number;
   unit: string;
   /** The smallest and largest value of the runs the median was taken from. */
   spread?: [number, number];
   runs?: number;
-};
+} & ({ baseline: number; goal?: never } | { goal: number; baseline?: never });
 
-export function print({ figure, value, baseline, unit, spread, runs }: Figure): void {
-  const ratio = baseline ? Math.round((value / baseline) * 100) / 100 : null;
+export function print(line: Figure): void {
+  const { figure, value, unit, spread, runs } = line;
+  const against = line.goal ?? line.baseline;
+  const ratio = against ? Math.round((value / against) * 100) / 100 : null;
+  const beside = line.goal !== undefined ? { goal: line.goal } : { baseline: line.baseline };
   console.log(
-    JSON.stringify({ figure, value, baseline, ratio, unit, ...(spread ? { spread, runs } : {}) }),
+    JSON.stringify({ figure, value, ...beside, ratio, unit, ...(spread ? { spread, runs } : {}) }),
   );
 }
 

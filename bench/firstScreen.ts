@@ -3,10 +3,13 @@
  * app served the same way by the same platform:
  * - signed out: the welcome page's version line painted in its own font, and the bytes the
  *   browser had received by then, fonts among them;
+ * - signed out: every byte the visit received within its first 10 s, which counts what the page
+ *   fetches after its paint for a visitor who just looks (ahead of the next step, say); also
+ *   on a connection that asks to save data;
  * - signed in, opening the home tab: the first station card painted, and the bytes by then.
- * The baseline of all four is the blank app's text painted, and its bytes by then.
+ * The baseline of each is the blank app's text painted, and its bytes by then (or within 10 s).
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   bySelector,
@@ -24,15 +27,37 @@ import { AUTH_STORAGE_KEY } from '../src/platform/storageKeys';
 
 export const CARD = '[data-testid="gas-station-card"]';
 export const PHONE_NUMBER = '+94771234567';
+/** The window of a visit: a visitor who opens the page and reads it for this long. */
+export const VISIT_MS = 10_000;
 
-type Sample = { ms: number; bytes: number; fontBytes: number };
+type Sample = { ms: number; bytes: number; fontBytes: number; visitBytes: number };
+type Open = { init?: string; saveData?: boolean; visit?: boolean };
 
-async function coldOpen(browser: Browser, url: string, find: string, init = ''): Promise<Sample> {
-  const { context, page } = await newPhoneContext(browser, `${init}\n${paintProbe(find)}`);
+/** The bytes received (document included) by `ms` after the navigation started. */
+async function bytesWithin(page: Page, ms: number): Promise<number> {
+  await page.waitForFunction(`performance.now() >= ${ms}`, undefined, {
+    timeout: ms + 60000,
+    polling: 100,
+  });
+  return Number(
+    await page.evaluate(`[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= ${ms})
+      .reduce((total, entry) => total + entry.transferSize, 0)`),
+  );
+}
+
+async function coldOpen(browser: Browser, url: string, find: string, open: Open = {}) {
+  const { context, page } = await newPhoneContext(
+    browser,
+    `${open.init ?? ''}\n${paintProbe(find)}`,
+  );
   try {
-    await throttle(page);
+    const cdp = await throttle(page);
+    // The browser's data saver: the page reads it as navigator.connection.saveData.
+    if (open.saveData) await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
     await page.goto(url);
-    return await paintAndBytes(page);
+    const painted = await paintAndBytes(page);
+    return { ...painted, visitBytes: open.visit ? await bytesWithin(page, VISIT_MS) : 0 };
   } finally {
     await context.close();
   }
@@ -47,23 +72,33 @@ export async function signedIn(baseUrl: string): Promise<string> {
   return keepStored((await storedSignIn(baseUrl, PHONE_NUMBER)).stored);
 }
 
+/** `allFontBytes`: every font of the app's build as sent, the font bytes' baseline. */
 export async function benchFirstScreens(
   browser: Browser,
   urls: { app: string; blank: string },
+  allFontBytes: number,
 ): Promise<Figure[]> {
   const blank: Sample[] = [];
   const signedOut: Sample[] = [];
+  const savingData: Sample[] = [];
   const home: Sample[] = [];
-  // Taken in turns, so that a busy moment of the machine falls on all three alike.
+  const visit = { visit: true };
+  // Taken in turns, so that a busy moment of the machine falls on all of them alike.
   for (let run = 0; run < RUNS; run += 1) {
-    blank.push(await coldOpen(browser, `${urls.blank}/`, byText('Blank app')));
-    signedOut.push(await coldOpen(browser, `${urls.app}/`, byText('v8.1.0')));
+    blank.push(await coldOpen(browser, `${urls.blank}/`, byText('Blank app'), visit));
+    signedOut.push(await coldOpen(browser, `${urls.app}/`, byText('v8.1.0'), visit));
+    savingData.push(
+      await coldOpen(browser, `${urls.app}/`, byText('v8.1.0'), { ...visit, saveData: true }),
+    );
     home.push(
-      await coldOpen(browser, `${urls.app}/home`, bySelector(CARD), await signedIn(urls.app)),
+      await coldOpen(browser, `${urls.app}/home`, bySelector(CARD), {
+        init: await signedIn(urls.app),
+      }),
     );
   }
   const pick = (samples: Sample[], key: keyof Sample) => samples.map((sample) => sample[key]);
   const blankBytes = summary(pick(blank, 'bytes')).value;
+  const blankVisit = summary(pick(blank, 'visitBytes')).value;
   const blankPaint = summary(pick(blank, 'ms')).value;
   return [
     {
@@ -73,16 +108,27 @@ export async function benchFirstScreens(
       unit: 'bytes',
     },
     {
+      figure: 'welcome-visit-bytes-10s',
+      ...summary(pick(signedOut, 'visitBytes')),
+      baseline: blankVisit,
+      unit: 'bytes',
+    },
+    {
+      figure: 'welcome-visit-bytes-10s-save-data',
+      ...summary(pick(savingData, 'visitBytes')),
+      baseline: blankVisit,
+      unit: 'bytes',
+    },
+    {
       figure: 'first-card-bytes',
       ...summary(pick(home, 'bytes')),
       baseline: blankBytes,
       unit: 'bytes',
     },
-    // The caller sets the baseline: every font the app has.
     {
       figure: 'first-screen-font-bytes',
       ...summary(pick(signedOut, 'fontBytes')),
-      baseline: 0,
+      baseline: allFontBytes,
       unit: 'bytes',
     },
     {

@@ -245,11 +245,11 @@ export async function benchHome(
       baseline: summary(blank).value,
       unit: 'bytes',
     },
-    { figure: 'card-tap-inp', ...summary(of((run) => run.inp)), baseline: TAP_GOAL_MS, unit: 'ms' },
+    { figure: 'card-tap-inp', ...summary(of((run) => run.inp)), goal: TAP_GOAL_MS, unit: 'ms' },
     {
       figure: 'card-tap-to-details',
       ...summary(of((run) => run.toDetails)),
-      baseline: TAP_GOAL_MS,
+      goal: TAP_GOAL_MS,
       unit: 'ms',
     },
     {
@@ -261,7 +261,7 @@ export async function benchHome(
     {
       figure: 'home-scroll-longest-task',
       ...summary(scrolls.map((scroll) => Math.max(0, ...scroll.longTasks))),
-      baseline: TAP_GOAL_MS,
+      goal: TAP_GOAL_MS,
       unit: 'ms',
     },
     {

@@ -11,6 +11,7 @@ import { create } from 'apisauce';
 import type { Browser, Page } from 'playwright-core';
 import Supercluster from 'supercluster';
 
+import type { Figure } from './conditions';
 import {
   boundingBox,
   CLUSTER_OPTIONS,
@@ -20,7 +21,8 @@ import {
   type Region,
 } from '../src/features/map/clustering';
 
-export type MapFigure = { figure: string; value: number; baseline: number; unit: string };
+
+export type MapFigure = Figure;
 
 const PHONE_NUMBER = '+94771234567';
 const FORT = { latitude: 6.9344, longitude: 79.8428 };

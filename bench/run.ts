@@ -65,13 +65,8 @@ async function main() {
       [
         'first',
         'first screen',
-        async () =>
-          (await benchFirstScreens(browser, urls)).map((figure) =>
-            // Beside every font the app has, as sent.
-            figure.figure === 'first-screen-font-bytes'
-              ? { ...figure, baseline: sentBytes(fonts(appDist)) }
-              : figure,
-          ),
+        // The font bytes beside every font the app has, as sent.
+        () => benchFirstScreens(browser, urls, sentBytes(fonts(appDist))),
       ],
       ['home', 'home tab', () => benchHome(browser, urls)],
       ['wallet', 'wallet', () => benchWallet(browser, platform)],

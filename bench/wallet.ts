@@ -6,11 +6,13 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
+import type { Figure } from './conditions';
 import { storedSignIn } from '../e2e/support/session';
 import type { TestPlatform } from '../server/src/testing';
 import { AUTH_STORAGE_KEY } from '../src/platform/storageKeys';
 
-export type WalletFigure = { figure: string; value: number; baseline: number; unit: string };
+
+export type WalletFigure = Figure;
 
 const PHONE_NUMBER = '+94775550400';
 const PURCHASES = 400;
@@ -170,7 +172,7 @@ export async function benchWallet(
       {
         figure: 'wallet-pages-before-scroll',
         value: pagesBeforeScroll,
-        baseline: 1,
+        goal: 1,
         unit: 'pages',
       },
       { figure: 'wallet-rows-mounted-400', value: mostRows, baseline: rowsOnScreen, unit: 'rows' },

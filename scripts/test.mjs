@@ -28,6 +28,9 @@ const browserReady = await step('Browser and fonts for the journeys', async () =
 
 await step('Typecheck', () => run('npx', ['tsc', '--noEmit']));
 await step('Lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']));
+await step('Unused files, exports and dependencies; import cycles', () =>
+  run('npx', ['knip', '--no-progress']),
+);
 await step('Unit, component and local platform tests', () =>
   run('npx', ['jest', '--selectProjects', 'app', 'server', '--ci']),
 );

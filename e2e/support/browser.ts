@@ -6,8 +6,6 @@ import { launchChromium } from './chromium';
 import type { Clock } from '../../server/src/clock';
 import { startTestPlatform } from '../../server/src/testing';
 
-export type Platform = Awaited<ReturnType<typeof startTestPlatform>>;
-
 export interface WorldOptions {
   offline?: boolean;
   /** What the browser grants the page; the position unless given (`[]` refuses it). */

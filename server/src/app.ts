@@ -14,6 +14,7 @@ import { errorBody, installErrorHandler } from './errors';
 import { hostedRoutes } from './hosted/routes';
 import { createHostedStore } from './hosted/store';
 import { installInputChecks } from './input';
+import { sealKey } from './lib/seal';
 import { createLimitStore } from './limits/store';
 import { installRequestLog } from './logging';
 import { notificationDevRoutes } from './notifications/routes';
@@ -87,7 +88,7 @@ export async function buildApp(
       rateLimit: config.otpRateLimit,
       smsPickup: { appHash: config.androidAppHash, webHost: config.webHost },
     }),
-    referrals: createReferralStore(db, ledger),
+    referrals: createReferralStore(db, ledger, sealKey(key, 'referral-rewarded-number')),
     usage: createUsageStore(db),
     stations,
     hosted,

@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { z } from 'zod';
 
 /**
@@ -44,6 +45,7 @@ const EnvSchema = z.object({
     .regex(/^[A-Za-z0-9+/]{11}$/, 'TANKORA_ANDROID_APP_HASH is the 11-character app hash')
     .default(DEBUG_BUILD_APP_HASH),
   TANKORA_STORAGE_DIR: z.string().min(1).optional(),
+  TANKORA_SCAN_CLOCK_ALLOWANCE: z.coerce.number().int().min(0).max(3600).default(60),
 });
 
 export type Config = {
@@ -63,7 +65,10 @@ export type Config = {
   tokenSecret?: string;
   /** One line per request on the console, and the codes sent by SMS and e-mail. */
   log: boolean;
-  /** Limits how often codes are sent to an address or a client; tests that send many may turn it off. */
+  /**
+   * Limits how often codes are sent and guessed per address and client; tests that send many may
+   * turn it off.
+   */
   otpRateLimit: boolean;
   /**
    * The host the app's web build is served from, named in the last line of every SMS so that a
@@ -78,6 +83,11 @@ export type Config = {
    * a database in memory a throw-away folder (null), removed when the platform closes.
    */
   storageDir: string | null;
+  /**
+   * How far a phone's clock may run ahead of the platform's, in milliseconds: the scanner takes a
+   * refuel code whose expiry lies at most the code's lifetime plus this much ahead.
+   */
+  scanClockAllowanceMs: number;
 };
 
 export class ConfigError extends Error {
@@ -119,6 +129,7 @@ export function loadConfig(
     webHost: values.TANKORA_WEB_HOST ?? defaultWebHost(overrides.host ?? values.HOST),
     androidAppHash: values.TANKORA_ANDROID_APP_HASH,
     storageDir: values.TANKORA_STORAGE_DIR ?? null,
+    scanClockAllowanceMs: values.TANKORA_SCAN_CLOCK_ALLOWANCE * 1000,
     ...overrides,
   };
   if (config.tokenSecret !== undefined && config.tokenSecret.length < 32) {

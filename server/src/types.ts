@@ -14,9 +14,9 @@ import type { ReferralStore } from './referrals/store';
 import type { StationStore } from './stations/store';
 import type { StatisticsStore } from './statistics/store';
 import type { StorageStore } from './storage/store';
-import type { UsageStore } from './usage/store';
 import type { Ledger } from './transactions/ledger';
 import type { TransactionStore } from './transactions/store';
+import type { UsageStore } from './usage/store';
 
 /** What every route reaches through `app.platform`: the settings, the clock and every store. */
 export type Platform = {

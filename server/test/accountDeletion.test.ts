@@ -1,5 +1,5 @@
-import { startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError, KASUN, signIn, signInByCode } from './helpers';
+import { startTestPlatform, type TestPlatform } from '../src/testing';
 
 let platform: TestPlatform;
 

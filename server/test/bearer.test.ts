@@ -2,9 +2,9 @@ import crypto from 'node:crypto';
 
 import { createSigner } from 'fast-jwt';
 
+import { call, KASUN, signIn } from './helpers';
 import { createManualClock } from '../src/clock';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
-import { call, KASUN, signIn } from './helpers';
 
 const clock = createManualClock('2025-06-01T08:00:00.000Z');
 let platform: TestPlatform;

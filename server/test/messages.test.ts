@@ -1,5 +1,5 @@
-import { startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, signIn } from './helpers';
+import { startTestPlatform, type TestPlatform } from '../src/testing';
 
 async function newestMessage(platform: TestPlatform, to: string) {
   const outbox = await call(platform, 'GET', `/__dev/outbox?to=${encodeURIComponent(to)}`);

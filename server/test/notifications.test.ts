@@ -1,5 +1,5 @@
-import { createManualClock, startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError, KASUN, NIMALI, signIn } from './helpers';
+import { createManualClock, startTestPlatform, type TestPlatform } from '../src/testing';
 
 const START = '2025-07-01T10:00:00.000Z';
 const clock = createManualClock(START);

@@ -5,11 +5,11 @@ import path from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
+import { call, expectError, KASUN, signIn } from './helpers';
 import { loadConfig } from '../src/config';
 import { devGuard } from '../src/dev/guard';
 import { loggableUrl } from '../src/logging';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
-import { call, expectError, KASUN, signIn } from './helpers';
 
 let webDir: string;
 

@@ -1,5 +1,5 @@
-import { startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError, KASUN, NIMALI, signIn } from './helpers';
+import { startTestPlatform, type TestPlatform } from '../src/testing';
 
 let platform: TestPlatform;
 
@@ -65,8 +65,8 @@ async function openStream(device: Device) {
       // aborted
     }
   })();
-  const until = async (count: number) => {
-    while (events.filter((e) => e.event === 'notification').length < count) {
+  const until = async (count: number, event = 'notification') => {
+    while (events.filter((e) => e.event === event).length < count) {
       await new Promise<void>((resolve) => (waiting = resolve));
     }
   };
@@ -239,5 +239,52 @@ describe('POST /__dev/push', () => {
       devices: 0,
       delivered: 0,
     });
+  });
+});
+
+describe('data messages', () => {
+  it('tell every open stream of the user that a scan booked a purchase, and no other user', async () => {
+    const phone = await register();
+    const other = await register();
+    const uid = await loginAs(phone, KASUN);
+    await loginAs(other, NIMALI);
+    const streams = await Promise.all([phone, other].map(openStream));
+    try {
+      const payload = JSON.stringify({
+        userId: uid,
+        expiryTime: Date.now() + 60_000,
+        redeem: true,
+      });
+      const booked = await call(platform, 'POST', '/__dev/scan', {
+        body: { payload, gasStationId: 'gs-0003', fuelTypeId: 'petrol-92', liters: 20 },
+      });
+      expect(booked.status).toBe(201);
+      await streams[0].until(1, 'data');
+
+      const [message] = streams[0].events.filter((e) => e.event === 'data');
+      expect(message.data).toEqual({
+        id: expect.any(String),
+        kind: 'transaction-booked',
+        sentAt: expect.any(String),
+        data: {
+          transactionId: booked.body.id,
+          orderId: booked.body.orderId,
+          gasStationId: 'gs-0003',
+          gasStationName: booked.body.order.gasStation.name,
+          fuelName: 'Petrol 92 Octane',
+          liters: 20,
+          totalAmount: booked.body.order.totalAmount,
+          usedKivozAmount: booked.body.usedKivozAmount,
+          gainedKivozAmount: booked.body.gainedKivozAmount,
+          createdAt: booked.body.createdAt,
+        },
+      });
+      expect(message.data.data.usedKivozAmount).toBeGreaterThan(0);
+      // A data message is for the app: no notification is shown for it.
+      expect(streams[0].events.some((e) => e.event === 'notification')).toBe(false);
+      expect(streams[1].events.some((e) => e.event === 'data')).toBe(false);
+    } finally {
+      streams.forEach((stream) => stream.close());
+    }
   });
 });

@@ -1,5 +1,5 @@
-import { startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError, KASUN, NIMALI, signIn, signInByCode } from './helpers';
+import { startTestPlatform, type TestPlatform } from '../src/testing';
 
 let platform: TestPlatform;
 
@@ -139,6 +139,45 @@ describe('activating a code', () => {
     const { kivozBalance, referralUsage } = await profileOf(motorist.token);
     // Only the first of two activations may have paid out.
     expect(kivozBalance.amount).toBe(referralUsage ? 10_000 : 0);
+  });
+
+  it('pays a phone number once, ever: a new account on a deleted one that was rewarded gets nothing', async () => {
+    const first = await newMotorist();
+    expect((await activate(first.token, 'KASUN7K2', first.phoneNumber)).status).toBe(201);
+    expect((await call(platform, 'DELETE', '/api/users', { token: first.token })).status).toBe(200);
+
+    const again = await newMotorist(first.phoneNumber);
+    expectError(
+      await activate(again.token, 'NIMALI48', again.phoneNumber),
+      409,
+      'user-ref-code/not-usable',
+    );
+    expect((await profileOf(again.token)).kivozBalance.amount).toBe(0);
+
+    // What is kept past the deletion names no number: a keyed hash of it only.
+    const kept = platform.app.platform.db
+      .prepare('SELECT * FROM referral_rewarded_numbers')
+      .all() as Record<string, unknown>[];
+    expect(kept.length).toBeGreaterThan(0);
+    const digits = first.phoneNumber.replace('+', '');
+    for (const row of kept) expect(JSON.stringify(row)).not.toContain(digits.slice(-7));
+  });
+
+  it('refuses a number that the seed records as rewarded, once its account is gone', async () => {
+    const RUWAN = '+94779876543';
+    const { idToken } = await signIn(platform, RUWAN);
+    expect((await call(platform, 'DELETE', '/api/users', { token: idToken })).status).toBe(200);
+    const again = await newMotorist(RUWAN);
+    expectError(await activate(again.token, 'KASUN7K2', RUWAN), 409, 'user-ref-code/not-usable');
+  });
+
+  it('lets the development tools forget a use, number and all', async () => {
+    const motorist = await newMotorist();
+    expect((await activate(motorist.token, 'KASUN7K2', motorist.phoneNumber)).status).toBe(201);
+    await call(platform, 'PATCH', `/__dev/users/${motorist.phoneNumber}`, {
+      body: { referralUsage: null },
+    });
+    expect((await activate(motorist.token, 'NIMALI48', motorist.phoneNumber)).status).toBe(201);
   });
 
   it('of a code with a use already shows on the seeded profile', async () => {

@@ -1,5 +1,5 @@
-import { createManualClock, startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError, KASUN, NIMALI, signIn } from './helpers';
+import { createManualClock, startTestPlatform, type TestPlatform } from '../src/testing';
 
 const clock = createManualClock('2026-03-10T06:00:00.000Z');
 let platform: TestPlatform;
@@ -144,7 +144,41 @@ describe('booking a scanned code', () => {
       409,
       'scan/no-price',
     ],
-    ['no litres', () => codeOf(uidOf(KASUN)), { liters: 0 }, 400, 'generic/bad-request'],
+    [
+      'a code written to stay good for a year',
+      () => codeOf(uidOf(KASUN), true, clock.now() + 365 * 24 * 3_600_000),
+      {},
+      400,
+      'scan/expiry-too-far-ahead',
+    ],
+    [
+      'a code a millisecond beyond five minutes and the clock allowance',
+      () => codeOf(uidOf(KASUN), true, clock.now() + 300_000 + 60_000 + 1),
+      {},
+      400,
+      'scan/expiry-too-far-ahead',
+    ],
+    ...(
+      [
+        ['a billionth of a litre', 1e-9],
+        ['less than a tenth of a litre', 0.09],
+        ['no litres', 0],
+        ['negative litres', -5],
+        ['more litres than a tank lorry holds', 1001],
+        ['an absurd quantity', 1e308],
+        ['litres as a text', '12'],
+        ['no quantity at all', null],
+      ] as const
+    ).map(
+      ([name, liters]) =>
+        [name, () => codeOf(uidOf(KASUN)), { liters }, 400, 'scan/invalid-quantity'] as [
+          string,
+          () => string,
+          Record<string, unknown>,
+          number,
+          string,
+        ],
+    ),
     [
       'an unknown payment type',
       () => codeOf(uidOf(KASUN)),
@@ -161,6 +195,29 @@ describe('booking a scanned code', () => {
     expect(
       platform.app.platform.db.prepare('SELECT COUNT(*) FROM transactions').pluck().get(),
     ).toBe(before);
+  });
+
+  it('takes a code that expires five minutes ahead plus the clock allowance, and a tenth of a litre', async () => {
+    const answer = await scan(codeOf(uidOf(NIMALI), false, clock.now() + 360_000), {
+      liters: 0.1,
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.body.order.items[0].quantity).toBe(0.1);
+  });
+
+  it('refuses a purchase that comes to less than a rupee', async () => {
+    // Petrol at LKR 8.00 a litre, whatever the brand and the station add.
+    const { db } = platform.app.platform;
+    db.prepare(
+      "UPDATE fuel_price_revisions SET price = 800 WHERE fuel_type_id = 'petrol-92'",
+    ).run();
+    db.prepare(
+      "UPDATE fuel_brand_fuel_types SET price_offset = 0 WHERE fuel_type_id = 'petrol-92'",
+    ).run();
+    db.prepare('UPDATE gas_station_fuel_types SET price_offset = 0 WHERE station_id = ?').run(
+      STATION,
+    );
+    expectError(await scan(codeOf(uidOf(NIMALI)), { liters: 0.1 }), 400, 'scan/purchase-too-small');
   });
 
   it('books one purchase per code: a second scan, with the switch flipped or not, is a replay', async () => {

@@ -1,9 +1,9 @@
 import http from 'node:http';
 
+import { call, expectError, KASUN, NIMALI, signIn } from './helpers';
 import { UNPRICED_STATION_ID } from '../src/seed/stations';
 import { onLand } from '../src/seed/stationsLand';
 import { createManualClock, startTestPlatform, type TestPlatform } from '../src/testing';
-import { call, expectError, KASUN, NIMALI, signIn } from './helpers';
 
 // 11:30 in Colombo on 15 March 2026: the current monthly revision is the one of 1 March, the
 // announced one takes effect at midnight, 16 March, Colombo time.

@@ -1,5 +1,5 @@
-import { createManualClock, startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError, signIn, signInByCode } from './helpers';
+import { createManualClock, startTestPlatform, type TestPlatform } from '../src/testing';
 
 const clock = createManualClock('2025-03-15T10:00:00.000Z');
 let platform: TestPlatform;

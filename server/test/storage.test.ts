@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestPlatform, type TestPlatform } from '../src/testing';
 import {
   BILL_JPEG,
   call,
@@ -13,6 +12,7 @@ import {
   signIn,
   uploadBill,
 } from './helpers';
+import { startTestPlatform, type TestPlatform } from '../src/testing';
 
 let platform: TestPlatform;
 let kasun: string;

@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
 
+import { call, expectError, KASUN, signIn } from './helpers';
 import { hashPassword } from '../src/auth/passwords';
 import { REFRESH_RETRY_GRACE_MS } from '../src/auth/tokens';
 import { createManualClock } from '../src/clock';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
-import { call, expectError, KASUN, signIn } from './helpers';
 
 const clock = createManualClock('2025-06-01T08:00:00.000Z');
 let platform: TestPlatform;

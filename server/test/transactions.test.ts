@@ -1,4 +1,3 @@
-import { startTestPlatform, type TestPlatform } from '../src/testing';
 import {
   call,
   expectError,
@@ -9,6 +8,7 @@ import {
   signInByCode,
   uploadBill,
 } from './helpers';
+import { startTestPlatform, type TestPlatform } from '../src/testing';
 
 const DILSHAN = '+94775550100';
 let platform: TestPlatform;
@@ -196,6 +196,55 @@ describe('bills', () => {
       400,
       'generic/bad-request',
     );
+  });
+});
+
+describe('one bill, one purchase', () => {
+  const awaiting = async (status: string) =>
+    ((await get(KASUN, '/api/transactions')).body as any[]).find((row) => row.status === status);
+  const verify = (row: { id: string }, billImageUrl: string) =>
+    send(KASUN, 'PUT', `/api/transactions/verify/${row.id}`, { billImageUrl });
+  const verifyDraft = (row: { id: string }, billImageUrl: string) =>
+    send(KASUN, 'PUT', `/api/transactions/complete-and-verify-draft/${row.id}`, { billImageUrl });
+  const billOnly = (billImageUrl: string) =>
+    send(KASUN, 'POST', '/api/orders/accepted-with-bill', { currency: 'LKR', billImageUrl });
+
+  it.each<[string, (bill: string) => Promise<unknown>, (bill: string) => Promise<any>]>([
+    [
+      'a bill that proved a purchase, for a draft',
+      async (bill) => verify(await awaiting('Completed'), bill),
+      async (bill) => verifyDraft(await awaiting('Drafted'), bill),
+    ],
+    [
+      'a bill that proved a draft, for a purchase',
+      async (bill) => verifyDraft(await awaiting('Drafted'), bill),
+      async (bill) => verify(await awaiting('Completed'), bill),
+    ],
+    [
+      'a bill that proved a purchase, sent again on its own',
+      async (bill) => verify(await awaiting('Completed'), bill),
+      billOnly,
+    ],
+    [
+      'a bill sent on its own, then for a purchase',
+      billOnly,
+      async (bill) => verify(await awaiting('Completed'), bill),
+    ],
+    ['a bill sent on its own twice', billOnly, billOnly],
+  ])('refuses %s and moves no Kivoz', async (_case, first, second) => {
+    const bill = bills[KASUN];
+    expect(((await first(bill)) as { status: number }).status).toBeLessThan(300);
+    const before = await balances(KASUN);
+    const rows = ((await get(KASUN, '/api/transactions')).body as any[]).length;
+    expectError(await second(bill), 409, 'transactions/bill-already-used');
+    expect(await balances(KASUN)).toEqual(before);
+    expect((await get(KASUN, '/api/transactions')).body).toHaveLength(rows);
+  });
+
+  it('takes a second photo of its own for the next purchase', async () => {
+    expect((await verify(await awaiting('Completed'), bills[KASUN])).status).toBe(200);
+    const next = await uploadBill(platform, tokens[KASUN]);
+    expect((await verifyDraft(await awaiting('Drafted'), next)).status).toBe(200);
   });
 });
 

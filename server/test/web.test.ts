@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { IMMUTABLE, NOT_BUILT_TEXT, REVALIDATE } from '../src/web/routes';
-import { startTestPlatform, type TestPlatform } from '../src/testing';
 import { call, expectError } from './helpers';
+import { startTestPlatform, type TestPlatform } from '../src/testing';
+import { IMMUTABLE, NOT_BUILT_TEXT, REVALIDATE } from '../src/web/routes';
 
 type Raw = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 

@@ -19,7 +19,10 @@ export function getPlatformBaseUrl(): string | null {
 
 let timeoutMs = config.requestTimeoutMs;
 
-/** How long a request may take before it fails with the code "timeout"; tests shorten it. */
+/**
+ * How long a request may take before it fails with the code "timeout"; tests shorten it.
+ * @testOnly
+ */
 export function setPlatformTimeoutMs(ms: number): void {
   timeoutMs = ms;
 }

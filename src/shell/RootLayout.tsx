@@ -31,10 +31,8 @@ import { colors } from '@/ui/theme';
 
 import { AppStateProvider } from './AppStateProvider';
 import { loadFirstScreenFonts, loadLaterFonts } from './fontLoading';
-import { preloadLazyScreens } from './lazyScreen';
+import { preloadNextStep } from './nextStep';
 import { queryClient } from './startup';
-
-const PRELOAD_DELAY_MS = 1000;
 
 function useScreenViews(): void {
   const pathname = usePathname();
@@ -107,9 +105,8 @@ export function RootLayout() {
   useEffect(() => {
     if (!ready) return;
     void loadLaterFonts(i18n.language);
-    // The other screens' code follows once the first page is up, so moving on never waits for it.
-    const timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    // The next step's code follows once the first page is up, so moving on does not wait for it.
+    return preloadNextStep();
   }, [ready]);
 
   if (!ready) {

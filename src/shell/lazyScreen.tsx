@@ -57,12 +57,3 @@ export function preloadScreen(name: ScreenName): void {
     .preload()
     .catch(() => undefined);
 }
-
-/**
- * Fetches every chunk in the background, one after the other so that they do not crowd out what
- * the screen on show is fetching; failures are left to the first real use. A screen whose chunk
- * has arrived draws at once when it is first shown.
- */
-export async function preloadLazyScreens(): Promise<void> {
-  for (const each of Object.values(CHUNKS)) await each.load().catch(() => undefined);
-}

@@ -15,8 +15,6 @@ export const fontNames = {
   tamilBold: 'NotoSansTamil-Bold',
 } as const;
 
-export type FontName = (typeof fontNames)[keyof typeof fontNames];
-
 /** The Latin families the styles name; Poppins and Ubuntu have no Sinhala or Tamil letters. */
 export type LatinFontName = (typeof fontNames)[
   'poppinsRegular' | 'poppinsSemiBold' | 'poppinsBold' | 'ubuntuMedium' | 'ubuntuRegular'];

@@ -11,7 +11,6 @@ export const VEHICLE_TYPES = [
   'Bus',
   'Truck',
 ] as const;
-export type VehicleType = (typeof VEHICLE_TYPES)[number];
 
 export type UserRow = {
   uid: string;

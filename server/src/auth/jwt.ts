@@ -36,5 +36,3 @@ export function createJwt(key: Buffer, clock: Clock) {
     },
   };
 }
-
-export type Jwt = ReturnType<typeof createJwt>;

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { parseWith, tooManyRequests, unauthorized } from '../errors';
+import { verifyPasswordOrDummy } from './passwords';
 import { answers, Ok } from '../lib/responses';
 import type { FailureRule } from '../limits/store';
-import { verifyPasswordOrDummy } from './passwords';
 
 const CustomTokenBody = z.object({ token: z.string().min(1).max(4096) });
 const PasswordBody = z.object({

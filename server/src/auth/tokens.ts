@@ -3,9 +3,9 @@ import crypto from 'node:crypto';
 import type { Clock } from '../clock';
 import type { Db } from '../db';
 import { unauthorized } from '../errors';
-import { seal, sealKey, unseal } from '../lib/seal';
 import { createJwt, ISSUER } from './jwt';
 import { createTokenStore } from './store';
+import { seal, sealKey, unseal } from '../lib/seal';
 
 const ID_AUDIENCE = 'tankora-local';
 const CUSTOM_AUDIENCE = 'tankora-local/custom-token';

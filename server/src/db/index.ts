@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import { migrations } from './migrations/index';
@@ -72,15 +73,4 @@ export function clearData(db: Db): void {
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) === 0;
-}
-
-export function getSetting(db: Db, key: string): string | undefined {
-  return db.prepare('SELECT value FROM platform_settings WHERE key = ?').pluck().get(key) as
-    string | undefined;
-}
-
-export function putSetting(db: Db, key: string, value: string): void {
-  db.prepare(
-    'INSERT INTO platform_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-  ).run(key, value);
 }

@@ -93,6 +93,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     clearData(db);
     platform.storage.sweep();
     seed(db);
+    referrals.rememberRewardedNumbers();
     platform.stations.changed();
     return { ok: true };
   });

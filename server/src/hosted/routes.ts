@@ -4,8 +4,8 @@ import { z } from 'zod';
 import { optionalUser } from '../auth/bearer';
 import { isoAt } from '../clock';
 import { parseWith } from '../errors';
-import { answers, Ok } from '../lib/responses';
 import type { Sink } from './store';
+import { answers, Ok } from '../lib/responses';
 
 const MAX_BATCH = 500;
 

@@ -5,9 +5,9 @@ import { z } from 'zod';
 
 import { isoAt } from '../clock';
 import { badRequest, forbidden, notFound, parseWith, unauthorized } from '../errors';
+import type { PushDevice } from './store';
 import { answers } from '../lib/responses';
 import * as field from '../lib/schemas';
-import type { PushDevice } from './store';
 
 const Registration = z.object({
   appId: z.string().trim().min(1).max(200),

@@ -4,6 +4,17 @@ import type { ServerResponse } from 'node:http';
 export type PushMessage = { id: string; title: string; message: string; sentAt: string };
 
 /**
+ * A message for the app rather than for the person: nothing is shown by the push service, the
+ * app acts on it (refreshes what it touches). `kind` says what happened, `data` the details.
+ */
+export type PushDataMessage = {
+  id: string;
+  kind: string;
+  data: Record<string, unknown>;
+  sentAt: string;
+};
+
+/**
  * The open event streams of the devices, in memory: a push reaches a device only while the app
  * holds its stream open. Delivery to a closed app is what the hosted service does through the
  * phone's own push channel, which a local stand-in has no part in.
@@ -48,6 +59,15 @@ export function createPushStreams(keepAliveMs = 25_000) {
       const responses = open.get(pushId);
       if (!responses) return 0;
       const text = `event: notification\nid: ${message.id}\ndata: ${JSON.stringify(message)}\n\n`;
+      for (const response of responses) write(response, text);
+      return responses.size;
+    },
+
+    /** Sends a data message to every open stream of the device; gives how many it reached. */
+    sendData(pushId: string, message: PushDataMessage): number {
+      const responses = open.get(pushId);
+      if (!responses) return 0;
+      const text = `event: data\nid: ${message.id}\ndata: ${JSON.stringify(message)}\n\n`;
       for (const response of responses) write(response, text);
       return responses.size;
     },

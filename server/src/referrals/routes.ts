@@ -4,8 +4,8 @@ import { z } from 'zod';
 import { currentUser } from '../auth/bearer';
 import { isoAt } from '../clock';
 import { ApiError, forbidden, notFound, parseWith } from '../errors';
-import { answers } from '../lib/responses';
 import type { ActivationRefusal } from './store';
+import { answers } from '../lib/responses';
 
 const location = z.object({
   latitude: z.number().min(-90).max(90),
@@ -35,6 +35,12 @@ const REFUSALS: Record<ActivationRefusal, () => ApiError> = {
       409,
       'user-ref-code/not-usable',
       'A referral code was already used by this account',
+    ),
+  'number-rewarded': () =>
+    new ApiError(
+      409,
+      'user-ref-code/not-usable',
+      'This phone number has already earned a referral reward',
     ),
   limit: () =>
     new ApiError(409, 'user-ref-code/usage-limit-exceeded', 'The referral code was used too often'),

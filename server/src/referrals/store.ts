@@ -28,7 +28,8 @@ export type Activation = {
 };
 
 /** Why a code could not be used; the routes turn each into its refusal. */
-export type ActivationRefusal = 'not-found' | 'own-code' | 'already-used' | 'limit' | 'failed';
+export type ActivationRefusal =
+  'not-found' | 'own-code' | 'already-used' | 'number-rewarded' | 'limit' | 'failed';
 
 export type ActivationResult =
   | { ok: true; referralCode: string; kivozRewardAmount: number; createdAt: string }
@@ -41,11 +42,61 @@ function randomCode(): string {
   ).join('');
 }
 
-/** Referral codes, one per account, and their one-time uses. */
-export function createReferralStore(db: Db, ledger: Ledger = createLedger(db)) {
+/**
+ * Referral codes, one per account, and their one-time uses. `numberKey` keys the hashes of the
+ * phone numbers that were rewarded; a store without it (the seed's) records uses but activates
+ * nothing.
+ */
+export function createReferralStore(
+  db: Db,
+  ledger: Ledger = createLedger(db),
+  numberKey: Buffer | null = null,
+) {
   const byUid = db.prepare('SELECT * FROM referral_codes WHERE uid = ?');
   const byCode = db.prepare('SELECT * FROM referral_codes WHERE code = ?');
   const usedAtOf = db.prepare('SELECT created_at FROM referral_usages WHERE uid = ?').pluck();
+
+  /**
+   * A phone number as it is kept once its account may be gone: keyed, so that the table cannot
+   * be turned back into numbers by hashing every number of the country.
+   */
+  function numberHash(phoneNumber: string): string | null {
+    if (!numberKey) return null;
+    return crypto.createHmac('sha256', numberKey).update(phoneNumber).digest('hex');
+  }
+
+  function rememberNumber(phoneNumber: string, at: string): void {
+    const hash = numberHash(phoneNumber);
+    if (!hash) return;
+    db.prepare(
+      'INSERT OR IGNORE INTO referral_rewarded_numbers (number_hash, created_at) VALUES (?, ?)',
+    ).run(hash, at);
+  }
+
+  /** Whether the number has earned a reward, under this account or one since deleted. */
+  function numberRewarded(phoneNumber: string): boolean {
+    const hash = numberHash(phoneNumber);
+    if (!hash) throw new Error('Activating a referral code needs the key of the number hashes');
+    return (
+      !!db.prepare('SELECT 1 FROM referral_rewarded_numbers WHERE number_hash = ?').get(hash) ||
+      !!db.prepare('SELECT 1 FROM referral_usages WHERE phone_number = ?').get(phoneNumber)
+    );
+  }
+
+  /**
+   * Records the numbers of the uses already there (seeded ones, or kept from before the hashes
+   * were), so that deleting those accounts does not free their numbers either.
+   */
+  function rememberRewardedNumbers(): void {
+    if (!numberKey) return;
+    const uses = db.prepare('SELECT phone_number, created_at FROM referral_usages').all() as {
+      phone_number: string;
+      created_at: string;
+    }[];
+    db.transaction(() => {
+      for (const use of uses) rememberNumber(use.phone_number, use.created_at);
+    })();
+  }
 
   const codeOf = (uid: string) => byUid.get(uid) as ReferralCodeRow | undefined;
   const findCode = (code: string) => byCode.get(code) as ReferralCodeRow | undefined;
@@ -73,6 +124,9 @@ export function createReferralStore(db: Db, ledger: Ledger = createLedger(db)) {
     if (!code) return { ok: false, refusal: 'not-found' };
     if (code.uid === use.uid) return { ok: false, refusal: 'own-code' };
     if (usedAt(use.uid)) return { ok: false, refusal: 'already-used' };
+    // One reward per phone number, ever: deleting the account and signing up again with the
+    // same number must not pay it out again.
+    if (numberRewarded(use.phoneNumber)) return { ok: false, refusal: 'number-rewarded' };
     const uses = db
       .prepare('SELECT COUNT(*) FROM referral_usages WHERE code = ?')
       .pluck()
@@ -88,6 +142,7 @@ export function createReferralStore(db: Db, ledger: Ledger = createLedger(db)) {
     } catch {
       return { ok: false, refusal: 'failed' };
     }
+    rememberNumber(use.phoneNumber, use.createdAt);
     ledger.credit(use.uid, 'referral', code.kivoz_reward_amount, use.createdAt);
     return {
       ok: true,
@@ -97,13 +152,24 @@ export function createReferralStore(db: Db, ledger: Ledger = createLedger(db)) {
     };
   });
 
-  /** Records a use without a code behind it (demo and test data), or forgets the use with null. */
+  /**
+   * Records a use without a code behind it (demo and test data), or forgets the use with null,
+   * the number's reward with it.
+   */
   function forceUsage(uid: string, phoneNumber: string, createdAt: string | null): void {
-    db.prepare('DELETE FROM referral_usages WHERE uid = ?').run(uid);
+    const forgotten = db
+      .prepare('DELETE FROM referral_usages WHERE uid = ? RETURNING phone_number')
+      .pluck()
+      .all(uid) as string[];
+    for (const number of new Set([...forgotten, phoneNumber])) {
+      const hash = numberHash(number);
+      if (hash) db.prepare('DELETE FROM referral_rewarded_numbers WHERE number_hash = ?').run(hash);
+    }
     if (createdAt === null) return;
     db.prepare(
       'INSERT INTO referral_usages (uid, phone_number, reward_amount, created_at) VALUES (?, ?, 0, ?)',
     ).run(uid, phoneNumber, createdAt);
+    rememberNumber(phoneNumber, createdAt);
   }
 
   /** A use of a given code by a given account, as the seed records it. */
@@ -127,7 +193,18 @@ export function createReferralStore(db: Db, ledger: Ledger = createLedger(db)) {
   // The reward is spent like any Kivoz, so the activation takes the write lock first as well.
   const activate = (use: Activation) => activation.immediate(use);
 
-  return { codeOf, findCode, usedAt, createCode, activate, forceUsage, recordUsage };
+  rememberRewardedNumbers();
+
+  return {
+    codeOf,
+    findCode,
+    usedAt,
+    createCode,
+    activate,
+    forceUsage,
+    recordUsage,
+    rememberRewardedNumbers,
+  };
 }
 
 export type ReferralStore = ReturnType<typeof createReferralStore>;

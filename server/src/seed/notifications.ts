@@ -1,6 +1,6 @@
 import type { Db } from '../db';
-import { createNotificationStore } from '../notifications/store';
 import { seededUid } from './users';
+import { createNotificationStore } from '../notifications/store';
 
 /** A few messages of the demo motorist, one of them read, so the list shows both looks. */
 export function seedNotifications(db: Db): void {

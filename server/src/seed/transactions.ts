@@ -1,11 +1,11 @@
-import { REFERRAL_REWARD_AMOUNT } from '../referrals/store';
 import type { Db } from '../db';
+import { stationOfTown } from './stations';
+import { NATIONAL_PRICES, type FuelTypeId } from './stationsCatalogue';
+import { DEMO_ACCOUNTS, seededUid } from './users';
+import { REFERRAL_REWARD_AMOUNT } from '../referrals/store';
 import { createLedger } from '../transactions/ledger';
 import { earnedKivoz, purchaseTotal, savingsPercentage } from '../transactions/rules';
 import { STATUS } from '../transactions/store';
-import { NATIONAL_PRICES, type FuelTypeId } from './stationsCatalogue';
-import { stationOfTown } from './stations';
-import { DEMO_ACCOUNTS, seededUid } from './users';
 
 type DemoPurchase = {
   phoneNumber: string;

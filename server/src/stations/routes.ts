@@ -4,11 +4,11 @@ import { z } from 'zod';
 import { currentUser } from '../auth/bearer';
 import { isoAt } from '../clock';
 import { badRequest, notFound, parseWith } from '../errors';
-import { cacheAnswer, sendCached, type CachedAnswer } from '../lib/cachedAnswer';
-import { answers } from '../lib/responses';
 import { logoUrl } from './logos';
 import { priceInForce, pricesBetween, type PricePoint } from './prices';
 import type { FuelTypePrices, LogoUrl } from './store';
+import { cacheAnswer, sendCached, type CachedAnswer } from '../lib/cachedAnswer';
+import { answers } from '../lib/responses';
 
 /** How many stations "recently ordered" lists. */
 export const RECENTLY_ORDERED_LIMIT = 10;

@@ -3,8 +3,8 @@ import { z } from 'zod';
 
 import { currentUser } from '../auth/bearer';
 import { notFound, parseWith } from '../errors';
-import { answers } from '../lib/responses';
 import { COLOMBO_OFFSET_MINUTES, periodsEndingAt } from './store';
+import { answers } from '../lib/responses';
 
 /** More months than this are answered as this many: two years of bars is already a long chart. */
 export const MAX_MONTHS = 24;

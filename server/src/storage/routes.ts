@@ -3,10 +3,10 @@ import { z } from 'zod';
 
 import { bearerCheck, currentUser } from '../auth/bearer';
 import { ApiError, badRequest, notFound, parseWith } from '../errors';
-import { answers } from '../lib/responses';
-import { originOf } from '../lib/origin';
 import { fileTooLarge, MAX_FILE_BYTES, notAJpeg, objectPath, readJpeg } from './rules';
 import { STORAGE_FILES_PREFIX } from './store';
+import { originOf } from '../lib/origin';
+import { answers } from '../lib/responses';
 
 const StoredFileAnswer = z.object({
   name: z.string(),

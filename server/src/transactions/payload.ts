@@ -5,6 +5,9 @@ export type RefuelCode = { userId?: string; expiryTime: number; redeem: boolean 
 
 const MAX_PAYLOAD_LENGTH = 512;
 
+/** How long the app keeps one code on screen before it makes the next: five minutes. */
+export const REFUEL_CODE_LIFETIME_MS = 300_000;
+
 export const malformedPayload = (message: string) =>
   new ApiError(400, 'scan/malformed-payload', `The code cannot be read: ${message}`);
 

@@ -3,9 +3,9 @@ import { z } from 'zod';
 
 import { currentUser } from '../auth/bearer';
 import { badRequest, parseWith } from '../errors';
-import { answers } from '../lib/responses';
 import { PendingKivoz, Transaction, TransactionList } from './schemas';
 import { transactionNotFound } from './store';
+import { answers } from '../lib/responses';
 
 /** The largest page the paged list answers; a larger one is refused, never cut short silently. */
 export const MAX_PAGE_SIZE = 100;
@@ -148,6 +148,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
       address: user.phoneNumber ?? '',
       uid: user.uid,
       code: body.otp,
+      client: request.ip,
     });
     return transactions.markCodeConfirmed(user.uid, body.orderId);
   });

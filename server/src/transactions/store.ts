@@ -4,9 +4,6 @@ import type { Clock } from '../clock';
 import { isoAt } from '../clock';
 import type { Db } from '../db';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
-
-import type { HostedStore } from '../hosted/store';
-import type { StationStore } from '../stations/store';
 import type { Ledger } from './ledger';
 import {
   earnedKivoz,
@@ -17,6 +14,8 @@ import {
   savingsPercentage,
   type RedemptionRefusal,
 } from './rules';
+import type { HostedStore } from '../hosted/store';
+import type { StationStore } from '../stations/store';
 
 /** The statuses the platform sets; the app treats any other value as a finished purchase. */
 export const STATUS = {
@@ -29,6 +28,9 @@ export const STATUS = {
 } as const;
 
 export const ELIGIBILITY_CONFIG_KEY = 'redeem_eligibility_config';
+
+/** The least a booked purchase costs: one rupee, in minor units. */
+export const MIN_PURCHASE_TOTAL = 100;
 
 export type OrderItemType = 'Fuel' | 'PackagedProduct' | 'LooseProduct';
 
@@ -266,11 +268,19 @@ export function createTransactionStore(options: {
     if (price === null) {
       throw new ApiError(409, 'scan/no-price', 'The station publishes no price for this fuel');
     }
+    const total = purchaseTotal(price, liters);
+    if (total < MIN_PURCHASE_TOTAL) {
+      throw new ApiError(
+        400,
+        'scan/purchase-too-small',
+        'The purchase comes to less than a rupee; nothing is booked',
+      );
+    }
     const percentage = percentageOf(gasStationId, fuelTypeId);
     return {
       name: grade.name,
       price,
-      total: purchaseTotal(price, liters),
+      total,
       earned: earnedKivoz(price, percentage, liters),
     };
   }
@@ -328,6 +338,20 @@ export function createTransactionStore(options: {
     db.prepare('SELECT corporate_account_id FROM users WHERE uid = ?').pluck().get(uid) as
       string | null;
 
+  /**
+   * A photo proves one purchase: the same bill shown again for another purchase, or sent in on
+   * its own, would earn its Kivoz twice. Called inside the write lock, so two racing requests
+   * with one photo cannot both pass.
+   */
+  function refuseBillInUse(billImageUrl: string): void {
+    if (db.prepare('SELECT 1 FROM transactions WHERE bill_image_url = ?').get(billImageUrl)) {
+      throw conflict(
+        'This bill photo already proves another purchase; take a photo of its own bill',
+        'transactions/bill-already-used',
+      );
+    }
+  }
+
   /** Moves a purchase that awaits its bill to "Accepted" and its pending Kivoz to the balance. */
   function acceptBill(uid: string, transactionId: string, billImageUrl: string, from: string) {
     return ledger.write(() => {
@@ -339,6 +363,7 @@ export function createTransactionStore(options: {
           'transactions/not-awaiting-bill',
         );
       }
+      refuseBillInUse(billImageUrl);
       const at = isoAt(clock.now());
       db.prepare(
         'UPDATE transactions SET status = ?, bill_image_url = ?, updated_at = ? WHERE id = ?',
@@ -448,6 +473,7 @@ export function createTransactionStore(options: {
     /** A purchase known only from its bill: no station, amount or Kivoz until it is reviewed. */
     createFromBill(uid: string, billImageUrl: string, currency: string): TransactionRecord {
       return ledger.write(() => {
+        refuseBillInUse(billImageUrl);
         const at = isoAt(clock.now());
         const { transactionId } = insertPurchase({
           uid,

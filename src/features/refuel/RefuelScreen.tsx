@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -10,6 +10,7 @@ import { BalanceAsOf } from '@/features/common/BalanceAsOf';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { reloadProfile } from '@/features/common/useReloadProfile';
 import { usePaginatedTransactionsQuery } from '@/features/wallet/queries';
+import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
@@ -22,13 +23,16 @@ import { callSupport } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors } from '@/ui/theme';
 
+import { CodeValidity } from './CodeValidity';
 import {
   checkEligibility,
   QR_CODE_LIFETIME_MS,
   redeemableBalance,
+  redemptionLine,
   refuelPayload,
   type Translate,
 } from './rules';
+import { useBookedScans } from './scanBooked';
 import { useForegroundReturn } from './useForegroundReturn';
 import { useQrExpiry } from './useQrExpiry';
 
@@ -47,6 +51,7 @@ const PAGE_SIZE = 8;
  */
 export function RefuelScreen() {
   const { t, i18n } = useTranslation();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const window = useWindowDimensions();
   const user = useAuthStore((state) => state.user);
   const { lkrf } = useMoneyFormat();
@@ -70,6 +75,18 @@ export function RefuelScreen() {
   }, [resetExpiryTime, fetchProfile]);
   useFocusEffect(restart);
   useForegroundReturn(restart);
+
+  // A purchase booked with the user's code spent the code on show: make the next one at once,
+  // with the switch off, rather than when the user next leaves and comes back. The profile and
+  // the lists are fetched again by whoever heard of the purchase.
+  const bookedScans = useBookedScans((state) => state.count);
+  const seenScans = useRef(bookedScans);
+  useEffect(() => {
+    if (bookedScans === seenScans.current) return;
+    seenScans.current = bookedScans;
+    setRedeem(false);
+    resetExpiryTime();
+  }, [bookedScans, resetExpiryTime]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -172,6 +189,10 @@ export function RefuelScreen() {
             logoBackgroundColor="#fff"
           />
         </View>
+        <CodeValidity expiryTime={expiryTime} />
+        <P style={styles.centred} testID="redemption-line">
+          {fixed(redemptionLine(eligibility, redeem, user), { amount: lkrf(redeemable) })}
+        </P>
       </ScrollView>
     </CoreTemplate>
   );

@@ -123,12 +123,22 @@ export function Wallet() {
         onSuccess: (result) => {
           if (!result.verified) return;
           showSuccessToast(t('transactionDetails.verificationSuccessMsg'));
+          // An accepted bill moves its Kivoz from pending to the balance: the three figures
+          // above the list change with the list, not when the tab is next opened.
           void refetchTransactions();
+          void refetchPendingKivozAmount();
+          reloadProfile();
         },
         onError: (error) => showErrorToast(error),
       }).catch(() => undefined);
     },
-    [verifyTransactionWithBillPhoto, refetchTransactions, t],
+    [
+      verifyTransactionWithBillPhoto,
+      refetchTransactions,
+      refetchPendingKivozAmount,
+      reloadProfile,
+      t,
+    ],
   );
 
   // One flow at a time from the wallet: taps wait until the running one has ended.

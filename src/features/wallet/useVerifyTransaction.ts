@@ -17,7 +17,7 @@ import {
   isWithinBillPhotoSizeLimit,
   scaleDimensions,
 } from './billPhoto';
-import { getTransactionsQueryKey, usePaginatedTransactionsQuery } from './queries';
+import { getTransactionsQueryKey, usePaginatedTransactionsQuery } from './reads';
 import { reencodeBillPhoto } from './reencode';
 import { useImagePicker } from './useImagePicker';
 import { useLoadingMap } from './useLoadingMap';

@@ -82,6 +82,9 @@ export const fixedEn = {
     'auth/too-many-requests': 'Too many attempts. Please wait a moment and try again.',
     'file/image/unreadable':
       'This file is not a picture we can read. Please take a photo of the bill and try again.',
+    /** The back end refused a bill photo that already proves another purchase. */
+    'transactions/bill-already-used':
+      "This bill photo already proves another purchase. Please take a photo of this purchase's own bill.",
   },
   /** The profile tab's saved amount, written "Rs 1,234.56" in every language. */
   profileTab: {
@@ -166,6 +169,30 @@ export const fixedEn = {
     title: 'Nothing to show yet',
     unreachable: "Tankora can't be reached. Check your connection and try again.",
     retry: 'Try again',
+  },
+  /** The refuel code's lifetime and what it will do with the user's Kivoz. */
+  refuelCode: {
+    /** Counts down in minutes and seconds, "4:32". */
+    validFor: 'Valid for {{time}}',
+    willRedeem: 'This code will spend up to {{amount}} of your Kivoz on this purchase.',
+    autoRedeem:
+      'Automatic redemption is on: this code will spend up to {{amount}} of your Kivoz on this purchase.',
+    willNotRedeem: 'This code will not spend any Kivoz.',
+  },
+  /** The notice shown when the attendant's scan of the user's code was booked. */
+  scanBooked: {
+    title: 'Purchase booked at {{station}}',
+    titleWithoutStation: 'Purchase booked',
+    fuel: '{{liters}} L of {{fuel}} for {{amount}}',
+    total: 'Total {{amount}}',
+    redeemed: '{{kivoz}} Kivoz redeemed',
+    earned: 'You earn {{kivoz}} Kivoz once you upload the bill',
+  },
+  /** A bill sent in without a booked purchase, in the wallet and on its receipt. */
+  billUnderReview: {
+    title: 'Bill received · under review',
+    received: 'Bill received. We will review it and add the Kivoz it earns.',
+    photoUnavailable: 'The photo cannot be shown',
   },
   /** The page of an address the app does not have. */
   notFound: {

@@ -42,6 +42,8 @@ export const fixedSi: typeof fixedEn = {
     'auth/too-many-requests': 'උත්සාහයන් වැඩියි. මඳ වේලාවකින් නැවත උත්සාහ කරන්න.',
     'file/image/unreadable':
       'මෙම ගොනුව අපට කියවිය හැකි පින්තූරයක් නොවේ. කරුණාකර බිල්පතේ ඡායාරූපයක් ගෙන නැවත උත්සාහ කරන්න.',
+    'transactions/bill-already-used':
+      'මෙම බිල්පතේ ඡායාරූපය දැනටමත් වෙනත් මිලදී ගැනීමක් තහවුරු කරයි. කරුණාකර මෙම මිලදී ගැනීමේම බිල්පතේ ඡායාරූපයක් ගන්න.',
   },
   profileTab: fixedEn.profileTab,
   referralShare: fixedEn.referralShare,
@@ -83,6 +85,26 @@ export const fixedSi: typeof fixedEn = {
     title: 'තවම පෙන්වීමට කිසිවක් නැත',
     unreachable: 'Tankora වෙත සම්බන්ධ විය නොහැක. ඔබගේ සම්බන්ධතාවය පරීක්ෂා කර නැවත උත්සාහ කරන්න.',
     retry: 'නැවත උත්සාහ කරන්න',
+  },
+  refuelCode: {
+    validFor: 'තව {{time}} ක් වලංගුයි',
+    willRedeem: 'මෙම කේතය මෙම මිලදී ගැනීමට ඔබේ Kivoz වලින් {{amount}} දක්වා වැය කරයි.',
+    autoRedeem:
+      'ස්වයංක්‍රීය මුදාගැනීම සක්‍රියයි: මෙම කේතය මෙම මිලදී ගැනීමට ඔබේ Kivoz වලින් {{amount}} දක්වා වැය කරයි.',
+    willNotRedeem: 'මෙම කේතය කිසිදු Kivoz ප්‍රමාණයක් වැය නොකරයි.',
+  },
+  scanBooked: {
+    title: '{{station}} හි මිලදී ගැනීම සටහන් කෙරිණි',
+    titleWithoutStation: 'මිලදී ගැනීම සටහන් කෙරිණි',
+    fuel: '{{fuel}} ලීටර් {{liters}}, {{amount}}',
+    total: 'මුළු මුදල {{amount}}',
+    redeemed: 'Kivoz {{kivoz}} ක් මුදාගන්නා ලදී',
+    earned: 'බිල්පත උඩුගත කළ විට ඔබට Kivoz {{kivoz}} ක් ලැබේ',
+  },
+  billUnderReview: {
+    title: 'බිල්පත ලැබුණි · සමාලෝචනය වෙමින්',
+    received: 'බිල්පත ලැබුණි. අපි එය සමාලෝචනය කර එයින් ලැබෙන Kivoz එකතු කරන්නෙමු.',
+    photoUnavailable: 'ඡායාරූපය පෙන්විය නොහැක',
   },
   notFound: {
     title: 'පිටුව හමු නොවීය',

@@ -13,7 +13,6 @@ import glyphs from './glyphs.json';
 const MATERIAL = glyphs.material;
 const COMMUNITY = glyphs.community;
 
-export type MaterialIconName = keyof typeof MATERIAL;
 export type CommunityIconName = keyof typeof COMMUNITY;
 
 /**

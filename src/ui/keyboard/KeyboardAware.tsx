@@ -4,8 +4,6 @@ import {
   KeyboardProvider as ControllerProvider,
 } from 'react-native-keyboard-controller';
 
-export type { KeyboardAwareScrollViewProps } from './types';
-
 /** Tracks the software keyboard for the keyboard-aware views below it. */
 export function KeyboardProvider({ children }: { children: ReactNode }) {
   return <ControllerProvider>{children}</ControllerProvider>;

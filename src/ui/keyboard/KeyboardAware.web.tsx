@@ -3,8 +3,6 @@ import { ScrollView } from 'react-native';
 
 import type { KeyboardAwareScrollViewProps } from './types';
 
-export type { KeyboardAwareScrollViewProps } from './types';
-
 /*
  * Browsers move the page for the on-screen keyboard themselves, so the web build needs neither
  * the keyboard tracker nor its animation library on its first page.

@@ -8,6 +8,7 @@ import notificationsAndPush from './007_notifications_and_push';
 import sessionsAndLimits from './008_sessions_and_limits';
 import deletedAccounts from './009_deleted_accounts';
 import storage from './010_storage';
+import referralRewardedNumbers from './011_referral_rewarded_numbers';
 
 export type Migration = { version: number; name: string; up: string };
 
@@ -23,4 +24,5 @@ export const migrations: Migration[] = [
   sessionsAndLimits,
   deletedAccounts,
   storage,
+  referralRewardedNumbers,
 ];

@@ -12,6 +12,7 @@ import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import { initializeRemoteConfig } from '@/backend/remoteConfig/remoteConfigService';
 import { init18n } from '@/i18n';
 import { en } from '@/i18n/en';
+import { fixedEn } from '@/i18n/fixed/en';
 import { setPlatformBaseUrl } from '@/platform/transport';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
@@ -20,6 +21,7 @@ import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
 import { idTokenFor, startTestPlatform, type TestPlatform } from '@server/testing';
 
 import { RefuelScreen } from '../RefuelScreen';
+import { useBookedScans } from '../scanBooked';
 
 jest.mock('expo-location', () =>
   jest
@@ -173,6 +175,57 @@ describe('the refuel code', () => {
     expect(redeemSwitch().props.accessibilityState?.checked ?? redeemSwitch().props.value).toBe(
       false,
     );
+  });
+});
+
+describe('what the code says of itself', () => {
+  const line = () => String(screen.getByTestId('redemption-line').props.children);
+  const spends = (template: string) => template.replace('{{amount}}', 'LKR\u00a02,540.00');
+
+  it('counts its validity down and says whether it will spend Kivoz, following the switch', async () => {
+    await openScreen();
+    expect(String(screen.getByTestId('code-validity').props.children)).toMatch(
+      /^Valid for [45]:\d\d$/,
+    );
+    expect(line()).toBe(fixedEn.refuelCode.willNotRedeem);
+    fireEvent(redeemSwitch(), 'valueChange', true);
+    expect(line()).toBe(spends(fixedEn.refuelCode.willRedeem));
+    fireEvent(redeemSwitch(), 'valueChange', false);
+    expect(line()).toBe(fixedEn.refuelCode.willNotRedeem);
+  });
+
+  it.each<[string, Record<string, unknown>, keyof typeof fixedEn.refuelCode]>([
+    ['automatic redemption is on', { autoKivozRedemption: true }, 'autoRedeem'],
+    [
+      'redemption is off for the user, automatic or not',
+      { autoKivozRedemption: true, disabledKivozRedemptionAt: '2026-01-01T00:00:00.000Z' },
+      'willNotRedeem',
+    ],
+  ])('says what the pump will do when %s', async (_case, forced, key) => {
+    await dev('patch', `/__dev/users/${KASUN}`, forced);
+    await openScreen();
+    await waitFor(() => expect(line()).toBe(spends(fixedEn.refuelCode[key])));
+  });
+
+  it('is replaced at once, switch off, when a purchase booked with it is announced', async () => {
+    await openScreen();
+    fireEvent(redeemSwitch(), 'valueChange', true);
+    const first = code();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    act(() =>
+      useBookedScans.getState().announce({
+        transactionId: 'txn-1',
+        orderId: 'ord-1',
+        gasStationName: 'Suriya Fuels Wellawatte',
+        fuelName: 'Petrol 92 Octane',
+        liters: 20,
+        totalAmount: 600_000,
+        usedKivozAmount: 254_000,
+        gainedKivozAmount: 6_000,
+      }),
+    );
+    expect(code().redeem).toBe(false);
+    expect(code().expiryTime).toBeGreaterThan(first.expiryTime);
   });
 });
 

@@ -174,6 +174,37 @@ describe('the wallet tab', () => {
       await waitFor(() => expect(pagesAsked().length).toBeGreaterThan(before));
   });
 
+  it('moves the Kivoz of a verified bill from pending to the balance on screen, at once', async () => {
+    await openWalletAs(KASUN);
+    const figure = (label: string) =>
+      String(screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel).slice(
+        label.length + 2,
+      );
+    const rows = await transactionsOf();
+    const completed = rows.find((row) => row.status === 'Completed')!;
+    const pendingBefore = rows
+      .filter((row) => row.status === 'Completed' || row.status === 'Drafted')
+      .reduce((sum, row) => sum + (row.gainedKivozAmount ?? 0), 0);
+    const text = (minor: number) =>
+      (minor / 100).toLocaleString('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    await waitFor(() => expect(figure(en.wallet.pendingBalance)).toBe(text(pendingBefore)));
+
+    const row = screen
+      .getAllByTestId('transaction-row')
+      .find(
+        (found) =>
+          within(found).queryByText(new RegExp(`\\s${text(completed.order!.totalAmount!)}$`)) &&
+          within(found).queryByText(fixedEn.wallet.awaitsBill),
+      )!;
+    await userEvent.setup().press(row);
+    const gained = completed.gainedKivozAmount!;
+    await waitFor(() => expect(figure(en.wallet.totalBalance)).toBe(text(254_050 + gained)));
+    expect(figure(en.wallet.pendingBalance)).toBe(text(pendingBefore - gained));
+    expect(figure(en.wallet.usableBalance)).toBe(
+      text(Math.floor((254_050 + gained) / 1000) * 1000),
+    );
+  });
+
   it.each([
     [KASUN, permission(false, true), false, false],
     [KASUN, permission(false, false), false, true],

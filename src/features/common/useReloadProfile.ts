@@ -7,6 +7,7 @@ import { Logger } from '@/telemetry/logger';
 /**
  * Fetches the user's profile again and keeps it in the session. A failure is logged and noted
  * (the balances then say how old they are), and the screen goes on with the profile it had.
+ * The promise settles once the profile is kept (or the failure noted); it never rejects.
  */
 export async function reloadProfile(): Promise<void> {
   try {
@@ -18,7 +19,7 @@ export async function reloadProfile(): Promise<void> {
   }
 }
 
-/** `reloadProfile` for a screen's effects and handlers, without waiting for it. */
-export function useReloadProfile(): () => void {
-  return useCallback(() => void reloadProfile(), []);
+/** `reloadProfile` for a screen's effects and handlers; a pull to refresh may wait for it. */
+export function useReloadProfile(): () => Promise<void> {
+  return useCallback(() => reloadProfile(), []);
 }

@@ -8,7 +8,7 @@ import type { SvgProps } from 'react-native-svg';
 import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
 import { BalanceAsOf } from '@/features/common/BalanceAsOf';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
-import { reloadProfile } from '@/features/common/useReloadProfile';
+import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { usePaginatedTransactionsQuery } from '@/features/wallet/queries';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
@@ -21,7 +21,7 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { BorderlessMarkPicture, qrcodeScanImage } from '@/ui/pictures/images';
 import { callSupport } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { CodeValidity } from './CodeValidity';
 import {
@@ -65,7 +65,7 @@ export function RefuelScreen() {
   useInfoLogging('Refueling', true);
 
   // A failure keeps the stored profile, and so the code; the balance then says how old it is.
-  const fetchProfile = reloadProfile;
+  const fetchProfile = useReloadProfile();
 
   // Every new visit starts with the switch off and a fresh code.
   const restart = useCallback(() => {
@@ -199,7 +199,12 @@ export function RefuelScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.gutter,
+    paddingBottom: spacing.pageEnd,
+    gap: 12,
+  },
   heading: { alignSelf: 'stretch', paddingVertical: 16 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   muted: { color: colors.muted },

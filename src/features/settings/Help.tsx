@@ -12,6 +12,7 @@ import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
 import { useToast } from '@/ui/notices/useToast';
 import { callSupport, emailSupport } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { spacing } from '@/ui/theme';
 
 /** The order id the support centre's upload is started with. */
 export const SUPPORT_RECEIPT_ORDER_ID = 'adhoc-recipt-upload';
@@ -71,6 +72,6 @@ export function Help() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 30, paddingTop: 16, paddingBottom: 32, gap: 12 },
+  content: { paddingHorizontal: 30, paddingTop: 16, paddingBottom: spacing.pageEnd, gap: 12 },
   actions: { gap: 12, marginTop: 8 },
 });

@@ -10,7 +10,7 @@ import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage, kivozImage } from '@/ui/pictures/images';
-import { colors, textPresets } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
 import { savingsPercentage } from './home/rules';
 import { useSavedAmount } from './home/useSavedAmount';
@@ -111,10 +111,10 @@ export const GasStationCard = memo(function GasStationCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 20,
+    marginHorizontal: spacing.gutter,
     marginVertical: MARGIN,
     padding: PADDING,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     borderWidth: BORDER,
     borderColor: colors.border,

@@ -13,13 +13,12 @@ import {
 
 import type { FuelType, GasStation } from '@/backend/types/stations';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
-import { reloadProfile } from '@/features/common/useReloadProfile';
+import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useSessionRestored } from '@/session/useSessionRestored';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { MaterialIcon } from '@/ui/icons/glyphs';
@@ -29,7 +28,8 @@ import { AsOfNotice } from '@/ui/notices/AsOfNotice';
 import { ErrorState } from '@/ui/notices/ErrorState';
 import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { GAS_STATION_CARD_HEIGHT, GasStationCard } from './GasStationCard';
 import {
@@ -125,10 +125,12 @@ export function HomeScreen() {
   const fallback = tabFallback(selectedTab, lists.FAVORITES.length, tabs);
   if (fallback !== selectedTab) setSelectedTab(fallback);
 
+  const fetchProfile = useReloadProfile();
+
   const refetchFavorites = favorites.refetch;
   useFocusEffect(
     useCallback(() => {
-      void reloadProfile();
+      void fetchProfile();
       // Joins a fetch already under way (the first one, as the screen opens) instead of
       // cancelling it and asking again.
       refetchFavorites({ cancelRefetch: false });
@@ -141,13 +143,13 @@ export function HomeScreen() {
   const onRefresh = useCallback(
     () =>
       Promise.all([
-        reloadProfile(),
+        fetchProfile(),
         refetchFavorites(),
         refetchFuelTypes(),
         refetchRecents(),
         refetchAll(),
       ]),
-    [refetchFavorites, refetchFuelTypes, refetchRecents, refetchAll],
+    [fetchProfile, refetchFavorites, refetchFuelTypes, refetchRecents, refetchAll],
   );
   const firstLoad =
     fuelTypes.isLoading || all.isLoading || recents.isLoading || favorites.isLoading;
@@ -183,11 +185,7 @@ export function HomeScreen() {
   );
 
   if (firstLoad) {
-    return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate noBottom />;
   }
   if (failure) {
     return (
@@ -297,7 +295,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.gutter,
     paddingTop: 16,
   },
   greeting: { color: colors.navy },
@@ -307,7 +305,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
@@ -318,10 +316,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.gutter,
     marginTop: 18,
     padding: 14,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.navy,
   },
   pressed: { opacity: 0.8 },
@@ -338,7 +336,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
   },
   chipText: { color: colors.navy },

@@ -43,8 +43,8 @@ export async function getFuelTypesOfAllBrands(): Promise<FuelType[]> {
 }
 
 /*
- * Query options, for screens that read a key with a condition of their own
- * (`useQuery({ ...gasStationQuery(id), enabled: expanded })`); the hooks below are the plain reads.
+ * Query options, for prefetches (`queryClient.prefetchQuery(gasStationQuery(id))`); screens read
+ * through the hooks below, which ask for nothing without an id.
  */
 
 export const gasStationsQuery = () =>
@@ -106,7 +106,9 @@ export const useFavoriteGasStations = () => useQuery(favoriteGasStationsQuery())
 
 export const useRecentGasStations = () => useQuery(recentGasStationsQuery());
 
-export const useFuelPrices = (gasStationId: string) => useQuery(fuelPricesQuery(gasStationId));
+/** Nothing is asked without a station (the map before a marker is chosen). */
+export const useFuelPrices = (gasStationId: string) =>
+  useQuery({ ...fuelPricesQuery(gasStationId), enabled: gasStationId !== '' });
 
 export const useFuelTypePrices = (gasStationId: string, fuelTypeId: string) =>
   useQuery(fuelTypePricesQuery(gasStationId, fuelTypeId));

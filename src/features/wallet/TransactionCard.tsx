@@ -9,7 +9,7 @@ import { P } from '@/ui/controls/P';
 import { ReaderOnlyText } from '@/ui/controls/ReaderOnlyText';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage } from '@/ui/pictures/images';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { ProgressIcon, uploadStateKey } from './ProgressIcon';
 
@@ -107,11 +107,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.gutter,
     marginBottom: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 12,
+    borderRadius: radii.lg,
   },
   uploadChip: { backgroundColor: colors.tabActive },
   uploadText: { color: colors.primary, flexShrink: 1, textAlign: 'center' },

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { getLocales } from 'expo-localization';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -7,12 +6,11 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GasStation } from '@/backend/types/stations';
 import { awaitsBillPhoto, type Transaction } from '@/backend/types/transactions';
-import { gasStationQuery } from '@/features/stations/queries';
+import { useGasStation } from '@/features/stations/queries';
 import { FIXED_NS } from '@/i18n';
 import { Button } from '@/ui/controls/Button';
 import { Header } from '@/ui/controls/Header';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { LazyStationMap } from '@/ui/map/LazyStationMap';
@@ -23,7 +21,8 @@ import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
 import { ErrorState } from '@/ui/notices/ErrorState';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { useTransactionQuery } from './queries';
 import { ResultCard } from './ResultCard';
@@ -46,7 +45,7 @@ export function TransactionDetails() {
     useTransactionQuery(orderId);
   const stationId = transaction?.order?.gasStationId ?? '';
   // Asked for only once the purchase names its station.
-  const station = useQuery({ ...gasStationQuery(stationId), enabled: stationId !== '' });
+  const station = useGasStation(stationId);
   const flow = useVerifyTransaction(transaction);
 
   const [isReadingPermission, setReadingPermission] = useState(false);
@@ -73,11 +72,7 @@ export function TransactionDetails() {
   // leaves the receipt without it: either is shown without map and address.
   const stationPending = stationId !== '' && !station.data && !station.isError;
   if (!transaction || stationPending) {
-    return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate noBottom />;
   }
 
   return (
@@ -246,12 +241,12 @@ function Receipt({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  page: { gap: 16, paddingHorizontal: 20, paddingTop: 12 },
+  content: { paddingBottom: spacing.pageEnd },
+  page: { gap: 16, paddingHorizontal: spacing.gutter, paddingTop: 12 },
   card: {
     gap: 10,
     padding: 16,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     borderWidth: 1,
     borderColor: colors.border,
   },
@@ -260,7 +255,7 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted },
   pending: { color: colors.warning },
   place: { gap: 8 },
-  mapBox: { height: 120, borderRadius: 14, overflow: 'hidden' },
+  mapBox: { height: 120, borderRadius: radii.xl, overflow: 'hidden' },
   upload: { gap: 12 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   proof: { gap: 10, alignItems: 'center' },

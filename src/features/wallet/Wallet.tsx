@@ -21,7 +21,6 @@ import { useGasStations } from '@/features/stations/queries';
 import { hrefs } from '@/hrefs';
 import { useAuthStore } from '@/session/authStore';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { redeemableBalance } from '@/ui/money/redeemable';
@@ -31,6 +30,7 @@ import { ErrorState } from '@/ui/notices/ErrorState';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
 import { transactionImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors } from '@/ui/theme';
 
 import { AD_HOC_KEY } from './billPhoto';
@@ -72,7 +72,7 @@ export function Wallet() {
   const { refetchPendingKivozAmount } = pending;
   useFocusEffect(
     useCallback(() => {
-      reloadProfile();
+      void reloadProfile();
       // Joins the first load as the tab opens rather than asking for the same page twice.
       void refetchTransactions({ cancelRefetch: false });
       void refetchPendingKivozAmount({ cancelRefetch: false });
@@ -82,7 +82,7 @@ export function Wallet() {
   const { getCameraPermissions } = flow.camera;
   const onRefresh = useCallback(() => {
     void refetchTransactions();
-    reloadProfile();
+    void reloadProfile();
     getCameraPermissions().catch(() => undefined);
     void refetchPendingKivozAmount();
   }, [refetchTransactions, reloadProfile, getCameraPermissions, refetchPendingKivozAmount]);
@@ -170,11 +170,7 @@ export function Wallet() {
   );
 
   if (list.isLoadingTransactions) {
-    return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate noBottom />;
   }
   if (list.query.data === undefined && list.query.isError) {
     return (

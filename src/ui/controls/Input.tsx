@@ -12,7 +12,7 @@ import {
 
 import { FIXED_NS } from '@/i18n';
 import { hideIcon, showIcon } from '@/ui/icons';
-import { colors, textPresets } from '@/ui/theme';
+import { colors, radii, textPresets } from '@/ui/theme';
 
 import { P } from './P';
 import { SvgIcon } from './SvgIcon';
@@ -109,7 +109,7 @@ export const fieldStyles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.white,
     paddingHorizontal: 14,
   },

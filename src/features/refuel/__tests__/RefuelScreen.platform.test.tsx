@@ -17,6 +17,7 @@ import { setPlatformBaseUrl } from '@/platform/transport';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
+import { routerStandIn } from '@/testing/routerStandIn';
 
 import { idTokenFor, startTestPlatform, type TestPlatform } from '@server/testing';
 
@@ -29,28 +30,7 @@ jest.mock('expo-location', () =>
     .locationStandIn({ refused: true }),
 );
 
-// Every focus effect of the screen, so that a test can leave the tab and come back.
-const mockFocus: { effects: Set<{ run: () => void }> } = { effects: new Set() };
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    useFocusEffect: (effect: () => void | (() => void)) =>
-      React.useEffect(() => {
-        let cleanup = effect();
-        const entry = {
-          run: () => {
-            if (typeof cleanup === 'function') cleanup();
-            cleanup = effect();
-          },
-        };
-        mockFocus.effects.add(entry);
-        return () => {
-          mockFocus.effects.delete(entry);
-          if (typeof cleanup === 'function') cleanup();
-        };
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 // The code as drawn: its text and the drawing options that make it readable.
 jest.mock('react-native-qrcode-svg', () => {
@@ -154,7 +134,7 @@ describe('the refuel code', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the tab gains focus again', () => mockFocus.effects.forEach((entry) => entry.run())],
+    ['the tab gains focus again', () => routerStandIn.focus()],
     [
       'the app returns to the foreground',
       () => {
@@ -277,12 +257,12 @@ describe('the refuel tab without signal', () => {
       ),
     );
     try {
-      await act(async () => mockFocus.effects.forEach((entry) => entry.run()));
+      await act(async () => routerStandIn.focus());
       await screen.findByText(/^Balance as of \d{2}:\d{2}$/);
       expect(code().userId).toBe(userId);
 
       HttpServiceInstance.setHttpServiceInstance(answering());
-      await act(async () => mockFocus.effects.forEach((entry) => entry.run()));
+      await act(async () => routerStandIn.focus());
       await waitFor(() => expect(screen.queryByText(/^Balance as of/)).toBeNull());
     } finally {
       HttpServiceInstance.setHttpServiceInstance(answering());

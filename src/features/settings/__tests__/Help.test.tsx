@@ -10,7 +10,7 @@ import { Logger } from '@/telemetry/logger';
 
 import { Help } from '../Help';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 jest.mock('@/platform/linking', () => ({
   openURL: jest.fn(async () => undefined),
   openSettings: jest.fn(async () => undefined),

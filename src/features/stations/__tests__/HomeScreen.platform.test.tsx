@@ -8,6 +8,7 @@ import { fixedEn } from '@/i18n/fixed/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
+import { routerStandIn } from '@/testing/routerStandIn';
 
 import { GAS_STATION_CARD_TEST_ID } from '../GasStationCard';
 import { HomeScreen } from '../HomeScreen';
@@ -18,15 +19,7 @@ jest.mock('expo-location', () =>
     .locationStandIn({ refused: true }),
 );
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: (...args: unknown[]) => mockPush(...args) },
-    // The screen is focused once, as it opens.
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 const KASUN = '+94771234567';
 
@@ -52,7 +45,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  mockPush.mockClear();
+  routerStandIn.reset();
   useAuthStore.setState({ user: null, preferedFuelTypeId: null, language: 'en' });
   jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -105,7 +98,7 @@ describe('the home screen with the full data set', () => {
     const station = expect.stringMatching(/^\/api\/gas-stations\/gs-\d+$/);
     await waitFor(() => expect(platform.sent.map(({ url }) => url)).toContainEqual(station));
     await waitFor(() =>
-      expect(mockPush).toHaveBeenCalledWith({
+      expect(routerStandIn.push).toHaveBeenCalledWith({
         pathname: '/(root)/(app)/(home)/gas-station-details',
         params: { gasStationId: expect.any(String), fuelPriceId: 'kerosene' },
       }),

@@ -12,15 +12,14 @@ import { fixedEn } from '@/i18n/fixed/en';
 import { Logger } from '@/telemetry/logger';
 import { cameraPermission, connectBillPhotoStorage, encoder } from '@/testing/billPhotoDevice';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
+import { routerStandIn } from '@/testing/routerStandIn';
 import type { StationMapProps } from '@/ui/map/StationMap';
 
 import { TransactionDetails } from '../TransactionDetails';
 
-const mockParams: { orderId?: string } = {};
-jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: () => true },
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
+// Opened from the wallet: there is a screen to go back to.
+routerStandIn.canGoBack.mockReturnValue(true);
 const mockMaps: StationMapProps[] = [];
 jest.mock('@/ui/map/StationMap', () => ({
   StationMap: (props: StationMapProps) => {
@@ -67,7 +66,7 @@ const lkr = (minor: number) =>
   new RegExp(`^LKR\\s${(minor / 100).toLocaleString('en', { minimumFractionDigits: 2 })}$`);
 
 async function openReceipt(transaction: Transaction) {
-  mockParams.orderId = transaction.order!.id;
+  routerStandIn.params = { orderId: transaction.order!.id ?? '' };
   renderWithPlatform(<TransactionDetails />);
   await screen.findByText(en.wallet.details.receipt);
 }
@@ -166,7 +165,7 @@ describe('the receipt of a purchase', () => {
 describe('the receipt without signal', () => {
   it('says it cannot be reached, and its retry shows the receipt once the back end answers', async () => {
     const accepted = await purchaseWith('Accepted');
-    mockParams.orderId = accepted.order!.id;
+    routerStandIn.params = { orderId: accepted.order!.id ?? '' };
     connection.setReachable(false);
     renderWithPlatform(<TransactionDetails />);
     const retry = await screen.findByRole('button', { name: fixedEn.errorState.retry });

@@ -3,7 +3,6 @@
  */
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { router } from 'expo-router';
 import { FlatList } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -15,16 +14,11 @@ import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { cameraPermission, connectBillPhotoStorage, encoder } from '@/testing/billPhotoDevice';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
+import { routerStandIn } from '@/testing/routerStandIn';
 
 import { Wallet } from '../Wallet';
 
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 jest.mock('expo-location', () =>
   jest
     .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
@@ -130,13 +124,13 @@ describe('the wallet tab', () => {
 
     const user = userEvent.setup();
     await user.press(rowOf(accepted)!);
-    expect(router.push).toHaveBeenCalledWith(hrefs.transactionDetails(accepted.order!.id!));
+    expect(routerStandIn.push).toHaveBeenCalledWith(hrefs.transactionDetails(accepted.order!.id!));
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
 
     picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
     await user.press(rowOf(drafted)!);
     await waitFor(() => expect(picker.launchCameraAsync).toHaveBeenCalledTimes(1));
-    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(routerStandIn.push).toHaveBeenCalledTimes(1);
   });
 
   it.each([

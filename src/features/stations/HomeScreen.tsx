@@ -134,7 +134,7 @@ export function HomeScreen() {
       // Joins a fetch already under way (the first one, as the screen opens) instead of
       // cancelling it and asking again.
       refetchFavorites({ cancelRefetch: false });
-    }, [refetchFavorites]),
+    }, [fetchProfile, refetchFavorites]),
   );
 
   const { refetch: refetchFuelTypes } = fuelTypes;

@@ -18,3 +18,6 @@ export const KEPT_CACHE_STORAGE_KEY = 'tankora.kept-cache';
 
 /** The remote configuration's values as last activated, read again at the next start. */
 export const REMOTE_CONFIG_STORAGE_KEY = 'tankora.remote-config';
+
+/** How the home list is sorted, as the user left it. */
+export const STATION_LIST_STORAGE_KEY = 'tankora.stationList';

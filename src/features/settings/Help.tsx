@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorToCode } from '@/backend/errors/errorToCode';
 import { useVerifyTransaction } from '@/features/wallet/queries';
+import { FIXED_NS, isSupportedLanguage } from '@/i18n';
 import { Button } from '@/ui/controls/Button';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
@@ -20,7 +21,9 @@ const TRANSACTION_NOT_FOUND = 'transactions/not-found';
 
 /** The support centre: call or write to support, or send the photo of a receipt. */
 export function Help() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const { t: fixed } = useTranslation(FIXED_NS);
+  const language = isSupportedLanguage(i18n.resolvedLanguage) ? i18n.resolvedLanguage : 'en';
   const { showErrorToast, showSuccessToast } = useToast();
   const { verifyTransactionWithBillPhoto, isVerifyTransactionWithBillPhotoPending, camera } =
     useVerifyTransaction();
@@ -29,15 +32,23 @@ export function Help() {
 
   const uploadReceipt = async () => {
     try {
+      let underReview = false;
       const result = await verifyTransactionWithBillPhoto({
         orderId: SUPPORT_RECEIPT_ORDER_ID,
       }).catch((error: unknown) => {
         // No purchase has this id: the receipt goes in as a bill of its own, which the back end
         // books for review, rather than the button doing nothing at all.
         if (errorToCode(error) !== TRANSACTION_NOT_FOUND) throw error;
+        underReview = true;
         return verifyTransactionWithBillPhoto({ creationMode: true });
       });
-      if (result.verified) showSuccessToast(t('transactionDetails.verificationSuccessMsg'));
+      if (!result.verified) return;
+      // A bill of its own is only received, not verified: the user is told what really happened.
+      showSuccessToast(
+        underReview
+          ? fixed('billUnderReview.received')
+          : t('transactionDetails.verificationSuccessMsg'),
+      );
     } catch (error) {
       showErrorToast(error);
     }
@@ -50,7 +61,7 @@ export function Help() {
         <P preset="title" accessibilityRole="header">
           {t('settings.help.needHelp')}
         </P>
-        <InfoMarkdown text={needHelp} />
+        <InfoMarkdown text={needHelp[language]} />
         <View style={styles.actions}>
           <Button title={t('settings.help.callSupport')} onPress={() => void callSupport()} />
           <Button

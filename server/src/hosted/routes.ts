@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { optionalUser } from '../auth/bearer';
 import { isoAt } from '../clock';
-import { parseWith } from '../errors';
 import type { Sink } from './store';
 import { answers, Ok } from '../lib/responses';
+import type { Routes } from '../types';
 
 const MAX_BATCH = 500;
 
@@ -55,7 +55,7 @@ const Accepted = z.object({ accepted: z.number().int() });
 const reporterOf = (request: FastifyRequest): string | null => optionalUser(request)?.uid ?? null;
 
 /** Stand-ins of the hosted services: health, remote configuration, documents and telemetry. */
-export async function hostedRoutes(app: FastifyInstance): Promise<void> {
+export async function hostedRoutes(app: Routes): Promise<void> {
   const { hosted, clock } = app.platform;
 
   app.get('/__platform/health', { schema: answers({ 200: Ok }) }, async () => ({ ok: true }));
@@ -79,10 +79,14 @@ export async function hostedRoutes(app: FastifyInstance): Promise<void> {
     ['performance', PerformanceBody, 'metrics'],
   ];
   for (const [sink, schema, member] of sinks) {
-    app.post(`/__platform/${sink}`, { schema: answers({ 200: Accepted }) }, async (request) => {
-      const body = parseWith(schema, request.body) as Record<string, object[]>;
-      hosted.storeTelemetry(sink, reporterOf(request), body[member], isoAt(clock.now()));
-      return { accepted: body[member].length };
-    });
+    app.post(
+      `/__platform/${sink}`,
+      { schema: { body: schema, ...answers({ 200: Accepted }) } },
+      async (request) => {
+        const body = request.body as Record<string, object[]>;
+        hosted.storeTelemetry(sink, reporterOf(request), body[member], isoAt(clock.now()));
+        return { accepted: body[member].length };
+      },
+    );
   }
 }

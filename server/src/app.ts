@@ -15,6 +15,7 @@ import { hostedRoutes } from './hosted/routes';
 import { createHostedStore } from './hosted/store';
 import { installInputChecks } from './input';
 import { sealKey } from './lib/seal';
+import { installClientRates } from './limits/clientRates';
 import { createLimitStore } from './limits/store';
 import { installRequestLog } from './logging';
 import { notificationDevRoutes } from './notifications/routes';
@@ -123,6 +124,7 @@ export async function buildApp(
   // JSON answers of 1 KB or more go out compressed (the station list is about 1 MB, a tenth of
   // that compressed). Brotli comes first for the clients that take it, gzip for the others.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  if (config.clientRateLimit) await installClientRates(app, limits);
 
   await app.register(platformAuthRoutes);
   await app.register(hostedRoutes);

@@ -45,7 +45,7 @@ async function openStream(device: Device) {
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const events: { event: string; data: any }[] = [];
   let waiting = null as (() => void) | null;
-  void (async () => {
+  const ended = (async () => {
     const decoder = new TextDecoder();
     let buffer = '';
     try {
@@ -65,6 +65,7 @@ async function openStream(device: Device) {
       // aborted
     }
   })();
+  void ended;
   const until = async (count: number, event = 'notification') => {
     while (events.filter((e) => e.event === event).length < count) {
       await new Promise<void>((resolve) => (waiting = resolve));
@@ -74,7 +75,7 @@ async function openStream(device: Device) {
     if (events.length) resolve();
     else waiting = () => wait(resolve);
   });
-  return { events, until, close: () => abort.abort() };
+  return { events, until, ended, close: () => abort.abort() };
 }
 
 const devPush = (body: object) => call(platform, 'POST', '/__dev/push', { body });
@@ -177,6 +178,41 @@ describe('devices', () => {
       400,
       'generic/bad-request',
     ],
+    [
+      "a subscription of another account's number",
+      async (device) => {
+        await loginAs(device, NIMALI);
+        return asDevice(device, 'POST', '/subscriptions', { type: 'sms', address: KASUN });
+      },
+      403,
+      'push/not-own-address',
+    ],
+    [
+      "a subscription of another account's e-mail address",
+      async (device) => {
+        await loginAs(device, NIMALI);
+        return asDevice(device, 'POST', '/subscriptions', {
+          type: 'email',
+          address: 'kasun.perera@example.lk',
+        });
+      },
+      403,
+      'push/not-own-address',
+    ],
+    [
+      'a login with the ID token of a deleted account',
+      async (device, nimali) => {
+        expect((await call(platform, 'DELETE', '/api/users', { token: nimali.token })).status).toBe(
+          200,
+        );
+        return asDevice(device, 'POST', '/login', {
+          externalId: nimali.uid,
+          identityToken: nimali.token,
+        });
+      },
+      401,
+      'auth/user-not-found',
+    ],
   ])('refuse %s', async (_case, request, status, code) => {
     const device = await register();
     const session = await signIn(platform, NIMALI);
@@ -195,6 +231,23 @@ describe('devices', () => {
     const device = await register();
     await loginAs(device, KASUN);
     expectError(await asDevice(device, 'POST', '/subscriptions', body), 400, 'generic/bad-request');
+  });
+});
+
+describe('streams', () => {
+  it('one device holds three at most: a fourth ends the oldest, and pushes reach the others', async () => {
+    const device = await register();
+    await loginAs(device, KASUN);
+    const streams = [];
+    for (let i = 0; i < 4; i += 1) streams.push(await openStream(device));
+    try {
+      await streams[0].ended;
+      const sent = await devPush({ phoneNumber: KASUN, title: 'Fuel up', message: 'Tonight' });
+      expect(sent.body).toEqual({ devices: 1, delivered: 3 });
+      await Promise.all(streams.slice(1).map((stream) => stream.until(1)));
+    } finally {
+      streams.forEach((stream) => stream.close());
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { VEHICLE_TYPES, type UserChanges, type UserRow } from './store';
 import { answers, CustomToken, Success } from '../lib/responses';
 import * as field from '../lib/schemas';
 import { PHONE_NUMBER } from '../lib/schemas';
+import { CLIENT_RATES, limitedTo } from '../limits/clientRates';
 import { otpRefused } from '../otp/service';
 import type { Platform } from '../types';
 
@@ -208,7 +209,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/users',
-    { ...anonymous, schema: answers({ 201: ProfileAnswer }) },
+    {
+      config: { anonymous: true, ...limitedTo(CLIENT_RATES.registration) },
+      schema: answers({ 201: ProfileAnswer }),
+    },
     async (request, reply) => {
       const body = parseWith(Registration, request.body);
       ensureClaimable(platform, 'email', body.email, null);

@@ -58,6 +58,19 @@ export function createLimitStore(db: Db, clock: Clock) {
       return Math.max(1, freedAt + rule.windowMs - now);
     },
 
+    /**
+     * Counts one event when it fits the rule. Gives how many events the window holds with it
+     * (`max` + 1 when it did not fit, and was not counted) and the milliseconds until one more fits.
+     */
+    take(scope: string, key: string, rule: WindowRule): { count: number; waitMs: number } {
+      const waitMs = this.waitFor(scope, key, rule);
+      if (waitMs > 0) return { count: rule.max + 1, waitMs };
+      this.record(scope, key);
+      const since = clock.now() - rule.windowMs;
+      const count = countSince.pluck().get(scope, key, since) as number;
+      return { count, waitMs: this.waitFor(scope, key, rule) };
+    },
+
     record(scope: string, key: string): void {
       const now = clock.now();
       // No window is longer than an hour, so older events count for nothing.

@@ -15,6 +15,13 @@ export type PushDataMessage = {
 };
 
 /**
+ * Streams one device may hold open at once: the app holds one, a few browser tabs share a
+ * device. A further one ends the oldest, which is the likeliest to be a connection whose peer
+ * has gone without closing it.
+ */
+export const MAX_STREAMS_PER_DEVICE = 3;
+
+/**
  * The open event streams of the devices, in memory: a push reaches a device only while the app
  * holds its stream open. Delivery to a closed app is what the hosted service does through the
  * phone's own push channel, which a local stand-in has no part in.
@@ -44,6 +51,11 @@ export function createPushStreams(keepAliveMs = 25_000) {
       });
       write(response, 'event: ready\ndata: {}\n\n');
       const responses = open.get(pushId) ?? new Set();
+      const surplus = Math.max(0, responses.size + 1 - MAX_STREAMS_PER_DEVICE);
+      for (const oldest of [...responses].slice(0, surplus)) {
+        responses.delete(oldest);
+        oldest.end();
+      }
       responses.add(response);
       open.set(pushId, responses);
       response.on('close', () => {

@@ -29,6 +29,8 @@ import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors, radii, spacing } from '@/ui/theme';
 
 import { GAS_STATION_CARD_HEIGHT, GasStationCard } from './GasStationCard';
+import type { ListedStation } from './home/finder';
+import { FinderControls, FinderSummary, NoStationsFound } from './home/FinderControls';
 import {
   choosePreferredFuelType,
   distinctFuelTypes,
@@ -39,9 +41,11 @@ import {
   type Tab,
   type TabKey,
 } from './home/rules';
+import { useStationFinder } from './home/useStationFinder';
 import {
   gasStationQuery,
   useFavoriteGasStations,
+  useFuelBrands,
   useFuelTypes,
   useGasStations,
   useRecentGasStations,
@@ -57,7 +61,7 @@ const INITIAL_CARDS = 7;
 const CARDS_PER_BATCH = 5;
 const WINDOW_SCREENS = 3;
 
-const keyOfStation = (station: GasStation) => station.id;
+const keyOfStation = ({ station }: ListedStation<GasStation>) => station.id;
 
 export function HomeScreen() {
   const { t, i18n } = useTranslation();
@@ -80,7 +84,7 @@ export function HomeScreen() {
   // been measured so far.
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useCallback(
-    (_data: ArrayLike<GasStation> | null | undefined, index: number) => ({
+    (_data: ArrayLike<ListedStation<GasStation>> | null | undefined, index: number) => ({
       length: GAS_STATION_CARD_HEIGHT,
       offset: headerHeight + GAS_STATION_CARD_HEIGHT * index,
       index,
@@ -122,6 +126,9 @@ export function HomeScreen() {
   const fallback = tabFallback(selectedTab, lists.FAVORITES.length, tabs);
   if (fallback !== selectedTab) setSelectedTab(fallback);
 
+  const finder = useStationFinder(lists[selectedTab], preferedFuelTypeId);
+  const brands = useFuelBrands();
+
   const fetchProfile = useReloadProfile();
 
   const refetchFavorites = favorites.refetch;
@@ -148,14 +155,17 @@ export function HomeScreen() {
     fuelTypes.isLoading || all.isLoading || recents.isLoading || favorites.isLoading;
 
   const queryClient = useQueryClient();
-  const renderCard = useCallback<ListRenderItem<GasStation>>(
-    ({ item }) => (
+  const now = finder.now;
+  const renderCard = useCallback<ListRenderItem<ListedStation<GasStation>>>(
+    ({ item: { station: item, distanceKm } }) => (
       <GasStationCard
         id={item.id}
         name={item.name}
         contactDetails={item.contactDetails}
         fuelBrand={item.fuelBrand}
         gasStationFuelTypes={item.gasStationFuelTypes}
+        distanceKm={distanceKm}
+        now={now}
         onPress={() => {
           // The station is asked for with the tap, and the details screen drawn just after:
           // the request leaves before the drawing holds the thread, and its answer is on the
@@ -169,7 +179,7 @@ export function HomeScreen() {
         }}
       />
     ),
-    [queryClient],
+    [queryClient, now],
   );
 
   if (firstLoad) {
@@ -197,17 +207,32 @@ export function HomeScreen() {
       </View>
       <FuelTypeBanner fuelType={selectedFuelType} onPress={() => setDrawerOpen(true)} />
       <Tabs tabs={tabs} selected={selectedTab} onPress={(tab: Tab) => setSelectedTab(tab.key)} />
+      <FinderControls
+        fieldKey={finder.fieldKey}
+        setQuery={finder.setQuery}
+        sort={finder.sort}
+        setSort={finder.setSort}
+        brands={finder.brands}
+        toggleBrand={finder.toggleBrand}
+        services={finder.services}
+        toggleService={finder.toggleService}
+        stations={all.data}
+        brandList={brands.data}
+      />
+      <FinderSummary finder={finder} />
     </View>
   );
 
   return (
     <CoreTemplate noBottom>
       <FlatList
-        data={lists[selectedTab]}
+        data={finder.shown}
         keyExtractor={keyOfStation}
         renderItem={renderCard}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
+        ListEmptyComponent={finder.narrowed ? <NoStationsFound onClear={finder.clear} /> : null}
+        keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         initialNumToRender={INITIAL_CARDS}
         maxToRenderPerBatch={CARDS_PER_BATCH}

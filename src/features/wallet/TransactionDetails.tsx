@@ -10,7 +10,6 @@ import { useGasStation } from '@/features/stations/queries';
 import { FIXED_NS } from '@/i18n';
 import { Button } from '@/ui/controls/Button';
 import { Header } from '@/ui/controls/Header';
-import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { LazyStationMap } from '@/ui/map/LazyStationMap';
@@ -21,10 +20,12 @@ import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors, radii, spacing } from '@/ui/theme';
 
+import { BillPhoto } from './BillPhoto';
 import { useTransactionQuery } from './queries';
 import { ResultCard } from './ResultCard';
 import {
   fuelItemOf,
+  isBillUnderReview,
   litresQuantity,
   paymentTypeKey,
   receiptAmounts,
@@ -97,6 +98,14 @@ function Receipt({
   const { t: fixed } = useTranslation(FIXED_NS);
   const { lkrf } = useMoneyFormat();
   const deviceLocale = getLocales()[0]?.languageTag ?? 'en';
+  if (isBillUnderReview(transaction)) {
+    return (
+      <BillUnderReview
+        transaction={transaction}
+        date={transactionDateText(transaction.createdAt, deviceLocale)}
+      />
+    );
+  }
   const { total, spent, cash } = receiptAmounts(transaction);
   const fuel = fuelItemOf(transaction);
   const awaiting = awaitsBillPhoto(transaction);
@@ -206,14 +215,35 @@ function Receipt({
           <P preset="subtitle" accessibilityRole="header">
             {t('transactionDetails.transactionProof')}
           </P>
-          <Image
-            source={{ uri: transaction.billImageUrl }}
-            style={styles.billPhoto}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel={fixed('wallet.billPhoto')}
-            testID="bill-photo"
-          />
+          <BillPhoto uri={transaction.billImageUrl} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The receipt of a bill sent in without a purchase: what it is, when it came, and its photo.
+ * There is no station, amount or Kivoz to show until the back office has read it.
+ */
+function BillUnderReview({ transaction, date }: { transaction: Transaction; date: string }) {
+  const { t } = useTranslation();
+  const { t: fixed } = useTranslation(FIXED_NS);
+  return (
+    <View style={styles.page}>
+      <Header title={t('wallet.details.receipt')} />
+      <View style={styles.card}>
+        <P preset="subtitle">{fixed('billUnderReview.title')}</P>
+        <P preset="caption" style={styles.muted}>
+          {date}
+        </P>
+      </View>
+      {transaction.billImageUrl ? (
+        <View style={styles.proof}>
+          <P preset="subtitle" accessibilityRole="header">
+            {t('transactionDetails.transactionProof')}
+          </P>
+          <BillPhoto uri={transaction.billImageUrl} />
         </View>
       ) : null}
     </View>
@@ -239,5 +269,4 @@ const styles = StyleSheet.create({
   upload: { gap: 12 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   proof: { gap: 10, alignItems: 'center' },
-  billPhoto: { width: '90%', height: 500 },
 });

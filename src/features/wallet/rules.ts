@@ -1,5 +1,5 @@
 import type { GasStation } from '@/backend/types/stations';
-import type { OrderItem, Transaction } from '@/backend/types/transactions';
+import { awaitsBillPhoto, type OrderItem, type Transaction } from '@/backend/types/transactions';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -56,3 +56,17 @@ export const litresQuantity = (item: OrderItem | undefined) =>
 /** "Cash" is cash; every other payment type, or none, is shown as a card. */
 export const paymentTypeKey = (type: string | undefined) =>
   type === 'Cash' ? ('wallet.details.cash' as const) : ('wallet.details.creditCard' as const);
+
+/**
+ * A bill sent in without a booked purchase, which the back office has not read yet: no station,
+ * no fuel line and no amount. Shown as a bill under review with its photo, never as an empty
+ * purchase of LKR 0.00.
+ */
+export function isBillUnderReview(transaction: Transaction): boolean {
+  return (
+    !awaitsBillPhoto(transaction) &&
+    !transaction.order?.gasStationId &&
+    !fuelItemOf(transaction) &&
+    !transaction.order?.totalAmount
+  );
+}

@@ -70,11 +70,12 @@ describe('the home screen with the full data set', () => {
     const card = screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(unpricedName)}`) });
     const unpriced = within(card);
     await waitFor(() => expect(unpriced.getByText('-')).toBeTruthy());
-    // Announced with all it shows, in that order: name, saving, price and address.
+    // Announced with all it shows, in that order: name, saving, price, address and whether it
+    // is open now (without a position, no distance).
     const shown = [unpricedName, 'Save', '\\d+(\\.\\d+)?%', '-', '/L', unpricedAddress];
     expect(card).toHaveAccessibleName(
       new RegExp(
-        `^${shown.map((part, index) => (index === 2 ? part : escapeRegExp(part))).join('\\s*')}$`,
+        `^${shown.map((part, index) => (index === 2 ? part : escapeRegExp(part))).join('\\s*')}\\s*(Open|Closed)[^]*$`,
       ),
     );
     expect(unpriced.getByText(/^\d+(\.\d+)?%$/)).toBeTruthy();
@@ -123,7 +124,10 @@ describe('the home screen with the full data set', () => {
       fireEvent.press(await screen.findByRole('tab', { name: 'Favourites' }));
       await waitFor(() => expect(cards()).toHaveLength(1));
 
-      act(() => useAuthStore.setState({ preferedFuelTypeId: 'kerosene' }));
+      // The store's setter hands back the promise of its write to the device: act must not wait on it.
+      act(() => {
+        useAuthStore.setState({ preferedFuelTypeId: 'kerosene' });
+      });
       await waitFor(() => expect(screen.queryByRole('tab', { name: 'Favourites' })).toBeNull());
       expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
       expect(cards().length).toBeGreaterThan(1);

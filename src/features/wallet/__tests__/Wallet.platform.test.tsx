@@ -168,6 +168,23 @@ describe('the wallet tab', () => {
       await waitFor(() => expect(pagesAsked().length).toBeGreaterThan(before));
   });
 
+  it('shows a bill sent without a purchase as a bill under review, with its photo and no amount', async () => {
+    await openWalletAs(KASUN);
+    const bill = (await transactionsOf()).find((row) => row.status === 'PendingReview')!;
+    const row = await waitFor(() =>
+      screen
+        .getAllByTestId('transaction-row')
+        .find((found) => within(found).queryByText(fixedEn.billUnderReview.title))!,
+    );
+    expect(row).toHaveAccessibleName(/^Bill received · under review\s?\d+ \w+ 2025, \d\d\.\d\d$/);
+    expect(within(row).queryByText(/LKR/)).toBeNull();
+    expect(within(row).queryByText(/Kivoz/)).toBeNull();
+    // The bill's own photo stands where a purchase shows its station's logo.
+    expect(
+      row.findAll((node) => node.props.source?.uri === bill.billImageUrl).length,
+    ).toBeGreaterThan(0);
+  });
+
   it('moves the Kivoz of a verified bill from pending to the balance on screen, at once', async () => {
     await openWalletAs(KASUN);
     const figure = (label: string) =>

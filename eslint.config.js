@@ -204,6 +204,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A platform function a reader can hold in their head; a longer one splits by what it does.
+    // The modules listed are being split and leave the list as they are.
+    files: ['server/src/**/*.ts'],
+    ignores: [
+      'server/src/accounts/routes.ts',
+      'server/src/stations/store.ts',
+      'server/src/transactions/store.ts',
+    ],
+    rules: {
+      'max-lines-per-function': [
+        'warn',
+        { max: 110, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
   // The leaves and the tests: only the app-wide restrictions.
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -40,7 +40,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/server/test/budget.ts'],
-      roots: ['<rootDir>/server'],
+      // The scripts' own tests run beside the platform's: both are Node programs.
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
       testMatch: ['**/test/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

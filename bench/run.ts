@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { benchAndroid } from './android';
 import { print, type Figure } from './conditions';
+import { benchFinder } from './finder';
 import { benchFirstScreens } from './firstScreen';
 import { benchHome } from './home';
 import { benchLoad } from './load';
@@ -69,6 +70,7 @@ async function main() {
         () => benchFirstScreens(browser, urls, sentBytes(fonts(appDist))),
       ],
       ['home', 'home tab', () => benchHome(browser, urls)],
+      ['finder', 'home search', () => benchFinder(browser, platform.baseUrl)],
       ['wallet', 'wallet', () => benchWallet(browser, platform)],
       ['load', 'station list under load', () => benchLoad()],
       ['map', 'map tab', () => benchMap(browser, platform.baseUrl)],

@@ -6,6 +6,7 @@ import { devTools } from './support/platform';
 import { keepSignIn } from './support/session';
 import { text } from './support/texts';
 import { en } from '../src/i18n/en';
+import { fixedEn } from '../src/i18n/fixed/en';
 
 type World = Awaited<ReturnType<typeof openWorld>>;
 
@@ -221,7 +222,8 @@ describe('the account settings', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: en.settings.help.uploadReceipt }).click();
     await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: photo });
-    await page.getByText(en.transactionDetails.verificationSuccessMsg).waitFor();
+    // Told what happened: received, to be reviewed, not "verified".
+    await page.getByText(fixedEn.billUnderReview.received).waitFor();
 
     const api = create({
       baseURL: world.platform.baseUrl,
@@ -238,6 +240,22 @@ describe('the account settings', () => {
         purchase.billImageUrl?.startsWith(world.platform.baseUrl) && !purchase.order?.gasStationId,
     );
     expect(sent).toHaveLength(1);
+
+    // The wallet shows it as the bill it is, with its photo, and so does its receipt.
+    await page.goto(world.url('/wallet'));
+    const row = page
+      .locator('[data-testid="transaction-row"]')
+      .filter({ hasText: fixedEn.billUnderReview.title })
+      .first();
+    await row.waitFor();
+    expect(await row.innerText()).not.toContain('LKR');
+    await row.click();
+    await page.getByRole('heading', { name: en.transactionDetails.transactionProof }).waitFor();
+    await page.waitForFunction(`(() => {
+      const picture = document.querySelector('[data-testid="bill-photo"] img');
+      return !!picture && picture.complete && picture.naturalWidth > 0;
+    })()`);
+    expect(await page.getByText(fixedEn.receipt.total, { exact: true }).count()).toBe(0);
   });
 
   it('the information pages show their whole text, headings included', async () => {

@@ -11,6 +11,7 @@ type Transaction = {
   id: string;
   orderId: string;
   status: string;
+  gainedKivozAmount: number;
   createdAt: string;
   billImageUrl?: string;
   order: { gasStationId?: string; gasStation?: { name: string } };
@@ -57,6 +58,19 @@ async function bookAPurchase(world: World, idToken: string): Promise<Transaction
   return scanned.data!;
 }
 
+/** The wallet's three balances as the page names them: pending, total and usable, in minor units. */
+async function balancesOnScreen(page: Page) {
+  const figure = async (label: string) => {
+    const name = await page.getByLabel(new RegExp(`^${label}: `)).getAttribute('aria-label');
+    return Math.round(Number(name!.slice(label.length + 2).replace(/,/g, '')) * 100);
+  };
+  return {
+    pending: await figure(en.wallet.pendingBalance),
+    total: await figure(en.wallet.totalBalance),
+    usable: await figure(en.wallet.usableBalance),
+  };
+}
+
 describe('the wallet and its bill photos', () => {
   let world: World;
 
@@ -99,6 +113,9 @@ describe('the wallet and its bill photos', () => {
       'Completed',
     );
 
+    const before = await balancesOnScreen(page);
+    expect(before.pending).toBeGreaterThanOrEqual(booked.gainedKivozAmount);
+
     // A real photo of 1200 by 1600 pixels.
     const photo = await photoOfABill(page, 1200, 1600);
     const chooser = page.waitForEvent('filechooser');
@@ -108,6 +125,18 @@ describe('the wallet and its bill photos', () => {
     await fileChooser.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.getByText(en.transactionDetails.verificationSuccessMsg).waitFor();
     await row.filter({ hasText: /\+ .* Kivoz/ }).waitFor();
+    // The purchase's Kivoz moved from pending to the balance, and the three figures say so now.
+    const total = before.total + booked.gainedKivozAmount;
+    await page
+      .getByLabel(
+        `${en.wallet.totalBalance}: ${(total / 100).toLocaleString('en', { minimumFractionDigits: 2 })}`,
+      )
+      .waitFor();
+    expect(await balancesOnScreen(page)).toEqual({
+      pending: before.pending - booked.gainedKivozAmount,
+      total,
+      usable: Math.floor(total / 1000) * 1000,
+    });
 
     // The purchase now carries a bill URL that serves a JPEG, stored under the station.
     const proven = (await api.get<Transaction>(`/api/transactions/${booked.orderId}`)).data!;

@@ -64,11 +64,72 @@ function fontsInstalled() {
   return list.trim().length > 0 && tamil.trim().length > 0;
 }
 
+/** How long an install waits for Debian's package lock, held by another program, before giving up. */
+export const APT_LOCK_WAIT_MS = 10 * 60 * 1000;
+
+// What apt-get says when another program (an unattended upgrade, a second install) holds one of
+// the package locks: the dpkg frontend lock of an install or the lists lock of an update.
+const APT_LOCK_HELD =
+  /Could not get lock|Unable to acquire the dpkg frontend lock|Unable to lock (the )?(administration )?directory/i;
+
+/** Runs a command with its output shown as usual; resolves with its exit code and its stderr text. */
+function runKeepingErrors(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['inherit', 'inherit', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => {
+      process.stderr.write(chunk);
+      stderr += chunk;
+    });
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), stderr }));
+    child.on('error', () => resolve({ code: 127, stderr }));
+  });
+}
+
+/**
+ * Runs apt-get, waiting up to `lockWaitMs` for Debian's package lock when another program holds
+ * it: apt-get itself waits for the dpkg lock that long, and a run refused for a lock it does not
+ * wait for (the lists lock of an update) is tried again every `retryMs` until the time is up.
+ * Resolves with apt-get's exit code and whether the lock was still held at the end.
+ */
+export async function aptGet(
+  args,
+  { env = {}, lockWaitMs = APT_LOCK_WAIT_MS, retryMs = 5000 } = {},
+) {
+  const deadline = Date.now() + lockWaitMs;
+  for (;;) {
+    const seconds = Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
+    const { code, stderr } = await runKeepingErrors(
+      'apt-get',
+      ['-o', `DPkg::Lock::Timeout=${seconds}`, ...args],
+      env,
+    );
+    const lockHeld = code !== 0 && APT_LOCK_HELD.test(stderr);
+    if (!lockHeld || Date.now() + retryMs > deadline) return { code, lockHeld };
+    log(
+      `Another program holds Debian's package lock; trying again in ${Math.ceil(retryMs / 1000)} s`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, retryMs));
+  }
+}
+
+function aptFailure(what, { lockHeld }, lockWaitMs) {
+  return new Error(
+    lockHeld
+      ? `${what} failed: another program held Debian's package lock for ${Math.round(lockWaitMs / 60000)} minutes. Try again when it is done.`
+      : `${what} failed`,
+  );
+}
+
 /**
  * The browser journeys need Debian's Chromium and fonts with Sinhala and Tamil glyphs. As root
  * they are installed from Debian's packages; anyone else is told how.
  */
-export async function ensureBrowser() {
+export async function ensureBrowser({ lockWaitMs = APT_LOCK_WAIT_MS } = {}) {
   const missing = [];
   if (!findChromium()) missing.push('chromium');
   if (!fontsInstalled()) missing.push('fonts-lklug-sinhala', 'fonts-taml');
@@ -80,15 +141,16 @@ export async function ensureBrowser() {
     );
   }
   log(`Installing ${missing.join(', ')} from Debian's packages`);
-  const env = { DEBIAN_FRONTEND: 'noninteractive' };
-  if ((await run('apt-get', ['update', '-qq'], { env })) !== 0)
-    throw new Error('apt-get update failed');
-  const code = await run(
-    'apt-get',
+  const options = { env: { DEBIAN_FRONTEND: 'noninteractive' }, lockWaitMs };
+  const updated = await aptGet(['update', '-qq'], options);
+  if (updated.code !== 0) throw aptFailure('apt-get update', updated, lockWaitMs);
+  const installed = await aptGet(
     ['install', '-y', '-qq', '--no-install-recommends', ...missing],
-    { env },
+    options,
   );
-  if (code !== 0) throw new Error(`apt-get install ${missing.join(' ')} failed`);
+  if (installed.code !== 0) {
+    throw aptFailure(`apt-get install ${missing.join(' ')}`, installed, lockWaitMs);
+  }
   const path = findChromium();
   if (!path) throw new Error('chromium is still missing after the install');
   return path;

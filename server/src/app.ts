@@ -17,6 +17,7 @@ import { hostedRoutes } from './hosted/routes';
 import { createHostedStore } from './hosted/store';
 import { installInputChecks } from './input';
 import { sealKey } from './lib/seal';
+import { installClientRates } from './limits/clientRates';
 import { createLimitStore } from './limits/store';
 import { installRequestLog } from './logging';
 import { notificationDevRoutes } from './notifications/routes';
@@ -134,6 +135,7 @@ export async function buildApp(
     syncThreshold: 32 * 1024,
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
   });
+  if (config.clientRateLimit) await installClientRates(app, limits);
 
   await app.register(platformAuthRoutes);
   await app.register(hostedRoutes);

@@ -36,6 +36,7 @@ const EnvSchema = z.object({
     .optional(),
   TANKORA_LOG: flag.default(true),
   TANKORA_OTP_RATE_LIMIT: flag.default(true),
+  TANKORA_CLIENT_RATE_LIMIT: flag.default(true),
   TANKORA_WEB_HOST: z
     .string()
     .regex(/^[A-Za-z0-9.-]+$/, 'TANKORA_WEB_HOST is a host name, without scheme or port')
@@ -65,8 +66,16 @@ export type Config = {
   tokenSecret?: string;
   /** One line per request on the console, and the codes sent by SMS and e-mail. */
   log: boolean;
-  /** Limits how often codes are sent to an address or a client; tests that send many may turn it off. */
+  /**
+   * Limits how often codes are sent and guessed per address and client; tests that send many may
+   * turn it off.
+   */
   otpRateLimit: boolean;
+  /**
+   * Limits how often one client may register an account, a push device or send telemetry; tests
+   * that make many accounts may turn it off.
+   */
+  clientRateLimit: boolean;
   /**
    * The host the app's web build is served from, named in the last line of every SMS so that a
    * browser hands the code to pages of that host alone. A setting, never the request's Host
@@ -123,6 +132,7 @@ export function loadConfig(
     tokenSecret: values.TANKORA_TOKEN_SECRET,
     log: values.TANKORA_LOG,
     otpRateLimit: values.TANKORA_OTP_RATE_LIMIT,
+    clientRateLimit: values.TANKORA_CLIENT_RATE_LIMIT,
     webHost: values.TANKORA_WEB_HOST ?? defaultWebHost(overrides.host ?? values.HOST),
     androidAppHash: values.TANKORA_ANDROID_APP_HASH,
     storageDir: values.TANKORA_STORAGE_DIR ?? null,

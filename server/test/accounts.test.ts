@@ -494,6 +494,81 @@ describe('a phone number claimed at registration', () => {
   });
 });
 
+describe('claims that are never proved', () => {
+  const CLAIMED = 'chamari@example.lk';
+  const email = async (phoneNumber: string) => {
+    const { idToken } = await signIn(platform, phoneNumber);
+    return (await call(platform, 'GET', '/api/users', { token: idToken })).body.email;
+  };
+
+  /** How another account takes the address: Nimali, signed in, or a new registration. */
+  const takes: [string, () => Promise<number>][] = [
+    ['registering it', async () => (await register({ email: CLAIMED })).status],
+    [
+      'setting it on the profile',
+      async () => {
+        const { idToken } = await signIn(platform, NIMALI);
+        return (
+          await call(platform, 'PUT', '/api/users', { token: idToken, body: { email: CLAIMED } })
+        ).status;
+      },
+    ],
+    [
+      'verifying it with the code sent to it',
+      async () => {
+        const { idToken } = await signIn(platform, NIMALI);
+        const sent = await call(platform, 'POST', '/api/users/otp/email', {
+          token: idToken,
+          body: { email: CLAIMED },
+        });
+        if (sent.status !== 200) return sent.status;
+        const otp = await latestCode(platform, CLAIMED);
+        return (
+          await call(platform, 'POST', '/api/users/otp/email/verify', {
+            token: idToken,
+            body: { otp, email: CLAIMED },
+          })
+        ).status;
+      },
+    ],
+  ];
+
+  it.each(takes)(
+    'an e-mail address given but never proved gives way to its owner %s, and the claim is dropped',
+    async (_case, take) => {
+      const squatter = await register({ email: CLAIMED, phoneNumber: '+94765550190' });
+      expect(squatter.status).toBe(201);
+      expect([200, 201]).toContain(await take());
+      expect(await email('+94765550190')).toBeUndefined();
+      const holders = platform.app.platform.db
+        .prepare('SELECT COUNT(*) FROM users WHERE email = ?')
+        .pluck()
+        .get(CLAIMED);
+      expect(holders).toBe(1);
+    },
+  );
+
+  it.each(takes)(
+    'a proved e-mail address stays with its account against %s',
+    async (_case, take) => {
+      await register({ email: CLAIMED, phoneNumber: '+94765550190' });
+      await call(platform, 'PATCH', `/__dev/users/${encodeURIComponent('+94765550190')}`, {
+        body: { emailVerifiedAt: '2025-01-01T00:00:00.000Z' },
+      });
+      expect(await take()).toBe(409);
+      expect(await email('+94765550190')).toBe(CLAIMED);
+    },
+  );
+
+  it('a phone number given at registration but never proved gives way to its owner registering with a password', async () => {
+    const squatter = await register({ email: 'someone@example.lk', phoneNumber: '+94765550191' });
+    const owner = await register({ email: 'owner@example.lk', phoneNumber: '+94765550191' });
+    expect(owner.status).toBe(201);
+    expect(owner.body.phoneNumber).toBe('+94765550191');
+    expect(platform.app.platform.users.findByUid(squatter.body.uid)?.phone_number).toBeNull();
+  });
+});
+
 describe('bad bodies', () => {
   it.each([
     ['POST', '/api/auth/send-otp', { phoneNumber: '0771234567' }],

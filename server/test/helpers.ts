@@ -31,6 +31,53 @@ export async function call<T = any>(
   return { status: response.status, body: body as T, headers: response.headers };
 }
 
+/**
+ * One JSON request as it arrives from the peer address `client`, for the limits that count per
+ * client (every request of `call` comes from 127.0.0.1). The client is an address of the
+ * loopback network, such as 127.0.4.2: the request leaves from it.
+ */
+export function callFrom<T = any>(
+  platform: TestPlatform,
+  client: string,
+  method: string,
+  path: string,
+  options: { body?: unknown; token?: string | null } = {},
+): Promise<Answer<T>> {
+  const { port } = new URL(platform.baseUrl);
+  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers: Record<string, string | number> = {};
+  if (payload !== undefined) {
+    headers['content-type'] = 'application/json';
+    headers['content-length'] = Buffer.byteLength(payload);
+  }
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, method, path, headers, localAddress: client, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: unknown = text;
+          try {
+            body = text ? JSON.parse(text) : undefined;
+          } catch {
+            // plain text answers stay text
+          }
+          const answered = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (value !== undefined) answered.set(name, String(value));
+          }
+          resolve({ status: response.statusCode ?? 0, body: body as T, headers: answered });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
 /** Signs a seeded or created account in the way the app does: custom token, then a session. */
 export async function signIn(platform: TestPlatform, phoneNumber: string) {
   const custom = await call(platform, 'POST', '/__dev/custom-token', { body: { phoneNumber } });

@@ -1,4 +1,5 @@
 import { call, expectError, KASUN, signIn } from './helpers';
+import { MAX_RECORDS_PER_SINK } from '../src/hosted/store';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
 
 let platform: TestPlatform;
@@ -113,6 +114,35 @@ describe('telemetry sinks', () => {
       400,
       'generic/bad-request',
     );
+  });
+});
+
+describe('what telemetry may cost', () => {
+  const events = (count: number, bytes: number) => ({
+    events: Array.from({ length: count }, (_, i) => ({
+      name: 'screen_view',
+      params: { screen_name: `/${i}`, padding: 'x'.repeat(bytes) },
+    })),
+  });
+
+  it.each([
+    ['a batch of about a megabyte', events(40, 25_000), 413],
+    ['a record of 20 KiB', events(1, 20 * 1024), 413],
+    ['a batch of 60 KiB in small records', events(150, 300), 200],
+  ])('%s is answered %i', async (_case, body, status) => {
+    expect((await call(platform, 'POST', '/__platform/analytics', { body })).status).toBe(status);
+  });
+
+  it('keeps the newest records of a sink when more come than it keeps', async () => {
+    const { hosted } = platform.app.platform;
+    const batch = (from: number) =>
+      Array.from({ length: 1000 }, (_, i) => ({ name: 'tap', params: { n: from + i } }));
+    for (let from = 0; from < MAX_RECORDS_PER_SINK + 1000; from += 1000) {
+      hosted.storeTelemetry('analytics', null, batch(from), '2025-06-01T08:00:00.000Z');
+    }
+    const kept = hosted.telemetry('analytics') as { params: { n: number } }[];
+    expect(kept).toHaveLength(MAX_RECORDS_PER_SINK);
+    expect(kept[0].params.n).toBe(1000);
   });
 });
 

@@ -1,4 +1,4 @@
-import { call, expectError, latestCode } from './helpers';
+import { call, callFrom, expectError, latestCode } from './helpers';
 import { createManualClock } from '../src/clock';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
 
@@ -23,6 +23,12 @@ const sendCode = (phoneNumber = number) =>
 const signIn = (otp: string, phoneNumber = number) =>
   call(platform, 'POST', '/api/auth/sign-in-with-otp', {
     body: { phoneNumber, otp, deviceId: null },
+  });
+// Wrong tries from a client other than the one that then brings the right code, so that only the
+// code's own count of wrong tries is at stake, not the client's.
+const guessFromElsewhere = (otp: string) =>
+  callFrom(platform, '127.9.9.9', 'POST', '/api/auth/sign-in-with-otp', {
+    body: { phoneNumber: number, otp, deviceId: null },
   });
 
 describe('one-time codes', () => {
@@ -57,7 +63,7 @@ describe('one-time codes', () => {
     const code = await latestCode(platform, number);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < wrongTries; i += 1) {
-      expectError(await signIn(wrong), 400, 'auth/otp-verify-fail');
+      expectError(await guessFromElsewhere(wrong), 400, 'auth/otp-verify-fail');
     }
     expect((await signIn(code)).status).toBe(status);
   });
@@ -78,7 +84,9 @@ describe('one-time codes', () => {
   ])('a resend %s', async (_case, wait, wrongTries, same) => {
     await sendCode();
     const first = await latestCode(platform, number);
-    for (let i = 0; i < wrongTries; i += 1) await signIn(first === '000000' ? '111111' : '000000');
+    for (let i = 0; i < wrongTries; i += 1) {
+      await guessFromElsewhere(first === '000000' ? '111111' : '000000');
+    }
     clock.advance(wait);
     expect((await sendCode()).status).toBe(200);
     const second = await latestCode(platform, number);
@@ -108,21 +116,35 @@ describe('one-time codes', () => {
 });
 
 describe('sending codes', () => {
-  it('sends a resend asked for at once, and at most five messages an hour to one address', async () => {
-    expect((await sendCode()).status).toBe(200);
-    expect((await sendCode()).status).toBe(200);
-    for (let i = 0; i < 3; i += 1) {
-      clock.advance(60 * 1000);
-      expect((await sendCode()).status).toBe(200);
+  it('sends five codes to one address at once, then makes each further one wait, 30 s doubling to five minutes', async () => {
+    // Each from a client of its own, so only the address's run counts.
+    const sendFrom = (n: number) =>
+      callFrom(platform, `127.1.${counter % 250}.${n}`, 'POST', '/api/auth/send-otp', {
+        body: { phoneNumber: number },
+      });
+    for (let n = 1; n <= 5; n += 1) expect((await sendFrom(n)).status).toBe(200);
+    const waits: number[] = [];
+    for (let n = 6; n <= 11; n += 1) {
+      const refused = await sendFrom(n);
+      expectError(refused, 429, 'auth/too-many-requests');
+      const seconds = Number(refused.headers.get('retry-after'));
+      expect(refused.body.data.message).toContain(`${seconds} seconds`);
+      waits.push(seconds);
+      clock.advance(seconds * 1000);
+      expect((await sendFrom(n + 100)).status).toBe(200);
     }
+    expect(waits).toEqual([30, 60, 120, 240, 300, 300]);
+    expect((await sendCode(number.replace('+9477', '+9476'))).status).toBe(200);
+  });
+
+  it('makes one client that keeps asking for one address wait a minute after three, doubling', async () => {
+    for (let i = 0; i < 3; i += 1) expect((await sendCode()).status).toBe(200);
     const refused = await sendCode();
     expectError(refused, 429, 'auth/too-many-requests');
-    // The first message leaves the hour 57 minutes from now.
-    expect(refused.headers.get('retry-after')).toBe(String(57 * 60));
-    expect(refused.body.data.message).toContain(`${57 * 60} seconds`);
-    expect((await sendCode(number.replace('+9477', '+9476'))).status).toBe(200);
-    clock.advance(57 * 60 * 1000);
+    expect(refused.headers.get('retry-after')).toBe('60');
+    clock.advance(60 * 1000);
     expect((await sendCode()).status).toBe(200);
+    expect((await sendCode()).headers.get('retry-after')).toBe('120');
   });
 
   it('counts each purpose apart: reset requests never use up the sign-in allowance', async () => {
@@ -136,7 +158,7 @@ describe('sending codes', () => {
     });
     const reset = () =>
       call(platform, 'POST', '/api/users/reset-password', { body: { phoneNumber: number } });
-    for (let i = 0; i < 5; i += 1) expect((await reset()).status).toBe(200);
+    for (let i = 0; i < 3; i += 1) expect((await reset()).status).toBe(200);
     expectError(await reset(), 429, 'auth/too-many-requests');
     expect((await sendCode()).status).toBe(200);
   });
@@ -167,4 +189,105 @@ describe('sending codes', () => {
     // A "+" left unencoded in the query still finds the number.
     expect((await call(platform, 'GET', `/__dev/outbox?to=${number}`)).body).toHaveLength(2);
   });
+});
+
+describe('a number somebody else keeps asking codes for', () => {
+  const ATTACKER = '127.66.0.1';
+  const OWNER = '127.7.0.1';
+  const send = (client: string) =>
+    callFrom(platform, client, 'POST', '/api/auth/send-otp', { body: { phoneNumber: number } });
+  const guess = (client: string, otp: string) =>
+    callFrom(platform, client, 'POST', '/api/auth/sign-in-with-otp', {
+      body: { phoneNumber: number, otp, deviceId: null },
+    });
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  /** The owner asks for a code (waiting as told), reads it and signs in; gives the time waited. */
+  async function ownerSignsIn(beforeTyping: () => Promise<void> = async () => undefined) {
+    let waited = 0;
+    let sent = await send(OWNER);
+    if (sent.status === 429) {
+      waited = Number(sent.headers.get('retry-after'));
+      clock.advance(waited * 1000);
+      sent = await send(OWNER);
+    }
+    expect(sent.status).toBe(200);
+    const code = await latestCode(platform, number);
+    await beforeTyping();
+    expect((await guess(OWNER, code)).status).toBe(200);
+    return waited;
+  }
+
+  it('voiding the code with wrong tries keeps the owner out for no more than a few minutes', async () => {
+    expect((await send(OWNER)).status).toBe(200);
+    const code = await latestCode(platform, number);
+    for (let i = 0; i < 4; i += 1) await send(ATTACKER);
+    for (let i = 0; i < 5; i += 1) await guess(ATTACKER, wrongFor(code));
+    expect((await guess(OWNER, code)).status).toBe(400);
+    expect(await ownerSignsIn()).toBeLessThanOrEqual(5 * 60);
+  });
+
+  it.each([1, 3])(
+    'an hour of asking and guessing from %i client(s) never keeps the owner out more than five minutes',
+    async (clients) => {
+      const attackers = Array.from({ length: clients }, (_, i) => `127.66.1.${i + 1}`);
+      const attack = async () => {
+        for (const attacker of attackers) {
+          await send(attacker);
+          const outbox = await call(
+            platform,
+            'GET',
+            `/__dev/outbox?to=${encodeURIComponent(number)}`,
+          );
+          const pending = outbox.body[0]?.code ?? '123456';
+          for (let i = 0; i < 5; i += 1) await guess(attacker, wrongFor(pending));
+        }
+      };
+      for (let minute = 0; minute < 60; minute += 1) {
+        await attack();
+        if (minute % 15 === 14) {
+          // Between the owner's request and the typed code, the attackers try again.
+          expect(await ownerSignsIn(attack)).toBeLessThanOrEqual(5 * 60);
+        }
+        clock.advance(60 * 1000);
+      }
+    },
+  );
+
+  it('makes a client that guesses wrong wait, longer each time, whatever number it tries', async () => {
+    const waits: (string | null)[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      const other = `+9470${String(counter).padStart(3, '0')}${String(i).padStart(4, '0')}`;
+      await callFrom(platform, OWNER, 'POST', '/api/auth/send-otp', {
+        body: { phoneNumber: other },
+      });
+      const code = await latestCode(platform, other);
+      const answer = await callFrom(platform, ATTACKER, 'POST', '/api/auth/sign-in-with-otp', {
+        body: { phoneNumber: other, otp: wrongFor(code), deviceId: null },
+      });
+      waits.push(answer.status === 429 ? answer.headers.get('retry-after') : String(answer.status));
+      if (answer.status === 429) clock.advance(Number(answer.headers.get('retry-after')) * 1000);
+    }
+    // Five wrong codes are answered as wrong; then each waits twice as long as the one before.
+    expect(waits).toEqual(['400', '400', '400', '400', '400', '30', '400', '60']);
+  });
+
+  it.each([
+    ['one client', () => ATTACKER, 8],
+    [
+      'a new client for every request',
+      (i: number) => `127.67.${Math.floor(i / 250)}.${(i % 250) + 1}`,
+      20,
+    ],
+  ])(
+    'sends at most a handful of messages an hour to the number when %s asks every ten seconds',
+    async (_case, client, most) => {
+      let sent = 0;
+      for (let i = 0; i < 360; i += 1) {
+        if ((await send(client(i))).status === 200) sent += 1;
+        clock.advance(10 * 1000);
+      }
+      expect(sent).toBeLessThanOrEqual(most);
+    },
+  );
 });

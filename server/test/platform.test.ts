@@ -72,7 +72,8 @@ describe('refusals', () => {
       'deep JSON to a telemetry sink',
       'POST',
       '/__platform/analytics',
-      `{"events":[{"name":"x","params":{"a":${deep(100_000)}}}]}`,
+      // Deep, yet within the sinks' 64 KiB.
+      `{"events":[{"name":"x","params":{"a":${deep(20_000)}}}]}`,
       400,
       'generic/bad-request',
     ],

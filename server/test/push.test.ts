@@ -45,7 +45,7 @@ async function openStream(device: Device) {
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const events: { event: string; data: any }[] = [];
   let waiting = null as (() => void) | null;
-  void (async () => {
+  const ended = (async () => {
     const decoder = new TextDecoder();
     let buffer = '';
     try {
@@ -65,8 +65,9 @@ async function openStream(device: Device) {
       // aborted
     }
   })();
-  const until = async (count: number) => {
-    while (events.filter((e) => e.event === 'notification').length < count) {
+  void ended;
+  const until = async (count: number, event = 'notification') => {
+    while (events.filter((e) => e.event === event).length < count) {
       await new Promise<void>((resolve) => (waiting = resolve));
     }
   };
@@ -74,7 +75,7 @@ async function openStream(device: Device) {
     if (events.length) resolve();
     else waiting = () => wait(resolve);
   });
-  return { events, until, close: () => abort.abort() };
+  return { events, until, ended, close: () => abort.abort() };
 }
 
 const devPush = (body: object) => call(platform, 'POST', '/__dev/push', { body });
@@ -168,6 +169,41 @@ describe('devices', () => {
       400,
       'generic/bad-request',
     ],
+    [
+      "a subscription of another account's number",
+      async (device) => {
+        await loginAs(device, NIMALI);
+        return asDevice(device, 'POST', '/subscriptions', { type: 'sms', address: KASUN });
+      },
+      403,
+      'push/not-own-address',
+    ],
+    [
+      "a subscription of another account's e-mail address",
+      async (device) => {
+        await loginAs(device, NIMALI);
+        return asDevice(device, 'POST', '/subscriptions', {
+          type: 'email',
+          address: 'kasun.perera@example.lk',
+        });
+      },
+      403,
+      'push/not-own-address',
+    ],
+    [
+      'a login with the ID token of a deleted account',
+      async (device, nimali) => {
+        expect((await call(platform, 'DELETE', '/api/users', { token: nimali.token })).status).toBe(
+          200,
+        );
+        return asDevice(device, 'POST', '/login', {
+          externalId: nimali.uid,
+          identityToken: nimali.token,
+        });
+      },
+      401,
+      'auth/user-not-found',
+    ],
   ])('refuse %s', async (_case, request, status, code) => {
     const device = await register();
     const session = await signIn(platform, NIMALI);
@@ -186,6 +222,23 @@ describe('devices', () => {
     const device = await register();
     await loginAs(device, KASUN);
     expectError(await asDevice(device, 'POST', '/subscriptions', body), 400, 'generic/bad-request');
+  });
+});
+
+describe('streams', () => {
+  it('one device holds three at most: a fourth ends the oldest, and pushes reach the others', async () => {
+    const device = await register();
+    await loginAs(device, KASUN);
+    const streams = [];
+    for (let i = 0; i < 4; i += 1) streams.push(await openStream(device));
+    try {
+      await streams[0].ended;
+      const sent = await devPush({ phoneNumber: KASUN, title: 'Fuel up', message: 'Tonight' });
+      expect(sent.body).toEqual({ devices: 1, delivered: 3 });
+      await Promise.all(streams.slice(1).map((stream) => stream.until(1)));
+    } finally {
+      streams.forEach((stream) => stream.close());
+    }
   });
 });
 
@@ -239,5 +292,52 @@ describe('POST /__dev/push', () => {
       devices: 0,
       delivered: 0,
     });
+  });
+});
+
+describe('data messages', () => {
+  it('tell every open stream of the user that a scan booked a purchase, and no other user', async () => {
+    const phone = await register();
+    const other = await register();
+    const uid = await loginAs(phone, KASUN);
+    await loginAs(other, NIMALI);
+    const streams = await Promise.all([phone, other].map(openStream));
+    try {
+      const payload = JSON.stringify({
+        userId: uid,
+        expiryTime: Date.now() + 60_000,
+        redeem: true,
+      });
+      const booked = await call(platform, 'POST', '/__dev/scan', {
+        body: { payload, gasStationId: 'gs-0003', fuelTypeId: 'petrol-92', liters: 20 },
+      });
+      expect(booked.status).toBe(201);
+      await streams[0].until(1, 'data');
+
+      const [message] = streams[0].events.filter((e) => e.event === 'data');
+      expect(message.data).toEqual({
+        id: expect.any(String),
+        kind: 'transaction-booked',
+        sentAt: expect.any(String),
+        data: {
+          transactionId: booked.body.id,
+          orderId: booked.body.orderId,
+          gasStationId: 'gs-0003',
+          gasStationName: booked.body.order.gasStation.name,
+          fuelName: 'Petrol 92 Octane',
+          liters: 20,
+          totalAmount: booked.body.order.totalAmount,
+          usedKivozAmount: booked.body.usedKivozAmount,
+          gainedKivozAmount: booked.body.gainedKivozAmount,
+          createdAt: booked.body.createdAt,
+        },
+      });
+      expect(message.data.data.usedKivozAmount).toBeGreaterThan(0);
+      // A data message is for the app: no notification is shown for it.
+      expect(streams[0].events.some((e) => e.event === 'notification')).toBe(false);
+      expect(streams[1].events.some((e) => e.event === 'data')).toBe(false);
+    } finally {
+      streams.forEach((stream) => stream.close());
+    }
   });
 });

@@ -33,7 +33,7 @@ const get = (path: string, token = kasun) => call(platform, 'GET', path, { token
 const PRICED = 'gs-0003';
 
 describe('the station list', () => {
-  it('holds about 1,300 stations on land, each with the fields the app reads and no services', async () => {
+  it('holds about 1,300 stations on land, each with the fields the app reads and its service ids', async () => {
     const answer = await get('/api/gas-stations');
     expect(answer.status).toBe(200);
     const stations = answer.body as any[];
@@ -48,7 +48,11 @@ describe('the station list', () => {
       id: 'gs-0003',
       name: expect.any(String),
       contactDetails: {
-        address: { streetAddress: expect.stringMatching(/^No\. \d+(\/\w)?, .+, Fort$/) },
+        address: {
+          streetAddress: expect.stringMatching(/^No\. \d+(\/\w)?, .+, Fort$/),
+          town: 'Fort',
+          townNames: { si: 'කොටුව', ta: 'கோட்டை' },
+        },
         openingHours: expect.objectContaining({ MON: { open: '06:00', close: '22:00' } }),
       },
       location: { latitude: expect.any(Number), longitude: expect.any(Number) },
@@ -59,8 +63,26 @@ describe('the station list', () => {
       },
       fuelTypes: expect.arrayContaining([{ id: 'petrol-92', name: 'Petrol 92 Octane' }]),
       gasStationFuelTypes: expect.any(Array),
+      serviceIds: expect.any(Array),
     });
     expect(stations.some((station) => 'services' in station)).toBe(false);
+  });
+
+  it('names every town in Sinhala and Tamil, and lists the services the station page shows', async () => {
+    const stations = (await get('/api/gas-stations')).body as any[];
+    const sinhala = /^[\u0D80-\u0DFF\u200D -]+$/;
+    const tamil = /^[\u0B80-\u0BFF -]+$/;
+    for (const { contactDetails } of stations) {
+      const { streetAddress, town, townNames } = contactDetails.address;
+      expect(streetAddress.endsWith(`, ${town}`)).toBe(true);
+      expect(townNames.si).toMatch(sinhala);
+      expect(townNames.ta).toMatch(tamil);
+    }
+    const kandy = stations.find((s) => s.contactDetails.address.town === 'Kandy');
+    expect(kandy.contactDetails.address.townNames).toEqual({ si: 'මහනුවර', ta: 'கண்டி' });
+
+    const details = (await get(`/api/gas-stations/${PRICED}`)).body;
+    expect(details.serviceIds).toEqual(details.services.map((service: any) => service.id));
   });
 
   it('covers the brands, grades, overrides and opening hours the screens must handle', async () => {
@@ -324,6 +346,35 @@ describe('current prices', () => {
       (id) => !sold.has(id),
     );
     expect((await get(`/api/fuel-prices/${PRICED}/${unsold}`)).body).toEqual([]);
+  });
+});
+
+describe('the prices of one grade at every station', () => {
+  it('are the ones each station page shows, for every station that sells the grade at a price', async () => {
+    const answer = await get('/api/fuel-prices?fuelTypeId=petrol-92');
+    expect(answer.status).toBe(200);
+    const stations = (await get('/api/gas-stations')).body as any[];
+    const selling = stations.filter(
+      (s) => s.id !== UNPRICED_STATION_ID && s.fuelTypes.some((f: any) => f.id === 'petrol-92'),
+    );
+    expect(answer.body.map((entry: any) => entry.gasStationId)).toEqual(selling.map((s) => s.id));
+    const [first] = answer.body;
+    expect(first).toEqual({
+      gasStationId: expect.any(String),
+      price: expect.any(Number),
+      listedAt: MARCH_FIRST,
+    });
+    for (const entry of answer.body.slice(0, 5)) {
+      const single = (await get(`/api/fuel-prices/${entry.gasStationId}/petrol-92`)).body;
+      expect(single).toEqual([{ price: entry.price, listedAt: entry.listedAt }]);
+    }
+  });
+
+  it.each([
+    ['/api/fuel-prices', 400, 'generic/bad-request'],
+    ['/api/fuel-prices?fuelTypeId=diesel-x', 404, 'generic/path-not-found'],
+  ])('%s answers %i', async (path, status, code) => {
+    expectError(await get(path), status, code);
   });
 });
 

@@ -72,12 +72,19 @@ describe('statistics from the purchases', () => {
     expect(answer.at(-1)).toEqual({ period: '2025-03', liters: 20.3 });
   });
 
-  it.each(['?months=0', '?months=-2', '?months=2.5', '?months=abc', '?months='])(
-    'refuse %s',
-    async (query) => {
-      expectError(await consumption(token, query), 400, 'generic/bad-request');
-    },
-  );
+  it.each([
+    '?months=0',
+    '?months=-2',
+    '?months=2.5',
+    '?months=abc',
+    '?months=',
+    '?months=0x10',
+    '?months=1e1',
+    '?months=%2B3',
+    '?months=%204',
+  ])('refuse %s', async (query) => {
+    expectError(await consumption(token, query), 400, 'generic/bad-request');
+  });
 
   it('give the Kivoz redeemed on purchases as savings, since the account was created', async () => {
     expect(redeemed).toBeGreaterThan(0);

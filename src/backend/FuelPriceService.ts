@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { call, listOf, segment } from './call';
 import { HttpServiceInstance } from './HttpServiceInstance';
-import type { FuelPrice, FuelTypePrices } from './types/stations';
+import type { FuelPrice, FuelTypePrices, StationFuelPrice } from './types/stations';
 
 const http = () => HttpServiceInstance.getHttpServiceInstance();
 
@@ -34,6 +34,13 @@ export const FuelPriceService = {
             `/api/fuel-prices/${segment(gasStationId)}/${segment(fuelTypeId)}`,
           ),
         ),
+    );
+  },
+
+  /** The current price of one fuel type at every station that sells it at a price. */
+  getCurrentFuelPricesOfFuelType(fuelTypeId: string): Promise<StationFuelPrice[]> {
+    return call('Error while getting fuel prices of fuel type', { fuelTypeId }, async () =>
+      listOf(await http().get<StationFuelPrice[] | null>('/api/fuel-prices', { fuelTypeId })),
     );
   },
 

@@ -8,6 +8,7 @@ import { createPushClient, type PushPermissionState, type PushPresenter } from '
 
 export type {
   PushClickEvent,
+  PushDataMessage,
   PushNotification,
   PushNotificationEvent,
   PushSdk,

@@ -2,6 +2,7 @@ import { createPushClient, type PushNotification, type PushPresenter } from './p
 
 export type {
   PushClickEvent,
+  PushDataMessage,
   PushNotification,
   PushNotificationEvent,
   PushSdk,

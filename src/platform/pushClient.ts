@@ -24,6 +24,16 @@ export interface PushClickEvent {
   notification: PushNotification;
 }
 
+/**
+ * A message for the app rather than for the person (a purchase was booked, say): nothing is
+ * shown for it; the app refreshes what it touches.
+ */
+export interface PushDataMessage {
+  messageId: string;
+  kind: string;
+  data: Record<string, unknown>;
+}
+
 export type PushNotificationEvent = 'click';
 
 export type PushPermissionState = 'granted' | 'denied' | 'default';
@@ -49,6 +59,8 @@ export interface PushSdk {
     event: PushNotificationEvent,
     listener: (event: PushClickEvent) => void,
   ): () => void;
+  /** Hears the data messages the stream delivers while the app runs. */
+  addDataListener(listener: (message: PushDataMessage) => void): () => void;
 }
 
 /** What each platform does its own way: the permission and showing a delivered push. */
@@ -90,6 +102,10 @@ export function createPushClient(presenter: PushPresenter): PushSdk {
   let pending: Promise<StoredDevice> | null = null;
   const userListeners = new Set<(event: PushUserChangedEvent) => void>();
   const clickListeners = new Set<(event: PushClickEvent) => void>();
+  const dataListeners = new Set<(message: PushDataMessage) => void>();
+  const deliverData = (message: PushDataMessage) => {
+    for (const listener of [...dataListeners]) safely(() => listener(message));
+  };
 
   const emitUserState = () => {
     const event = {
@@ -189,9 +205,13 @@ export function createPushClient(presenter: PushPresenter): PushSdk {
       try {
         const found = await ensureDevice();
         const openedAt = Date.now();
-        await readStream(found, (notification) => {
-          presenter.present(notification);
-        });
+        await readStream(
+          found,
+          (notification) => {
+            presenter.present(notification);
+          },
+          deliverData,
+        );
         if (Date.now() - openedAt > 60_000) retryMs = 1000;
       } catch (error) {
         if (isGone(error)) device = null;
@@ -201,7 +221,11 @@ export function createPushClient(presenter: PushPresenter): PushSdk {
     }
   }
 
-  function readStream(found: StoredDevice, deliver: (notification: PushNotification) => void) {
+  function readStream(
+    found: StoredDevice,
+    deliver: (notification: PushNotification) => void,
+    deliverMessage: (message: PushDataMessage) => void,
+  ) {
     return new Promise<void>((resolve, reject) => {
       const baseUrl = getPlatformBaseUrl();
       if (!baseUrl) return reject(new Error('The platform is not reachable from here'));
@@ -226,6 +250,8 @@ export function createPushClient(presenter: PushPresenter): PushSdk {
           buffer = buffer.slice(end + 2);
           const notification = parseEvent(block);
           if (notification) deliver(notification);
+          const message = parseDataEvent(block);
+          if (message) deliverMessage(message);
         }
         // The response text only grows: start a fresh stream before it weighs on memory.
         if (seen > MAX_STREAM_TEXT) xhr.abort();
@@ -290,20 +316,52 @@ export function createPushClient(presenter: PushPresenter): PushSdk {
       clickListeners.add(listener);
       return () => clickListeners.delete(listener);
     },
+
+    addDataListener(listener) {
+      dataListeners.add(listener);
+      return () => dataListeners.delete(listener);
+    },
   };
 }
 
-/** The push of one event-stream block, or nothing for keep-alive comments and other events. */
-export function parseEvent(block: string): PushNotification | null {
+/** The event name and the data text of one event-stream block. */
+function readBlock(block: string): { event: string; data: string | null } {
   let event = 'message';
   const data: string[] = [];
   for (const line of block.split('\n')) {
     if (line.startsWith('event:')) event = line.slice(6).trim();
     else if (line.startsWith('data:')) data.push(line.slice(5).replace(/^ /, ''));
   }
-  if (event !== 'notification' || !data.length) return null;
+  return { event, data: data.length ? data.join('\n') : null };
+}
+
+/** The data message of one event-stream block, or nothing for any other block. */
+export function parseDataEvent(block: string): PushDataMessage | null {
+  const { event, data } = readBlock(block);
+  if (event !== 'data' || data === null) return null;
   try {
-    const parsed = JSON.parse(data.join('\n')) as {
+    const parsed = JSON.parse(data) as { id?: unknown; kind?: unknown; data?: unknown };
+    if (typeof parsed.id !== 'string' || typeof parsed.kind !== 'string') return null;
+    const details = parsed.data;
+    return {
+      messageId: parsed.id,
+      kind: parsed.kind,
+      data:
+        typeof details === 'object' && details !== null && !Array.isArray(details)
+          ? (details as Record<string, unknown>)
+          : {},
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The push of one event-stream block, or nothing for keep-alive comments and other events. */
+export function parseEvent(block: string): PushNotification | null {
+  const { event, data } = readBlock(block);
+  if (event !== 'notification' || data === null) return null;
+  try {
+    const parsed = JSON.parse(data) as {
       id?: unknown;
       title?: unknown;
       message?: unknown;

@@ -9,3 +9,6 @@ export const AUTH_STORAGE_KEY = 'tankora.auth.session';
 
 /** The session store: profile as last fetched, language, preferred fuel type. */
 export const SESSION_STORAGE_KEY = 'tankora.session';
+
+/** How the home list is sorted, as the user left it. */
+export const STATION_LIST_STORAGE_KEY = 'tankora.stationList';

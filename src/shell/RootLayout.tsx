@@ -19,13 +19,13 @@ import { checkDeviceIntegrity, type IntegrityResult } from '@/platform/integrity
 import { FirebaseAuthProvider } from '@/session/FirebaseAuthProvider';
 import { useSessionRestored } from '@/session/useSessionRestored';
 import { analyticLogScreenView } from '@/telemetry/analytics';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { KeyboardProvider } from '@/ui/keyboard/KeyboardAware';
 import { DialogHost } from '@/ui/notices/DialogHost';
 import { toastConfig } from '@/ui/notices/toastConfig';
 import { noteScreen } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors } from '@/ui/theme';
 
 import { AppStateProvider } from './AppStateProvider';
@@ -108,9 +108,7 @@ export function RootLayout() {
   if (!ready) {
     return (
       <SafeAreaProvider>
-        <CoreTemplate>
-          <Loader />
-        </CoreTemplate>
+        <LoadingTemplate />
       </SafeAreaProvider>
     );
   }

@@ -1,12 +1,20 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { AuthService } from '@/backend/AuthService';
 import type { UserProfile } from '@/backend/types/UserProfile';
-import type { PushClickEvent, PushUserChangedEvent } from '@/platform/push';
+import { getConsumptionQueryKey, getSavingsQueryKey } from '@/features/profile/queries';
+import { bookedScanNotice, readBookedScan, useBookedScans } from '@/features/refuel/scanBooked';
+import { getRecentGasStationsQueryKey } from '@/features/stations/queries';
+import { invalidateTransactionQueries } from '@/features/wallet/queries';
+import { FIXED_NS, i18n } from '@/i18n';
+import type { PushClickEvent, PushDataMessage, PushUserChangedEvent } from '@/platform/push';
 import { useAuthStore } from '@/session/authStore';
 import { trackAnalyticEvent } from '@/telemetry/analytics';
 import { Logger } from '@/telemetry/logger';
 import { PushService } from '@/telemetry/PushService';
+import { moneyFormat } from '@/ui/money/useMoneyFormat';
+import { showSuccessToast } from '@/ui/notices/useToast';
 
 /** Starts the push service once, when the app loads. */
 export function initializeOneSignal(): void {
@@ -37,11 +45,42 @@ export function handlePushClick(event: PushClickEvent, user: UserProfile | null)
 }
 
 /**
+ * A data message of the stream. A purchase booked with the user's code is shown at once: the
+ * profile (its balance) is fetched again, every transaction read and the pending amount refetch,
+ * the refuel screen replaces its spent code, and a notice says what was booked. Without the
+ * stream the screens still catch up on focus and on return to the foreground.
+ */
+export function handlePushData(message: PushDataMessage, queryClient: QueryClient): void {
+  Logger.debug('Push data message received', message.kind);
+  const scan = readBookedScan(message.kind, message.data);
+  if (!scan) return;
+  const { setUser, language } = useAuthStore.getState();
+  AuthService.getMyProfile()
+    .then((profile) => {
+      if (profile) setUser(profile);
+    })
+    .catch((error: unknown) => Logger.error("Couldn't get the user profile", error));
+  void invalidateTransactionQueries(queryClient);
+  for (const queryKey of [getSavingsQueryKey(), getConsumptionQueryKey()]) {
+    void queryClient.invalidateQueries({ queryKey });
+  }
+  void queryClient.invalidateQueries({ queryKey: getRecentGasStationsQueryKey() });
+  useBookedScans.getState().announce(scan);
+  const { title, message: details } = bookedScanNotice(
+    scan,
+    (key, values) => i18n.t(key, { ns: FIXED_NS, ...values }),
+    moneyFormat(language),
+  );
+  showSuccessToast(title, details);
+}
+
+/**
  * Keeps the push service connected to the signed-in user while the signed-in area is shown:
- * listeners for the push user and for taps, the notification permission, and one login under
- * the user's id once the permission is granted.
+ * listeners for the push user, for taps and for data messages, the notification permission, and
+ * one login under the user's id once the permission is granted.
  */
 export function useOneSignal() {
+  const queryClient = useQueryClient();
   const user = useAuthStore((state) => state.user);
   const [oneSignalPermission, setPermission] = useState<{ granted: boolean } | undefined>();
   const [isOneSignalPermissionPending, setPending] = useState(true);
@@ -60,6 +99,11 @@ export function useOneSignal() {
       removeClickListener?.();
     };
   }, [user]);
+
+  useEffect(
+    () => PushService.listenDataMessages((message) => handlePushData(message, queryClient)),
+    [queryClient],
+  );
 
   useEffect(() => {
     let shown = true;

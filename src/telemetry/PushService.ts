@@ -3,6 +3,7 @@ import { auth } from '@/platform/auth';
 import {
   push,
   type PushClickEvent,
+  type PushDataMessage,
   type PushNotificationEvent,
   type PushUserChangedEvent,
 } from '@/platform/push';
@@ -86,6 +87,19 @@ export const PushService = {
     } catch (error) {
       Logger.error('Error while adding notification event listener on one signal', error);
       track('onesig_add_notifi_evnt_listener_error', { message: messageOf(error) });
+      return undefined;
+    }
+  },
+
+  /** Hears the data messages of the stream; nothing depends on them arriving. */
+  listenDataMessages(listener: (message: PushDataMessage) => void): (() => void) | undefined {
+    try {
+      const remove = push.addDataListener(listener);
+      track('onesig_added_data_listener');
+      return remove;
+    } catch (error) {
+      Logger.error('Error while adding data message listener on one signal', error);
+      track('onesig_add_data_listener_error', { message: messageOf(error) });
       return undefined;
     }
   },

@@ -29,6 +29,28 @@ export const colors = {
 } as const;
 
 /**
+ * Distances the screens share: `gutter` between a page's content and the sides of the screen,
+ * `pageEnd` below the last thing of a scrolling page. The gaps inside a screen stay with it.
+ */
+export const spacing = { gutter: 20, pageEnd: 32 } as const;
+
+/**
+ * Corner radii of boxes, smallest first: check boxes, small buttons, fields and small boxes,
+ * buttons and cards, list cards and chips' boxes, panels and dialogs, the tops of drawers; `pill`
+ * rounds a box's ends whatever its height. A round picture takes half its size instead.
+ */
+export const radii = {
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 14,
+  xxl: 16,
+  sheet: 20,
+  pill: 999,
+} as const;
+
+/**
  * The font families as styles name them. In the browser each carries its Sinhala and Tamil
  * counterparts as fallbacks; on the phone `P` swaps in the counterpart for the language.
  */

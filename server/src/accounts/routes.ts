@@ -5,11 +5,13 @@ import { currentUser, readBearer } from '../auth/bearer';
 import { hashPassword, isStrongEnough } from '../auth/passwords';
 import { isoAt } from '../clock';
 import { badRequest, conflict, notFound, parseWith } from '../errors';
+import { ensureClaimable, takeOver } from './claims';
 import { createAccount, deleteAccount, profileOf } from './service';
 import { VEHICLE_TYPES, type UserChanges, type UserRow } from './store';
 import { answers, CustomToken, Success } from '../lib/responses';
 import * as field from '../lib/schemas';
 import { PHONE_NUMBER } from '../lib/schemas';
+import { CLIENT_RATES, limitedTo } from '../limits/clientRates';
 import { otpRefused } from '../otp/service';
 import type { Platform } from '../types';
 
@@ -106,13 +108,6 @@ function accountOf(platform: Platform, uid: string): UserRow {
   return row;
 }
 
-function ensureEmailFree(platform: Platform, email: string, uid: string | null): void {
-  const holder = platform.users.findByEmail(email);
-  if (holder && holder.uid !== uid) {
-    throw conflict('The e-mail address is in use by another account', 'auth/email-already-exists');
-  }
-}
-
 /**
  * Refuses a new number that another account has proved. Another account's unproved claim on it
  * does not count: a number belongs to whoever proves it first.
@@ -176,13 +171,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  function signIn(body: z.output<typeof SignIn>) {
+  function signIn(body: z.output<typeof SignIn>, client: string) {
     otp.check({
       purpose: 'sign-in',
       channel: 'sms',
       address: body.phoneNumber,
       uid: null,
       code: body.otp,
+      client,
     });
     // The code proves the number, so its owner signs in to the account that proved it before, or
     // to a new one. An account that only claims the number (a registration not yet confirmed)
@@ -205,30 +201,34 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   const signInOptions = { ...anonymous, schema: answers({ 200: CustomToken }) };
   app.post('/auth/sign-in-with-otp', signInOptions, async (request) =>
-    signIn(parseWith(SignIn, request.body)),
+    signIn(parseWith(SignIn, request.body), request.ip),
   );
   app.post('/auth/v2/sign-in-with-otp', signInOptions, async (request) =>
-    signIn(parseWith(SignInWithDevice, request.body)),
+    signIn(parseWith(SignInWithDevice, request.body), request.ip),
   );
 
   app.post(
     '/users',
-    { ...anonymous, schema: answers({ 201: ProfileAnswer }) },
+    {
+      config: { anonymous: true, ...limitedTo(CLIENT_RATES.registration) },
+      schema: answers({ 201: ProfileAnswer }),
+    },
     async (request, reply) => {
       const body = parseWith(Registration, request.body);
-      ensureEmailFree(platform, body.email, null);
-      if (users.findByPhone(body.phoneNumber)) {
-        throw conflict(
-          'The phone number is in use by another account',
-          'auth/phone-number-already-exists',
-        );
-      }
-      const row = createAccount(platform, {
-        firstName: body.firstName,
-        email: body.email,
-        phoneNumber: body.phoneNumber,
-        passwordHash: await hashPassword(body.password),
-      });
+      ensureClaimable(platform, 'email', body.email, null);
+      ensureClaimable(platform, 'phone', body.phoneNumber, null);
+      const passwordHash = await hashPassword(body.password);
+      // Unproved claims of others on the address or the number give way to the new account.
+      const row = platform.db.transaction(() => {
+        takeOver(platform, 'email', body.email, null);
+        takeOver(platform, 'phone', body.phoneNumber, null);
+        return createAccount(platform, {
+          firstName: body.firstName,
+          email: body.email,
+          phoneNumber: body.phoneNumber,
+          passwordHash,
+        });
+      })();
       return reply.code(201).send(profileOf(platform, row.uid));
     },
   );
@@ -242,11 +242,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const body = parseWith(ProfileUpdate, request.body);
     const row = accountOf(platform, uid);
     const changes: UserChanges = { ...body };
-    if (body.email !== undefined && !sameEmail(body.email, row.email)) {
-      ensureEmailFree(platform, body.email, uid);
-      changes.emailVerifiedAt = null;
-    }
-    users.update(uid, changes);
+    const newEmail = body.email !== undefined && !sameEmail(body.email, row.email);
+    if (newEmail) changes.emailVerifiedAt = null;
+    platform.db.transaction(() => {
+      if (newEmail) takeOver(platform, 'email', body.email!, uid);
+      users.update(uid, changes);
+    })();
     // The app signs in again with this token, so its session reflects the saved profile.
     return { ...profileOf(platform, uid), token: tokens.issueCustomToken(uid) };
   });
@@ -303,6 +304,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       address: target,
       uid: row.uid,
       code: body.otp,
+      client: request.ip,
     });
     const changed = target !== row.phone_number;
     platform.db.transaction(() => {
@@ -328,6 +330,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         address: row.phone_number,
         uid: row.uid,
         code: body.otp,
+        client: request.ip,
       });
       return { valid: true };
     },
@@ -341,7 +344,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (sameEmail(target, row.email) && row.email_verified_at) {
       throw conflict('The e-mail address is already verified', 'auth/email-verified');
     }
-    ensureEmailFree(platform, target, row.uid);
+    ensureClaimable(platform, 'email', target, row.uid);
     otp.send({
       purpose: 'user-email',
       channel: 'email',
@@ -360,18 +363,22 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (sameEmail(target, row.email) && row.email_verified_at) {
       throw conflict('The e-mail address is already verified', 'auth/email-verified');
     }
-    ensureEmailFree(platform, target, row.uid);
+    ensureClaimable(platform, 'email', target, row.uid);
     otp.check({
       purpose: 'user-email',
       channel: 'email',
       address: target,
       uid: row.uid,
       code: body.otp,
+      client: request.ip,
     });
-    users.update(row.uid, {
-      email: sameEmail(target, row.email) ? row.email : target,
-      emailVerifiedAt: now(),
-    });
+    platform.db.transaction(() => {
+      takeOver(platform, 'email', target, row.uid);
+      users.update(row.uid, {
+        email: sameEmail(target, row.email) ? row.email : target,
+        emailVerifiedAt: now(),
+      });
+    })();
     return profileOf(platform, row.uid);
   });
 
@@ -388,11 +395,19 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const body = parseWith(ResetPassword, request.body);
     const { row, channel, address } = resetAccount(platform, body);
     if (!row) throw otpRefused();
-    otp.check({ purpose: 'reset-password', channel, address, uid: row.uid, code: body.otp });
+    otp.check({
+      purpose: 'reset-password',
+      channel,
+      address,
+      uid: row.uid,
+      code: body.otp,
+      client: request.ip,
+    });
     const passwordHash = await hashPassword(body.password);
     // A reset signed out ends every session; a change made from a session keeps that one.
     const bearer = readBearer(request);
-    const keep = bearer.kind === 'user' && bearer.user.uid === row.uid ? bearer.user.sessionId : null;
+    const keep =
+      bearer.kind === 'user' && bearer.user.uid === row.uid ? bearer.user.sessionId : null;
     platform.db.transaction(() => {
       users.update(row.uid, { passwordHash });
       tokens.endSessions(row.uid, { except: keep });

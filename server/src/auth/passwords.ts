@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
 
+import { createLane } from '../lib/lane';
+
 const N = 16384;
 const R = 8;
 const P = 1;
@@ -17,11 +19,22 @@ function scrypt(password: string, salt: Buffer, n: number, r: number, p: number)
   });
 }
 
+/**
+ * scrypt runs on the four threads Node shares with file reads and compression. New hashes
+ * (registrations, password resets) take one of them at a time and checks (sign-ins) two, each
+ * in a line of their own, so a burst of registrations neither delays a sign-in behind it nor
+ * leaves the files and the compression without a thread.
+ */
+const hashing = createLane(1, 32);
+const checking = createLane(2, 64);
+
 /** "scrypt$N$r$p$salt$hash", so the cost can change without breaking stored hashes. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, N, R, P);
-  return ['scrypt', N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
+export function hashPassword(password: string): Promise<string> {
+  return hashing(async () => {
+    const salt = crypto.randomBytes(16);
+    const key = await scrypt(password, salt, N, R, P);
+    return ['scrypt', N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
+  });
 }
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
@@ -29,12 +42,8 @@ export async function verifyPassword(password: string, stored: string | null): P
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64url');
-  const key = await scrypt(
-    password,
-    Buffer.from(salt, 'base64url'),
-    Number(n),
-    Number(r),
-    Number(p),
+  const key = await checking(() =>
+    scrypt(password, Buffer.from(salt, 'base64url'), Number(n), Number(r), Number(p)),
   );
   return key.length === expected.length && crypto.timingSafeEqual(key, expected);
 }

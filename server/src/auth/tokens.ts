@@ -38,6 +38,37 @@ export type TokenService = ReturnType<typeof createTokenService>;
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
 const randomToken = () => crypto.randomBytes(32).toString('base64url');
 
+/**
+ * The answer of a sign-in or a refresh: the session's refresh token beside a fresh ID token of
+ * the session, for the account as it is now.
+ */
+function sessionAnswers(
+  jwt: ReturnType<typeof createJwt>,
+  nowSeconds: () => number,
+  idTokenTtlSeconds: number,
+) {
+  function idTokenOf(user: TokenUser, familyId: string): string {
+    const iat = nowSeconds();
+    return jwt.sign({
+      iss: ISSUER,
+      aud: ID_AUDIENCE,
+      sub: user.uid,
+      sid: familyId,
+      phone_number: user.phoneNumber,
+      email: user.email,
+      iat,
+      exp: iat + idTokenTtlSeconds,
+    });
+  }
+
+  return (user: TokenUser, familyId: string, refreshToken: string): SessionAnswer => ({
+    idToken: idTokenOf(user, familyId),
+    refreshToken,
+    expiresIn: idTokenTtlSeconds,
+    user: { uid: user.uid, phoneNumber: user.phoneNumber, email: user.email },
+  });
+}
+
 export function createTokenService(options: {
   db: Db;
   clock: Clock;
@@ -53,6 +84,7 @@ export function createTokenService(options: {
   const store = createTokenStore(options.db);
   const nowSeconds = () => Math.floor(clock.now() / 1000);
   const jwt = createJwt(key, clock);
+  const answer = sessionAnswers(jwt, nowSeconds, idTokenTtlSeconds);
   // The successor of a spent token is sealed with the spent token itself: the table alone opens nothing.
   const successorKey = (spent: string) => sealKey(spent, 'refresh-successor');
 
@@ -63,29 +95,6 @@ export function createTokenService(options: {
     const jti = crypto.randomBytes(16).toString('base64url');
     store.addCustomToken(jti, uid, exp, iat);
     return jwt.sign({ iss: ISSUER, aud: CUSTOM_AUDIENCE, sub: uid, jti, iat, exp });
-  }
-
-  function idTokenOf(user: TokenUser, familyId: string): string {
-    const iat = nowSeconds();
-    return jwt.sign({
-      iss: ISSUER,
-      aud: ID_AUDIENCE,
-      sub: user.uid,
-      sid: familyId,
-      phone_number: user.phoneNumber,
-      email: user.email,
-      iat,
-      exp: iat + idTokenTtlSeconds,
-    });
-  }
-
-  function answer(user: TokenUser, familyId: string, refreshToken: string): SessionAnswer {
-    return {
-      idToken: idTokenOf(user, familyId),
-      refreshToken,
-      expiresIn: idTokenTtlSeconds,
-      user: { uid: user.uid, phoneNumber: user.phoneNumber, email: user.email },
-    };
   }
 
   function addRefreshToken(uid: string, familyId: string, familyStartedAt: number): string {

@@ -3,11 +3,23 @@ import { z } from 'zod';
 
 import { optionalUser } from '../auth/bearer';
 import { isoAt } from '../clock';
-import { parseWith } from '../errors';
+import { ApiError, parseWith } from '../errors';
 import type { Sink } from './store';
 import { answers, Ok } from '../lib/responses';
+import { CLIENT_RATES, limitedTo } from '../limits/clientRates';
 
 const MAX_BATCH = 500;
+
+/**
+ * The largest batch, in bytes. The app sends its batches as `keepalive` requests, which browsers
+ * cap at 64 KiB, so nothing the app sends is larger.
+ */
+export const MAX_BATCH_BYTES = 64 * 1024;
+/** The largest record of a batch, as JSON: a crash with a long stack fits. */
+export const MAX_RECORD_BYTES = 16 * 1024;
+
+const recordTooLarge = () =>
+  new ApiError(413, 'generic/bad-request', `A record may hold at most ${MAX_RECORD_BYTES} bytes`);
 
 const AnalyticsBody = z.object({
   events: z
@@ -79,8 +91,16 @@ export async function hostedRoutes(app: FastifyInstance): Promise<void> {
     ['performance', PerformanceBody, 'metrics'],
   ];
   for (const [sink, schema, member] of sinks) {
-    app.post(`/__platform/${sink}`, { schema: answers({ 200: Accepted }) }, async (request) => {
+    const options = {
+      bodyLimit: MAX_BATCH_BYTES,
+      config: limitedTo(CLIENT_RATES.telemetry),
+      schema: answers({ 200: Accepted }),
+    };
+    app.post(`/__platform/${sink}`, options, async (request) => {
       const body = parseWith(schema, request.body) as Record<string, object[]>;
+      const records = body[member].map((record) => JSON.stringify(record));
+      if (records.some((text) => Buffer.byteLength(text) > MAX_RECORD_BYTES))
+        throw recordTooLarge();
       hosted.storeTelemetry(sink, reporterOf(request), body[member], isoAt(clock.now()));
       return { accepted: body[member].length };
     });

@@ -4,6 +4,13 @@ export const LATEST_VERSION_PATH = 'Mobile-App-Latest-Version/mobile-app-latest-
 
 export type Sink = 'analytics' | 'crashlytics' | 'performance';
 
+/**
+ * Records a sink keeps: older ones are dropped as new ones come. With records of 16 KiB at most
+ * (`MAX_RECORD_BYTES` of the routes) a sink holds 80 MiB at the very worst, whoever sends to it;
+ * the app's records (a few hundred bytes, a crash with its stack a few KiB) hold far less.
+ */
+export const MAX_RECORDS_PER_SINK = 5000;
+
 /** The data of the hosted services' stand-ins: remote configuration, documents and telemetry. */
 export function createHostedStore(db: Db) {
   const putValue = db.prepare(
@@ -12,6 +19,10 @@ export function createHostedStore(db: Db) {
   const removeValue = db.prepare('DELETE FROM remote_config WHERE key = ?');
   const insertTelemetry = db.prepare(
     'INSERT INTO telemetry (sink, uid, record, received_at) VALUES (?, ?, ?, ?)',
+  );
+  const dropOldTelemetry = db.prepare(
+    `DELETE FROM telemetry WHERE sink = ? AND id <= (
+       SELECT id FROM telemetry WHERE sink = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
   );
 
   return {
@@ -52,6 +63,7 @@ export function createHostedStore(db: Db) {
       (sink: Sink, uid: string | null, records: object[], receivedAt: string) => {
         for (const record of records)
           insertTelemetry.run(sink, uid, JSON.stringify(record), receivedAt);
+        dropOldTelemetry.run(sink, sink, MAX_RECORDS_PER_SINK);
       },
     ),
 

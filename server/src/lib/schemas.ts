@@ -13,3 +13,9 @@ export const email = z.string().trim().max(320).pipe(z.email('a valid e-mail add
 export const otp = z.string().trim().min(1, 'the code is required').max(12);
 
 export const languageCode = z.enum(['en', 'si', 'ta']);
+
+/** A whole number in a query: decimal digits only, so "0x10", "1e1" or " 4" are no numbers. */
+export const wholeNumber = z
+  .string()
+  .regex(/^\d{1,9}$/, 'a whole number in decimal digits is required')
+  .transform(Number);

@@ -6,12 +6,15 @@ const HOUR_MS = 60 * 60 * 1000;
 /** A cap on events in a sliding window, such as codes sent to one address in an hour. */
 export type WindowRule = { max: number; windowMs: number };
 
-/** Wrong guesses: after `free` of them in a row the next one waits, and each further one longer. */
+/**
+ * A run of events (wrong guesses, codes sent): after `free` of them the next one waits, and each
+ * further one twice as long, up to `maxBlockMs`.
+ */
 export type FailureRule = {
   free: number;
   firstBlockMs: number;
   maxBlockMs: number;
-  /** A run of failures is forgotten this long after its last failure. */
+  /** A run is forgotten this long after its last event; no rule forgets later than an hour. */
   forgetAfterMs: number;
 };
 
@@ -35,6 +38,12 @@ export function createLimitStore(db: Db, clock: Clock) {
        last_failure_at = excluded.last_failure_at, blocked_until = excluded.blocked_until`,
   );
   const clearFailure = db.prepare('DELETE FROM limit_failures WHERE scope = ? AND key = ?');
+  const clearPrefixed = db.prepare(
+    'DELETE FROM limit_failures WHERE scope = ? AND substr(key, 1, length(?)) = ?',
+  );
+  const forgetFailures = db.prepare(
+    'DELETE FROM limit_failures WHERE last_failure_at <= ? AND blocked_until <= ?',
+  );
 
   type FailureRow = { failures: number; last_failure_at: number; blocked_until: number };
 
@@ -47,6 +56,19 @@ export function createLimitStore(db: Db, clock: Clock) {
       if (count < rule.max) return 0;
       const freedAt = nthSince.pluck().get(scope, key, since, count - rule.max) as number;
       return Math.max(1, freedAt + rule.windowMs - now);
+    },
+
+    /**
+     * Counts one event when it fits the rule. Gives how many events the window holds with it
+     * (`max` + 1 when it did not fit, and was not counted) and the milliseconds until one more fits.
+     */
+    take(scope: string, key: string, rule: WindowRule): { count: number; waitMs: number } {
+      const waitMs = this.waitFor(scope, key, rule);
+      if (waitMs > 0) return { count: rule.max + 1, waitMs };
+      this.record(scope, key);
+      const since = clock.now() - rule.windowMs;
+      const count = countSince.pluck().get(scope, key, since) as number;
+      return { count, waitMs: this.waitFor(scope, key, rule) };
     },
 
     record(scope: string, key: string): void {
@@ -62,9 +84,11 @@ export function createLimitStore(db: Db, clock: Clock) {
       return row ? Math.max(0, row.blocked_until - clock.now()) : 0;
     },
 
-    /** Counts a wrong guess; from the last free one on, each blocks twice as long as the one before. */
+    /** Counts an event of a run; from the last free one on, each blocks twice as long as the one before. */
     fail(scope: string, key: string, rule: FailureRule): void {
       const now = clock.now();
+      // Runs of no rule are remembered longer than an hour after their last event.
+      forgetFailures.run(now - HOUR_MS, now);
       const row = failureOf.get(scope, key) as FailureRow | undefined;
       const before = row && now - row.last_failure_at < rule.forgetAfterMs ? row.failures : 0;
       const failures = before + 1;
@@ -76,6 +100,11 @@ export function createLimitStore(db: Db, clock: Clock) {
 
     clear(scope: string, key: string): void {
       clearFailure.run(scope, key);
+    },
+
+    /** Ends every run of the scope whose key begins with `prefix`. */
+    clearPrefixed(scope: string, prefix: string): void {
+      clearPrefixed.run(scope, prefix, prefix);
     },
   };
 }

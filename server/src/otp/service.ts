@@ -3,11 +3,12 @@ import crypto from 'node:crypto';
 import type { Clock } from '../clock';
 import { isoAt } from '../clock';
 import type { Db } from '../db';
-import { ApiError, tooManyRequests } from '../errors';
+import { ApiError } from '../errors';
+import { createOtpLimits } from './limits';
 import { type SmsPickup, withPickupLines } from './messages';
 import { createOtpStore, type Channel } from './store';
 import { seal, sealKey, unseal } from '../lib/seal';
-import type { LimitStore, WindowRule } from '../limits/store';
+import type { LimitStore } from '../limits/store';
 
 export type { Channel } from './store';
 
@@ -22,14 +23,6 @@ export type Purpose =
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const MAX_FAILED_ATTEMPTS = 5;
-const HOUR_MS = 60 * 60 * 1000;
-/**
- * Messages to one address for one purpose in an hour, resends included. There is no wait between
- * two: the code screen's resend link may be pressed at once, and its countdown paces the rest.
- */
-export const ADDRESS_SEND_LIMIT: WindowRule = { max: 5, windowMs: HOUR_MS };
-/** Messages asked for by one client in an hour, whatever the address. */
-export const CLIENT_SEND_LIMIT: WindowRule = { max: 30, windowMs: HOUR_MS };
 
 const TEXT_BY_PURPOSE: Record<
   Exclude<Purpose, `transaction:${string}`>,
@@ -79,12 +72,14 @@ export function createOtpService(options: {
   keepOutbox: boolean;
   /** Print each code on the console, where `npm start` users read them. */
   printCodes: boolean;
+  /** The limits on sending and guessing codes per address and per client (`./limits`). */
   rateLimit: boolean;
   /** The lines that let the app or the web page take an SMS code without typing. */
   smsPickup: SmsPickup;
 }) {
-  const { clock, key, limits, keepOutbox, printCodes, rateLimit, smsPickup } = options;
+  const { clock, key, keepOutbox, printCodes, smsPickup } = options;
   const store = createOtpStore(options.db);
+  const limits = createOtpLimits(options.limits, options.rateLimit);
   const codeKey = sealKey(key, 'otp-code');
   const messageText = (purpose: Purpose, channel: Channel, code: string) =>
     channel === 'sms'
@@ -93,8 +88,6 @@ export function createOtpService(options: {
   const hashCode = (id: number, code: string) =>
     crypto.createHmac('sha256', key).update(`${id}:${code}`).digest('hex');
 
-  const addressScope = (purpose: Purpose) => `otp-address:${purpose}`;
-
   /**
    * Counts one message against the limits of its address (per purpose, so one purpose cannot
    * use up another's allowance) and of its client, or refuses with the time to wait. A request
@@ -102,16 +95,7 @@ export function createOtpService(options: {
    * so the answers do not tell which addresses have an account.
    */
   function admit(request: Omit<SendRequest, 'uid'>): void {
-    const address = addressKey(request.channel, request.address);
-    if (rateLimit) {
-      const wait = Math.max(
-        limits.waitFor(addressScope(request.purpose), address, ADDRESS_SEND_LIMIT),
-        limits.waitFor('otp-client', request.client, CLIENT_SEND_LIMIT),
-      );
-      if (wait > 0) throw tooManyRequests(wait, 'Too many codes were asked for.');
-    }
-    limits.record(addressScope(request.purpose), address);
-    limits.record('otp-client', request.client);
+    limits.admitSend(request.purpose, addressKey(request.channel, request.address), request.client);
   }
 
   /**
@@ -160,7 +144,8 @@ export function createOtpService(options: {
 
   /**
    * Passes only the newest code sent for this purpose, address and account, within five minutes,
-   * once, and before five wrong tries; otherwise raises "auth/otp-verify-fail".
+   * once, and before five wrong tries; otherwise raises "auth/otp-verify-fail". A client that
+   * has guessed wrong too often waits first (429), whatever code it brings.
    */
   function check(request: {
     purpose: Purpose;
@@ -168,9 +153,12 @@ export function createOtpService(options: {
     address: string;
     uid: string | null;
     code: string;
+    /** Who asks (the peer's address), for the limit on wrong codes per client. */
+    client?: string;
   }): void {
     const now = clock.now();
     const address = addressKey(request.channel, request.address);
+    limits.admitGuess(request.client);
     const passed = store.transaction(() => {
       const row = store.pending({ purpose: request.purpose, address, uid: request.uid });
       if (!row || row.expires_at <= now || row.failed_attempts >= MAX_FAILED_ATTEMPTS) return false;
@@ -183,7 +171,11 @@ export function createOtpService(options: {
       store.consume(row.id, now);
       return true;
     });
-    if (!passed) throw otpRefused();
+    if (!passed) {
+      limits.wrongGuess(request.client);
+      throw otpRefused();
+    }
+    limits.proved(request.purpose, address);
   }
 
   return { admit, send, check, outbox: store.outbox };

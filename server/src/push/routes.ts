@@ -5,9 +5,11 @@ import { z } from 'zod';
 
 import { isoAt } from '../clock';
 import { badRequest, forbidden, notFound, parseWith, unauthorized } from '../errors';
+import { ensureOwnAddress } from './owner';
 import type { PushDevice } from './store';
 import { answers } from '../lib/responses';
 import * as field from '../lib/schemas';
+import { CLIENT_RATES, limitedTo } from '../limits/clientRates';
 
 const Registration = z.object({
   appId: z.string().trim().min(1).max(200),
@@ -62,14 +64,14 @@ type DeviceRequest = { Params: { pushId: string } };
 
 /** The push service's stand-in: devices, their login, subscriptions and the delivery stream. */
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
-  const { push, pushStreams, tokens, clock } = app.platform;
+  const { push, pushStreams, tokens, users, clock } = app.platform;
   const now = () => isoAt(clock.now());
 
   app.addHook('preClose', async () => pushStreams.closeAll());
 
   app.post(
     '/__platform/push/devices',
-    { schema: answers({ 201: Registered }) },
+    { config: limitedTo(CLIENT_RATES.pushDevice), schema: answers({ 201: Registered }) },
     async (request, reply) => {
       const { appId, platform } = parseWith(Registration, request.body);
       const { pushId, key } = push.register(appId, platform, now());
@@ -99,6 +101,10 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
       const { externalId, identityToken } = parseWith(Login, request.body);
       const claims = tokens.verifyIdToken(identityToken);
       if (!claims) throw unauthorized('The identity token is not valid', 'push/unauthorized');
+      // A good signature is not enough: the token of a deleted account names nobody.
+      if (!users.tokenUser(claims.sub)) {
+        throw unauthorized('The account of this token no longer exists', 'auth/user-not-found');
+      }
       if (claims.sub !== externalId) {
         throw forbidden(
           'The identity token is not that of the external id',
@@ -118,6 +124,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
       if (!externalId)
         throw badRequest('Log the device in before subscribing', 'push/not-logged-in');
       const { type, address } = parseWith(Subscription, request.body);
+      ensureOwnAddress(app.platform, externalId, type, address);
       push.subscribe(pushId, type, address, now());
       return push.find(pushId);
     },

@@ -4,6 +4,24 @@ import type { ServerResponse } from 'node:http';
 export type PushMessage = { id: string; title: string; message: string; sentAt: string };
 
 /**
+ * A message for the app rather than for the person: nothing is shown by the push service, the
+ * app acts on it (refreshes what it touches). `kind` says what happened, `data` the details.
+ */
+export type PushDataMessage = {
+  id: string;
+  kind: string;
+  data: Record<string, unknown>;
+  sentAt: string;
+};
+
+/**
+ * Streams one device may hold open at once: the app holds one, a few browser tabs share a
+ * device. A further one ends the oldest, which is the likeliest to be a connection whose peer
+ * has gone without closing it.
+ */
+export const MAX_STREAMS_PER_DEVICE = 3;
+
+/**
  * The open event streams of the devices, in memory: a push reaches a device only while the app
  * holds its stream open. Delivery to a closed app is what the hosted service does through the
  * phone's own push channel, which a local stand-in has no part in.
@@ -33,6 +51,11 @@ export function createPushStreams(keepAliveMs = 25_000) {
       });
       write(response, 'event: ready\ndata: {}\n\n');
       const responses = open.get(pushId) ?? new Set();
+      const surplus = Math.max(0, responses.size + 1 - MAX_STREAMS_PER_DEVICE);
+      for (const oldest of [...responses].slice(0, surplus)) {
+        responses.delete(oldest);
+        oldest.end();
+      }
       responses.add(response);
       open.set(pushId, responses);
       response.on('close', () => {
@@ -48,6 +71,15 @@ export function createPushStreams(keepAliveMs = 25_000) {
       const responses = open.get(pushId);
       if (!responses) return 0;
       const text = `event: notification\nid: ${message.id}\ndata: ${JSON.stringify(message)}\n\n`;
+      for (const response of responses) write(response, text);
+      return responses.size;
+    },
+
+    /** Sends a data message to every open stream of the device; gives how many it reached. */
+    sendData(pushId: string, message: PushDataMessage): number {
+      const responses = open.get(pushId);
+      if (!responses) return 0;
+      const text = `event: data\nid: ${message.id}\ndata: ${JSON.stringify(message)}\n\n`;
       for (const response of responses) write(response, text);
       return responses.size;
     },

@@ -43,19 +43,10 @@ function randomCode(): string {
 }
 
 /**
- * Referral codes, one per account, and their one-time uses. `numberKey` keys the hashes of the
- * phone numbers that were rewarded; a store without it (the seed's) records uses but activates
- * nothing.
+ * The phone numbers that earned a reward, kept past their accounts' deletion, so that a number
+ * earns once, ever. Without `numberKey` nothing is kept and nothing can be checked.
  */
-export function createReferralStore(
-  db: Db,
-  ledger: Ledger = createLedger(db),
-  numberKey: Buffer | null = null,
-) {
-  const byUid = db.prepare('SELECT * FROM referral_codes WHERE uid = ?');
-  const byCode = db.prepare('SELECT * FROM referral_codes WHERE code = ?');
-  const usedAtOf = db.prepare('SELECT created_at FROM referral_usages WHERE uid = ?').pluck();
-
+function createRewardedNumbers(db: Db, numberKey: Buffer | null) {
   /**
    * A phone number as it is kept once its account may be gone: keyed, so that the table cannot
    * be turned back into numbers by hashing every number of the country.
@@ -97,6 +88,26 @@ export function createReferralStore(
       for (const use of uses) rememberNumber(use.phone_number, use.created_at);
     })();
   }
+
+  return { numberHash, rememberNumber, numberRewarded, rememberRewardedNumbers };
+}
+
+/**
+ * Referral codes, one per account, and their one-time uses. `numberKey` keys the hashes of the
+ * phone numbers that were rewarded; a store without it (the seed's) records uses but activates
+ * nothing.
+ */
+export function createReferralStore(
+  db: Db,
+  ledger: Ledger = createLedger(db),
+  numberKey: Buffer | null = null,
+) {
+  const byUid = db.prepare('SELECT * FROM referral_codes WHERE uid = ?');
+  const byCode = db.prepare('SELECT * FROM referral_codes WHERE code = ?');
+  const usedAtOf = db.prepare('SELECT created_at FROM referral_usages WHERE uid = ?').pluck();
+
+  const { numberHash, rememberNumber, numberRewarded, rememberRewardedNumbers } =
+    createRewardedNumbers(db, numberKey);
 
   const codeOf = (uid: string) => byUid.get(uid) as ReferralCodeRow | undefined;
   const findCode = (code: string) => byCode.get(code) as ReferralCodeRow | undefined;

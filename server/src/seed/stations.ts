@@ -26,6 +26,9 @@ export type StationSeed = {
   brandId: string;
   streetAddress: string;
   town: string;
+  /** The town's name in Sinhala and in Tamil. */
+  townSi: string;
+  townTa: string;
   province: string;
   latitude: number;
   longitude: number;
@@ -231,6 +234,8 @@ export function generateStations(): { stations: StationSeed[]; dropped: number }
         brandId: brand.id,
         streetAddress: address,
         town: town.name,
+        townSi: town.si,
+        townTa: town.ta,
         province: town.province,
         latitude: round5(point.latitude),
         longitude: round5(point.longitude),
@@ -308,8 +313,9 @@ export function seedStations(db: Db): void {
 
   const insertStation = db.prepare(
     `INSERT INTO gas_stations
-       (id, name, brand_id, street_address, town, province, latitude, longitude, opening_hours)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       (id, name, brand_id, street_address, town, town_si, town_ta, province, latitude, longitude,
+        opening_hours)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertStationFuelType = db.prepare(
     `INSERT INTO gas_station_fuel_types (station_id, fuel_type_id, price_offset, priced)
@@ -329,6 +335,8 @@ export function seedStations(db: Db): void {
       station.brandId,
       station.streetAddress,
       station.town,
+      station.townSi,
+      station.townTa,
       station.province,
       station.latitude,
       station.longitude,

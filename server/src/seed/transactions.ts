@@ -3,7 +3,7 @@ import { stationOfTown } from './stations';
 import { NATIONAL_PRICES, type FuelTypeId } from './stationsCatalogue';
 import { DEMO_ACCOUNTS, seededUid } from './users';
 import { REFERRAL_REWARD_AMOUNT } from '../referrals/store';
-import { createLedger } from '../transactions/ledger';
+import { createLedger, type Ledger } from '../transactions/ledger';
 import { earnedKivoz, purchaseTotal, savingsPercentage } from '../transactions/rules';
 import { STATUS } from '../transactions/store';
 
@@ -110,6 +110,9 @@ const KASUNS_BILL = {
   url: 'https://bills.example.lk/kasun-2025-11-24.jpeg',
 };
 
+/** A ledger entry to write, with the usable Kivoz it adds (negative when it spends). */
+type LedgerMove = { uid: string; at: string; apply: () => void; usable: number };
+
 const seedId = (prefix: string, index: number) => `${prefix}-${String(index + 1).padStart(4, '0')}`;
 
 /**
@@ -142,8 +145,7 @@ export function seedTransactions(db: Db): void {
     (db.prepare('SELECT corporate_account_id FROM users WHERE uid = ?').pluck().get(uid) as
       string | null) ?? uid;
 
-  type Move = { uid: string; at: string; apply: () => void; usable: number };
-  const moves: Move[] = [];
+  const moves: LedgerMove[] = [];
 
   demoPurchases().forEach((item, index) => {
     const uid = seededUid(item.phoneNumber);
@@ -229,6 +231,14 @@ export function seedTransactions(db: Db): void {
     apply: () => ledger.credit(ruwan, 'referral', REFERRAL_REWARD_AMOUNT, referralAt),
   });
 
+  writeLedgers(db, ledger, moves);
+}
+
+/**
+ * Each demo account's ledger: an opening credit of what its entries do not explain of its seeded
+ * balance, then its entries in time order.
+ */
+function writeLedgers(db: Db, ledger: Ledger, moves: LedgerMove[]): void {
   for (const account of DEMO_ACCOUNTS) {
     const uid = seededUid(account.phoneNumber);
     const target = account.kivozBalance as number;

@@ -33,6 +33,10 @@ const instant = z
   )
   .transform((text) => Date.parse(text));
 const PriceQuery = z.object({ since: instant.optional(), until: instant.optional() });
+const GradeQuery = z.object({ fuelTypeId: id });
+const StationPricesAnswer = z.array(
+  z.object({ gasStationId: z.string(), price: z.number().int(), listedAt: z.string() }),
+);
 
 const FuelTypeAnswer = z.object({ id: z.string(), name: z.string() });
 const Hours = z.object({ open: z.string(), close: z.string() });
@@ -43,7 +47,11 @@ export const StationAnswer = z.object({
   id: z.string(),
   name: z.string(),
   contactDetails: z.object({
-    address: z.object({ streetAddress: z.string() }),
+    address: z.object({
+      streetAddress: z.string(),
+      town: z.string(),
+      townNames: z.object({ si: z.string().optional(), ta: z.string().optional() }).optional(),
+    }),
     openingHours: z.partialRecord(z.enum(WEEKDAYS), Hours).optional(),
   }),
   location: z.object({ latitude: z.number(), longitude: z.number() }),
@@ -52,6 +60,7 @@ export const StationAnswer = z.object({
   gasStationFuelTypes: z.array(
     z.object({ fuelType: z.object({ id: z.string() }), tankoraPercentage: z.number().nullable() }),
   ),
+  serviceIds: z.array(z.string()),
 });
 export const StationList = z.array(StationAnswer);
 const StationDetailsAnswer = StationAnswer.extend({
@@ -171,6 +180,43 @@ export async function stationRoutes(app: FastifyInstance): Promise<void> {
     return { gasStationId: params.id, isFavorite: false };
   });
 
+  await fuelPriceRoutes(app);
+
+  app.get('/fuel-brands', { schema: answers({ 200: Brands }) }, async (request) =>
+    stations.brands(logos(request)),
+  );
+
+  app.get(
+    '/fuel-brands/:id/fuel-types',
+    { schema: answers({ 200: z.array(FuelTypeAnswer) }) },
+    async (request) => {
+      const params = parseWith(StationParams, request.params);
+      if (!stations.brandExists(params.id)) {
+        throw notFound(`No fuel brand has the id ${params.id}`);
+      }
+      return stations.brandFuelTypes(params.id);
+    },
+  );
+}
+
+/** Current prices, of one station or of every station for one grade, and price histories. */
+async function fuelPriceRoutes(app: FastifyInstance): Promise<void> {
+  const { stations, clock } = app.platform;
+
+  /**
+   * The price of one grade in force now at every station that sells it at a price: what a list
+   * sorted by price needs, in one answer rather than one request per station.
+   */
+  app.get('/fuel-prices', { schema: answers({ 200: StationPricesAnswer }) }, async (request) => {
+    const { fuelTypeId } = parseWith(GradeQuery, request.query);
+    if (!stations.fuelTypeExists(fuelTypeId)) {
+      throw notFound(`No fuel type has the id ${fuelTypeId}`);
+    }
+    return stations
+      .currentPricesOf(fuelTypeId, clock.now())
+      .map((entry) => ({ ...entry, listedAt: isoAt(entry.listedAt) }));
+  });
+
   /**
    * Without a period: per grade, the price in force now. With `since` and/or `until`: per grade,
    * the prices of that period oldest first (see `pricesBetween`). A grade without any price to
@@ -214,22 +260,6 @@ export async function stationRoutes(app: FastifyInstance): Promise<void> {
       const grade = stations.priceSeries(gasStationId, now).get(fuelTypeId);
       const current = grade && priceInForce(grade.points, now);
       return current ? [toPrice(current)] : [];
-    },
-  );
-
-  app.get('/fuel-brands', { schema: answers({ 200: Brands }) }, async (request) =>
-    stations.brands(logos(request)),
-  );
-
-  app.get(
-    '/fuel-brands/:id/fuel-types',
-    { schema: answers({ 200: z.array(FuelTypeAnswer) }) },
-    async (request) => {
-      const params = parseWith(StationParams, request.params);
-      if (!stations.brandExists(params.id)) {
-        throw notFound(`No fuel brand has the id ${params.id}`);
-      }
-      return stations.brandFuelTypes(params.id);
     },
   );
 }

@@ -6,6 +6,9 @@ type StationRow = {
   name: string;
   brand_id: string;
   street_address: string;
+  town: string;
+  town_si: string | null;
+  town_ta: string | null;
   latitude: number;
   longitude: number;
   opening_hours: string | null;
@@ -25,6 +28,7 @@ type PercentageRow = {
   tankora_percentage: number | null;
 };
 type ServiceRow = { id: string; name: string | null; logo: string };
+type StationServiceRow = { station_id: string; service_id: string };
 
 /** Turns a picture's name into the address the caller can load it from. */
 export type LogoUrl = (logo: string) => string;
@@ -34,13 +38,20 @@ export type StationRecord = {
   id: string;
   name: string;
   contactDetails: {
-    address: { streetAddress: string };
+    address: {
+      streetAddress: string;
+      town: string;
+      /** The town's name in the other languages the data set has it in. */
+      townNames?: { si?: string; ta?: string };
+    };
     openingHours?: Record<string, { open: string; close: string }>;
   };
   location: { latitude: number; longitude: number };
   fuelBrand: { id: string; logoUrl: string; tankoraPercentage: number };
   fuelTypes: FuelTypeRow[];
   gasStationFuelTypes: { fuelType: { id: string }; tankoraPercentage: number | null }[];
+  /** The ids of the services the station offers, for lists that filter by them. */
+  serviceIds: string[];
 };
 
 export type StationDetails = StationRecord & {
@@ -95,12 +106,23 @@ export function createStationStore(db: Db) {
       )
       .all(...(ids ?? [])) as PercentageRow[];
 
+  const stationServices = (ids: string[] | null) =>
+    db
+      .prepare(
+        `SELECT g.station_id, g.service_id
+         FROM gas_station_services g JOIN station_services s ON s.id = g.service_id
+         ${ids ? `WHERE g.station_id IN (${ids.map(() => '?').join(',')})` : ''}
+         ORDER BY g.station_id, s.sort`,
+      )
+      .all(...(ids ?? [])) as StationServiceRow[];
+
   /** Records of the given stations in the given order, or of every station by id. */
   function records(ids: string[] | null, logoUrl: LogoUrl): StationRecord[] {
     if (ids && ids.length === 0) return [];
     const rows = db
       .prepare(
-        `SELECT id, name, brand_id, street_address, latitude, longitude, opening_hours
+        `SELECT id, name, brand_id, street_address, town, town_si, town_ta, latitude, longitude,
+                opening_hours
          FROM gas_stations
          ${ids ? `WHERE id IN (${ids.map(() => '?').join(',')})` : ''}
          ORDER BY id`,
@@ -109,6 +131,7 @@ export function createStationStore(db: Db) {
     const brandById = brands();
     const fuelTypesById = groupBy(stationFuelTypes(ids));
     const percentagesById = groupBy(percentages(ids));
+    const servicesById = groupBy(stationServices(ids));
     const brandLogo = new Map(
       [...brandById.values()].map((brand) => [brand.id, logoUrl(brand.logo)]),
     );
@@ -116,9 +139,17 @@ export function createStationStore(db: Db) {
     const byId = new Map<string, StationRecord>();
     for (const row of rows) {
       const brand = brandById.get(row.brand_id)!;
-      const contactDetails: StationRecord['contactDetails'] = {
-        address: { streetAddress: row.street_address },
+      const address: StationRecord['contactDetails']['address'] = {
+        streetAddress: row.street_address,
+        town: row.town,
       };
+      if (row.town_si || row.town_ta) {
+        address.townNames = {
+          ...(row.town_si ? { si: row.town_si } : {}),
+          ...(row.town_ta ? { ta: row.town_ta } : {}),
+        };
+      }
+      const contactDetails: StationRecord['contactDetails'] = { address };
       if (row.opening_hours) contactDetails.openingHours = JSON.parse(row.opening_hours);
       byId.set(row.id, {
         id: row.id,
@@ -138,6 +169,7 @@ export function createStationStore(db: Db) {
           fuelType: { id: item.fuel_type_id },
           tankoraPercentage: item.tankora_percentage,
         })),
+        serviceIds: (servicesById.get(row.id) ?? []).map((item) => item.service_id),
       });
     }
     if (!ids) return [...byId.values()];
@@ -216,6 +248,40 @@ export function createStationStore(db: Db) {
     },
 
     priceSeries,
+
+    /**
+     * The price of one grade in force at `now` at every station that sells it at a price, in
+     * station order: one pass over the grade's rows instead of one station at a time.
+     */
+    currentPricesOf(
+      fuelTypeId: string,
+      now: number,
+    ): { gasStationId: string; price: number; listedAt: number }[] {
+      const inForce = priceInForce(nationalSeries(db, now).get(fuelTypeId) ?? [], now);
+      if (!inForce) return [];
+      const brandOffsets = new Map(
+        (
+          db
+            .prepare(
+              'SELECT brand_id, price_offset FROM fuel_brand_fuel_types WHERE fuel_type_id = ?',
+            )
+            .all(fuelTypeId) as { brand_id: string; price_offset: number }[]
+        ).map((row) => [row.brand_id, row.price_offset]),
+      );
+      const rows = db
+        .prepare(
+          `SELECT s.station_id, s.price_offset, g.brand_id
+           FROM gas_station_fuel_types s JOIN gas_stations g ON g.id = s.station_id
+           WHERE s.fuel_type_id = ? AND s.priced = 1
+           ORDER BY s.station_id`,
+        )
+        .all(fuelTypeId) as { station_id: string; price_offset: number; brand_id: string }[];
+      return rows.map((row) => ({
+        gasStationId: row.station_id,
+        price: inForce.price + (brandOffsets.get(row.brand_id) ?? 0) + row.price_offset,
+        listedAt: inForce.listedAt,
+      }));
+    },
 
     /** The price per litre in force at `now`, or null when the station publishes none. */
     currentPrice(stationId: string, fuelTypeId: string, now: number): number | null {

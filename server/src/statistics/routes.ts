@@ -5,15 +5,14 @@ import { currentUser } from '../auth/bearer';
 import { notFound, parseWith } from '../errors';
 import { COLOMBO_OFFSET_MINUTES, periodsEndingAt } from './store';
 import { answers } from '../lib/responses';
+import * as field from '../lib/schemas';
 
 /** More months than this are answered as this many: two years of bars is already a long chart. */
 export const MAX_MONTHS = 24;
 
 const Window = z.object({
-  months: z.coerce
-    .number()
-    .int('months must be a whole number')
-    .min(1, 'months must be 1 or more')
+  months: field.wholeNumber
+    .pipe(z.number().min(1, 'months must be 1 or more'))
     .default(5)
     .transform((months) => Math.min(months, MAX_MONTHS)),
 });

@@ -5,8 +5,12 @@ import { ApiError, notFound, parseWith } from '../errors';
 import { readRefuelCode, REFUEL_CODE_LIFETIME_MS } from './payload';
 import { ScannedTransaction } from './schemas';
 import { answers } from '../lib/responses';
+import { sendDataToUser } from '../push/deliver';
 
 export const PAYMENT_TYPES = ['Cash', 'Card'] as const;
+
+/** The kind of data message the user's devices receive when a scan books a purchase. */
+export const BOOKED_MESSAGE = 'transaction-booked';
 
 /**
  * The litres a till books at most at once: more than any vehicle's tank, so a slip of the finger
@@ -43,6 +47,7 @@ function litersOf(value: unknown): number {
 /** The attendant's scanner: what a station's till does with a refuel code. */
 export async function scannerRoutes(app: FastifyInstance): Promise<void> {
   const { users, transactions, clock, config } = app.platform;
+  const { platform } = app;
 
   app.post(
     '/__dev/scan',
@@ -78,6 +83,20 @@ export async function scannerRoutes(app: FastifyInstance): Promise<void> {
         fuelTypeId: body.fuelTypeId,
         liters,
         paymentType: body.paymentType,
+      });
+      // The motorist's phone shows the spent code until it hears of the purchase: tell it now.
+      const fuel = transaction.order.items.find((item) => item.itemType === 'Fuel');
+      sendDataToUser(platform, user.uid, BOOKED_MESSAGE, {
+        transactionId: transaction.id,
+        orderId: transaction.orderId,
+        gasStationId: transaction.order.gasStationId ?? null,
+        gasStationName: transaction.order.gasStation?.name ?? null,
+        fuelName: fuel?.itemName ?? null,
+        liters: fuel?.quantity ?? null,
+        totalAmount: transaction.order.totalAmount,
+        usedKivozAmount: transaction.usedKivozAmount,
+        gainedKivozAmount: transaction.gainedKivozAmount,
+        createdAt: transaction.createdAt,
       });
       return reply.code(201).send({ ...transaction, redemption });
     },

@@ -148,6 +148,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
       address: user.phoneNumber ?? '',
       uid: user.uid,
       code: body.otp,
+      client: request.ip,
     });
     return transactions.markCodeConfirmed(user.uid, body.orderId);
   });

@@ -12,6 +12,8 @@ export interface FuelType {
 
 export interface FuelBrand {
   id: string;
+  /** Present in the list of brands (not in the brand embedded in a station). */
+  name?: string;
   /** Present in the brand embedded in a station: the station's picture everywhere. */
   logoUrl?: string;
   /** Present in the brand embedded in a station: its default savings percentage (2 = 2 %). */
@@ -46,11 +48,19 @@ export interface OpeningHoursOfDay {
 /** Keyed by the upper-case English weekday abbreviation; a day without a key is a closed day. */
 export type OpeningHours = Partial<Record<Weekday, OpeningHoursOfDay>>;
 
+export interface StationAddress {
+  streetAddress: string;
+  /** The town, in English as in the street address. */
+  town?: string;
+  /** The town's name in Sinhala and in Tamil, where the data has them: searched as well. */
+  townNames?: { si?: string; ta?: string };
+}
+
 export interface GasStation {
   id: string;
   name: string;
   contactDetails: {
-    address: { streetAddress: string };
+    address: StationAddress;
     openingHours?: OpeningHours | null;
   };
   location: { latitude: number; longitude: number };
@@ -60,6 +70,16 @@ export interface GasStation {
   gasStationFuelTypes: GasStationFuelType[];
   /** Only in the single-station answer. */
   services?: StationAmenity[];
+  /** The ids of the services offered, in every answer: what a list filters by. */
+  serviceIds?: string[];
+}
+
+/** A station's price of one fuel type, from the answer that gives it for every station. */
+export interface StationFuelPrice {
+  gasStationId: string;
+  /** Minor units per litre. */
+  price: number;
+  listedAt: string;
 }
 
 export interface FuelPrice {

@@ -24,7 +24,7 @@ import { errorTextKey } from '@/ui/notices/errorText';
 import { useToast } from '@/ui/notices/useToast';
 import { openAppSettings } from '@/ui/support';
 import { FormTemplate } from '@/ui/templates/FormTemplate';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 const ACTIVATION_WARNING_MS = 6000;
 
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   notice: {
     marginTop: 4,
     padding: 12,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.tabActive,
     gap: 6,
   },

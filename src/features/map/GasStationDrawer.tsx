@@ -5,17 +5,16 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
 import {
-  gasStationQuery,
   getOpeningHoursForToday,
   useFavoriteGasStationMutation,
   useFavoriteGasStations,
+  useGasStation,
 } from '@/features/stations/queries';
 import { FIXED_NS } from '@/i18n';
 import { Image } from '@/ui/controls/Image';
@@ -33,7 +32,7 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { showErrorToast } from '@/ui/notices/useToast';
 import { iocImage } from '@/ui/pictures/images';
 import { ServiceLogos } from '@/ui/pictures/ServiceLogos';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { useGetDirectionsOnGoogleMapsMutation } from './directions';
 import { currentPriceOf, fuelTypeOption, selectedPrice } from './drawerRules';
@@ -322,7 +321,7 @@ function ExpandedBody({
   const { t } = useTranslation();
   const { lkrf } = useMoneyFormat();
   // Fetched from the first expansion on; what came back stays when the drawer is collapsed.
-  const details = useQuery({ ...gasStationQuery(station.id), enabled: Boolean(station.id) });
+  const details = useGasStation(station.id);
   const services = details.data?.services ?? [];
 
   return (
@@ -362,11 +361,11 @@ function ExpandedBody({
 }
 
 const styles = StyleSheet.create({
-  sheetBackground: { backgroundColor: colors.white, borderRadius: 15 },
+  sheetBackground: { backgroundColor: colors.white, borderRadius: radii.xxl },
   handle: { alignItems: 'center', paddingVertical: 10 },
   handleBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border },
   content: { flex: 1 },
-  header: { paddingHorizontal: 20, gap: 10 },
+  header: { paddingHorizontal: spacing.gutter, gap: 10 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 52, height: 52, borderRadius: 26 },
   identityText: { flex: 1 },
@@ -382,7 +381,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     height: 44,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.primary,
   },
   directionsText: { color: colors.white },
@@ -391,7 +390,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.gutter,
     paddingTop: 12,
   },
   selector: {
@@ -401,18 +400,23 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     height: 44,
     paddingHorizontal: 14,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
   selectorText: { flex: 1 },
   price: { color: colors.navy },
-  expanded: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 32, gap: 10 },
+  expanded: {
+    paddingHorizontal: spacing.gutter,
+    paddingTop: 14,
+    paddingBottom: spacing.pageEnd,
+    gap: 10,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   cell: { width: '50%', paddingRight: 10, gap: 4 },
   fuelName: {
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.border,
     paddingHorizontal: 10,

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import * as Location from 'expo-location';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GasStation } from '@/backend/types/stations';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { useLocation } from '@/features/common/useLocation';
-import { fuelPricesQuery, useGasStations } from '@/features/stations/queries';
+import { useFuelPrices, useGasStations } from '@/features/stations/queries';
 import { FIXED_NS } from '@/i18n';
 import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
@@ -23,7 +22,7 @@ import type { MapRegion, StationMapHandle, StationMarkerItem } from '@/ui/map/St
 import { mapPlaceholderImage } from '@/ui/pictures/images';
 import { openAppSettings } from '@/ui/support';
 import { FullTemplate } from '@/ui/templates/FullTemplate';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 import { GasStationDrawer } from './GasStationDrawer';
 import { getCluster } from './getCluster';
@@ -152,10 +151,7 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
     [stationOf],
   );
 
-  const prices = useQuery({
-    ...fuelPricesQuery(selected?.id ?? ''),
-    enabled: Boolean(selected?.id),
-  });
+  const prices = useFuelPrices(selected?.id ?? '');
 
   const centre = () => {
     if (lastUserRegion.current)
@@ -229,7 +225,7 @@ const styles = StyleSheet.create({
   notice: {
     gap: 18,
     padding: 20,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.white,
     shadowColor: '#000',
     shadowOpacity: 0.12,

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BarChart } from 'react-native-chart-kit';
 
 import { FIXED_NS } from '@/i18n';
-import { colors, textPresets } from '@/ui/theme';
+import { colors, radii, textPresets } from '@/ui/theme';
 
 import type { ConsumptionChartData } from './rules';
 
@@ -74,5 +74,5 @@ export function ConsumptionChart({ labels, values }: ConsumptionChartData) {
 }
 
 const styles = StyleSheet.create({
-  chart: { marginTop: 8, borderRadius: 12 },
+  chart: { marginTop: 8, borderRadius: radii.lg },
 });

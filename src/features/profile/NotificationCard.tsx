@@ -5,7 +5,7 @@ import type { InAppNotification } from '@/backend/types/notifications';
 import { FIXED_NS } from '@/i18n';
 import { P } from '@/ui/controls/P';
 import { ReaderOnlyText } from '@/ui/controls/ReaderOnlyText';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 import { isUnread } from './rules';
 
@@ -41,7 +41,7 @@ export function NotificationCard({ notification, onPress }: NotificationCardProp
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, borderWidth: 1, padding: 14, gap: 4 },
+  card: { borderRadius: radii.lg, borderWidth: 1, padding: 14, gap: 4 },
   unread: { backgroundColor: colors.tabActive, borderColor: colors.primary },
   read: { backgroundColor: colors.white, borderColor: colors.white },
   message: { color: colors.muted },

@@ -6,11 +6,11 @@ import type { InAppNotification } from '@/backend/types/notifications';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { Header } from '@/ui/controls/Header';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { transactionImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
+import { colors, spacing } from '@/ui/theme';
 
 import { NotificationCard } from './NotificationCard';
 import { useInAppNotifications, useMarkAsReadMutation } from './queries';
@@ -41,11 +41,7 @@ export function NotificationsScreen() {
 
   // A list that failed or came back empty keeps the loader: there is nothing to show yet.
   if (!notifications.data) {
-    return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate noBottom />;
   }
 
   return (
@@ -71,7 +67,7 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingVertical: 12, gap: 10, flexGrow: 1 },
+  content: { paddingHorizontal: spacing.gutter, paddingVertical: 12, gap: 10, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingBottom: 60 },
   picture: { width: 64, height: 64 },
   lead: { color: colors.muted, textAlign: 'center' },

@@ -18,7 +18,7 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { errorTextKey } from '@/ui/notices/errorText';
 import { profileImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { ConsumptionChart } from './ConsumptionChart';
 import { useConsumption, useSavings } from './queries';
@@ -145,14 +145,14 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 16 },
+  content: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.pageEnd, gap: 16 },
   heading: { textAlign: 'center', marginTop: 12 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   picture: { width: 40, height: 40 },
   greeting: { flex: 1 },
   accountLink: { fontSize: 13 },
   card: {
-    borderRadius: 14,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,

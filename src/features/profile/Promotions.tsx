@@ -15,7 +15,7 @@ import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { giftsImage, partyPopperImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { useUserRefCode } from './queries';
 import { referralShareMessage } from './rules';
@@ -121,9 +121,9 @@ export function Promotions() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 16 },
+  content: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.pageEnd, gap: 16 },
   card: {
-    borderRadius: 14,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: colors.border,
     padding: 16,
@@ -131,14 +131,21 @@ const styles = StyleSheet.create({
   },
   muted: { color: colors.muted },
   tiles: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  tile: { flex: 1, borderRadius: 12, padding: 12, gap: 6, overflow: 'hidden', minHeight: 140 },
+  tile: {
+    flex: 1,
+    borderRadius: radii.lg,
+    padding: 12,
+    gap: 6,
+    overflow: 'hidden',
+    minHeight: 140,
+  },
   youTile: { backgroundColor: '#FFF6DB' },
   theyTile: { backgroundColor: '#E7F8EE' },
   corner: { position: 'absolute', right: -16, bottom: -16, opacity: 0.35 },
   cornerPicture: { width: 84, height: 84 },
   codeBox: {
     minHeight: 72,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.primary,

@@ -16,7 +16,7 @@ import { P } from '@/ui/controls/P';
 import { useToast } from '@/ui/notices/useToast';
 import { openAppSettings } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { useActivateCodeMutation } from './queries';
 
@@ -163,8 +163,8 @@ export function RefCode() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 22, paddingBottom: 32, gap: 20, paddingTop: 8 },
-  notice: { padding: 14, borderRadius: 12, backgroundColor: colors.tabActive, gap: 12 },
+  content: { paddingHorizontal: 22, paddingBottom: spacing.pageEnd, gap: 20, paddingTop: 8 },
+  notice: { padding: 14, borderRadius: radii.lg, backgroundColor: colors.tabActive, gap: 12 },
   activated: { textAlign: 'center', marginTop: 24 },
   form: { gap: 20 },
   field: { gap: 8 },

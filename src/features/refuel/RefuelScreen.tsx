@@ -1,16 +1,16 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import type { SvgProps } from 'react-native-svg';
 
-import { AuthService } from '@/backend/AuthService';
 import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
+import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { usePaginatedTransactionsQuery } from '@/features/wallet/queries';
+import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
-import { Logger } from '@/telemetry/logger';
 import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
@@ -20,15 +20,18 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { BorderlessMarkPicture, qrcodeScanImage } from '@/ui/pictures/images';
 import { callSupport } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
+import { CodeValidity } from './CodeValidity';
 import {
   checkEligibility,
   QR_CODE_LIFETIME_MS,
   redeemableBalance,
+  redemptionLine,
   refuelPayload,
   type Translate,
 } from './rules';
+import { useBookedScans } from './scanBooked';
 import { useForegroundReturn } from './useForegroundReturn';
 import { useQrExpiry } from './useQrExpiry';
 
@@ -47,9 +50,9 @@ const PAGE_SIZE = 8;
  */
 export function RefuelScreen() {
   const { t, i18n } = useTranslation();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const window = useWindowDimensions();
   const user = useAuthStore((state) => state.user);
-  const setUser = useAuthStore((state) => state.setUser);
   const { lkrf } = useMoneyFormat();
   const { transactions, isLoadingTransactions } = usePaginatedTransactionsQuery({
     pageSize: PAGE_SIZE,
@@ -60,15 +63,8 @@ export function RefuelScreen() {
   const [refreshing, setRefreshing] = useState(false);
   useInfoLogging('Refueling', true);
 
-  const fetchProfile = useCallback(async () => {
-    try {
-      const profile = await AuthService.getMyProfile();
-      if (profile) setUser(profile);
-    } catch (error) {
-      // The stored profile stays, and so does the code.
-      Logger.error("Couldn't get the user profile", error);
-    }
-  }, [setUser]);
+  // A failure keeps the stored profile, and the code.
+  const fetchProfile = useReloadProfile();
 
   // Every new visit starts with the switch off and a fresh code.
   const restart = useCallback(() => {
@@ -78,6 +74,18 @@ export function RefuelScreen() {
   }, [resetExpiryTime, fetchProfile]);
   useFocusEffect(restart);
   useForegroundReturn(restart);
+
+  // A purchase booked with the user's code spent the code on show: make the next one at once,
+  // with the switch off, rather than when the user next leaves and comes back. The profile and
+  // the lists are fetched again by whoever heard of the purchase.
+  const bookedScans = useBookedScans((state) => state.count);
+  const seenScans = useRef(bookedScans);
+  useEffect(() => {
+    if (bookedScans === seenScans.current) return;
+    seenScans.current = bookedScans;
+    setRedeem(false);
+    resetExpiryTime();
+  }, [bookedScans, resetExpiryTime]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -179,13 +187,22 @@ export function RefuelScreen() {
             logoBackgroundColor="#fff"
           />
         </View>
+        <CodeValidity expiryTime={expiryTime} />
+        <P style={styles.centred} testID="redemption-line">
+          {fixed(redemptionLine(eligibility, redeem, user), { amount: lkrf(redeemable) })}
+        </P>
       </ScrollView>
     </CoreTemplate>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.gutter,
+    paddingBottom: spacing.pageEnd,
+    gap: 12,
+  },
   heading: { alignSelf: 'stretch', paddingVertical: 16 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   muted: { color: colors.muted },

@@ -123,3 +123,29 @@ export function checkEligibility({
   if (redeemable < REDEMPTION_STEP) return fail(t('refuel.scan.notRedeemableMsg'));
   return null;
 }
+
+/**
+ * How long the code stays good, as the screen counts it down: minutes and seconds ("4:32"),
+ * seconds rounded up so that "0:00" means expired, never more than a code's lifetime.
+ */
+export function validityText(remainingMs: number): string {
+  const clamped = Math.min(Math.max(remainingMs, 0), QR_CODE_LIFETIME_MS);
+  const seconds = Math.ceil(clamped / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/**
+ * What the code on show will do with the user's Kivoz: spend them when the switch asks for it,
+ * or when the account redeems on every purchase; never while the user may not redeem, since the
+ * platform applies the same rules at the pump.
+ */
+export function redemptionLine(
+  eligibility: Eligibility,
+  redeem: boolean,
+  user: Pick<UserProfile, 'autoKivozRedemption'> | null | undefined,
+): 'refuelCode.willRedeem' | 'refuelCode.autoRedeem' | 'refuelCode.willNotRedeem' {
+  if (eligibility) return 'refuelCode.willNotRedeem';
+  if (redeem) return 'refuelCode.willRedeem';
+  if (user?.autoKivozRedemption === true) return 'refuelCode.autoRedeem';
+  return 'refuelCode.willNotRedeem';
+}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorToCode } from '@/backend/errors/errorToCode';
 import { useVerifyTransaction } from '@/features/wallet/queries';
+import { FIXED_NS } from '@/i18n';
 import { Button } from '@/ui/controls/Button';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
@@ -12,6 +13,7 @@ import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
 import { useToast } from '@/ui/notices/useToast';
 import { callSupport, emailSupport } from '@/ui/support';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { spacing } from '@/ui/theme';
 
 /** The order id the support centre's upload is started with. */
 export const SUPPORT_RECEIPT_ORDER_ID = 'adhoc-recipt-upload';
@@ -20,6 +22,7 @@ const TRANSACTION_NOT_FOUND = 'transactions/not-found';
 /** The support centre: call or write to support, or send the photo of a receipt. */
 export function Help() {
   const { t } = useTranslation();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const { showErrorToast, showSuccessToast } = useToast();
   const { verifyTransactionWithBillPhoto, isVerifyTransactionWithBillPhotoPending, camera } =
     useVerifyTransaction();
@@ -28,15 +31,23 @@ export function Help() {
 
   const uploadReceipt = async () => {
     try {
+      let underReview = false;
       const result = await verifyTransactionWithBillPhoto({
         orderId: SUPPORT_RECEIPT_ORDER_ID,
       }).catch((error: unknown) => {
         // No purchase has this id: the receipt goes in as a bill of its own, which the back end
         // books for review, rather than the button doing nothing at all.
         if (errorToCode(error) !== TRANSACTION_NOT_FOUND) throw error;
+        underReview = true;
         return verifyTransactionWithBillPhoto({ creationMode: true });
       });
-      if (result.verified) showSuccessToast(t('transactionDetails.verificationSuccessMsg'));
+      if (!result.verified) return;
+      // A bill of its own is only received, not verified: the user is told what really happened.
+      showSuccessToast(
+        underReview
+          ? fixed('billUnderReview.received')
+          : t('transactionDetails.verificationSuccessMsg'),
+      );
     } catch (error) {
       showErrorToast(error);
     }
@@ -71,6 +82,6 @@ export function Help() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 30, paddingTop: 16, paddingBottom: 32, gap: 12 },
+  content: { paddingHorizontal: 30, paddingTop: 16, paddingBottom: spacing.pageEnd, gap: 12 },
   actions: { gap: 12, marginTop: 8 },
 });

@@ -8,7 +8,7 @@ import { useSignOutHold } from '@/session/signOutHold';
 import { P } from '@/ui/controls/P';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { SuccessTemplate } from '@/ui/templates/SuccessTemplate';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 function Note({ text }: { text: string }) {
   return (
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 10,
     padding: 14,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,

@@ -10,8 +10,10 @@ import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage, kivozImage } from '@/ui/pictures/images';
-import { colors, textPresets } from '@/ui/theme';
+import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
+import { distanceText, openState } from './home/finder';
+import { openStateText } from './home/hoursText';
 import { savingsPercentage } from './home/rules';
 import { useSavedAmount } from './home/useSavedAmount';
 import { useStationCardPrice } from './queries';
@@ -21,6 +23,10 @@ export type GasStationCardProps = Pick<
   'id' | 'name' | 'contactDetails' | 'fuelBrand' | 'gasStationFuelTypes'
 > & {
   onPress: () => void;
+  /** Kilometres from the motorist; nothing is shown while the position is not known. */
+  distanceKm?: number | null;
+  /** The instant (to the minute) the open or closed state is read at; none without it. */
+  now?: number;
 };
 
 /** Marks each mounted card, so that tools can count how many the list has drawn. */
@@ -39,14 +45,23 @@ const MARGIN = 6;
 const TOP_HEIGHT = Math.max(LOGO, 2 * textPresets.subtitle.lineHeight);
 const MIDDLE_HEIGHT = Math.max(18, textPresets.price.lineHeight);
 const ADDRESS_HEIGHT = textPresets.caption.lineHeight;
+const WHERE_WHEN_HEIGHT = textPresets.caption.lineHeight;
 
 /** The room one card takes in a list, its margins included. */
 export const GAS_STATION_CARD_HEIGHT =
-  2 * (MARGIN + BORDER + PADDING) + TOP_HEIGHT + GAP + MIDDLE_HEIGHT + GAP + ADDRESS_HEIGHT;
+  2 * (MARGIN + BORDER + PADDING) +
+  TOP_HEIGHT +
+  GAP +
+  MIDDLE_HEIGHT +
+  GAP +
+  ADDRESS_HEIGHT +
+  GAP +
+  WHERE_WHEN_HEIGHT;
 
 /**
  * One station of the home lists: logo and name, the saving and the price per litre of the
- * preferred fuel type, and the street address. Only a mounted card asks for its price.
+ * preferred fuel type, the street address, and how far away it is and whether it is open now.
+ * Only a mounted card asks for its price.
  */
 export const GasStationCard = memo(function GasStationCard({
   id,
@@ -55,7 +70,10 @@ export const GasStationCard = memo(function GasStationCard({
   fuelBrand,
   gasStationFuelTypes,
   onPress,
+  distanceKm,
+  now,
 }: GasStationCardProps) {
+  const { t, i18n } = useTranslation();
   const { t: fixed } = useTranslation(FIXED_NS);
   const { lkrf } = useMoneyFormat();
   const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
@@ -63,6 +81,13 @@ export const GasStationCard = memo(function GasStationCard({
   const { price, isLoading } = useStationCardPrice(id, preferedFuelTypeId);
   const saved = useSavedAmount(percentage, price);
   const address = contactDetails?.address?.streetAddress;
+  const distance =
+    distanceKm === null || distanceKm === undefined
+      ? ''
+      : t('stationList.distance', { distance: distanceText(distanceKm) });
+  const state = now === undefined ? null : openState(contactDetails?.openingHours, now);
+  const hours = openStateText(state, t, i18n.language);
+  const open = state?.kind === 'open' || state?.kind === 'allDay';
 
   // The card is named by its own texts, so that it is announced with everything it shows, in
   // the order shown: name, saving, price and address.
@@ -105,16 +130,37 @@ export const GasStationCard = memo(function GasStationCard({
       <P preset="caption" style={styles.address} numberOfLines={1}>
         {address}
       </P>
+      <View style={styles.whereWhen}>
+        {distance ? (
+          <P preset="caption" weight="semiBold" style={styles.distance} numberOfLines={1}>
+            {distance}
+          </P>
+        ) : null}
+        {distance && hours ? (
+          <P preset="caption" style={styles.dot}>
+            ·
+          </P>
+        ) : null}
+        {hours ? (
+          <P
+            preset="caption"
+            style={[styles.hours, open ? styles.open : styles.closed]}
+            numberOfLines={1}
+          >
+            {hours}
+          </P>
+        ) : null}
+      </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 20,
+    marginHorizontal: spacing.gutter,
     marginVertical: MARGIN,
     padding: PADDING,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     borderWidth: BORDER,
     borderColor: colors.border,
@@ -139,4 +185,10 @@ const styles = StyleSheet.create({
   priceText: { color: colors.navy },
   perLitre: { color: colors.muted, marginLeft: 2 },
   address: { color: colors.muted, height: ADDRESS_HEIGHT },
+  whereWhen: { flexDirection: 'row', alignItems: 'center', gap: 6, height: WHERE_WHEN_HEIGHT },
+  distance: { color: colors.navy },
+  dot: { color: colors.muted },
+  hours: { flexShrink: 1 },
+  open: { color: colors.success },
+  closed: { color: colors.muted },
 });

@@ -23,7 +23,8 @@ import { errorText } from '@/ui/notices/errorText';
 import { iocImage } from '@/ui/pictures/images';
 import { ServiceLogos } from '@/ui/pictures/ServiceLogos';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { PriceChart } from './details/PriceChart';
 import {
@@ -50,11 +51,7 @@ export function GasStationDetails() {
   const history = usePastFuelPrices(gasStationId, dayjs().subtract(1, 'year'), HISTORY_RANGE);
 
   if (station.isLoading) {
-    return (
-      <CoreTemplate>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate />;
   }
   // An address without a station, or with one the back end does not know, says so and leads back.
   const unknown =
@@ -291,7 +288,7 @@ function Services({ services }: { services: GasStation['services'] }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  content: { paddingHorizontal: 16, paddingBottom: spacing.pageEnd },
   missing: { flex: 1, justifyContent: 'center', gap: 24, paddingTop: 48 },
   missingText: { color: colors.text, textAlign: 'center' },
   header: { paddingTop: 8, gap: 12 },
@@ -314,7 +311,7 @@ const styles = StyleSheet.create({
     gap: 2,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    borderRadius: 10,
+    borderRadius: radii.md,
   },
   badgeDown: { backgroundColor: '#E7F8EE' },
   badgeUp: { backgroundColor: '#FDECEC' },
@@ -325,10 +322,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginTop: 16,
     padding: 3,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.background,
   },
-  range: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 8 },
+  range: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: radii.sm },
   rangeActive: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
   rangeText: { color: colors.muted },
   rangeTextActive: { color: colors.navy },

@@ -11,25 +11,26 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AuthService } from '@/backend/AuthService';
 import type { FuelType, GasStation } from '@/backend/types/stations';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
+import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useSessionRestored } from '@/session/useSessionRestored';
-import { Logger } from '@/telemetry/logger';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { GAS_STATION_CARD_HEIGHT, GasStationCard } from './GasStationCard';
+import type { ListedStation } from './home/finder';
+import { FinderControls, FinderSummary, NoStationsFound } from './home/FinderControls';
 import {
   choosePreferredFuelType,
   distinctFuelTypes,
@@ -40,9 +41,11 @@ import {
   type Tab,
   type TabKey,
 } from './home/rules';
+import { useStationFinder } from './home/useStationFinder';
 import {
   gasStationQuery,
   useFavoriteGasStations,
+  useFuelBrands,
   useFuelTypes,
   useGasStations,
   useRecentGasStations,
@@ -58,13 +61,12 @@ const INITIAL_CARDS = 7;
 const CARDS_PER_BATCH = 5;
 const WINDOW_SCREENS = 3;
 
-const keyOfStation = (station: GasStation) => station.id;
+const keyOfStation = ({ station }: ListedStation<GasStation>) => station.id;
 
 export function HomeScreen() {
   const { t, i18n } = useTranslation();
   const { t: fixed } = useTranslation(FIXED_NS);
   const user = useAuthStore((state) => state.user);
-  const setUser = useAuthStore((state) => state.setUser);
   const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
   const setPreferedFuelTypeId = useAuthStore((state) => state.setPreferedFuelTypeId);
   const sessionRestored = useSessionRestored();
@@ -82,7 +84,7 @@ export function HomeScreen() {
   // been measured so far.
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useCallback(
-    (_data: ArrayLike<GasStation> | null | undefined, index: number) => ({
+    (_data: ArrayLike<ListedStation<GasStation>> | null | undefined, index: number) => ({
       length: GAS_STATION_CARD_HEIGHT,
       offset: headerHeight + GAS_STATION_CARD_HEIGHT * index,
       index,
@@ -124,18 +126,15 @@ export function HomeScreen() {
   const fallback = tabFallback(selectedTab, lists.FAVORITES.length, tabs);
   if (fallback !== selectedTab) setSelectedTab(fallback);
 
-  const fetchProfile = useCallback(() => {
-    AuthService.getMyProfile()
-      .then((profile) => {
-        if (profile) setUser(profile);
-      })
-      .catch((error: unknown) => Logger.error("Couldn't get the user profile", error));
-  }, [setUser]);
+  const finder = useStationFinder(lists[selectedTab], preferedFuelTypeId);
+  const brands = useFuelBrands();
+
+  const fetchProfile = useReloadProfile();
 
   const refetchFavorites = favorites.refetch;
   useFocusEffect(
     useCallback(() => {
-      fetchProfile();
+      void fetchProfile();
       // Joins a fetch already under way (the first one, as the screen opens) instead of
       // cancelling it and asking again.
       refetchFavorites({ cancelRefetch: false });
@@ -146,7 +145,7 @@ export function HomeScreen() {
   const { refetch: refetchRecents } = recents;
   const { refetch: refetchAll } = all;
   const onRefresh = useCallback(() => {
-    fetchProfile();
+    void fetchProfile();
     refetchFavorites();
     refetchFuelTypes();
     refetchRecents();
@@ -156,14 +155,17 @@ export function HomeScreen() {
     fuelTypes.isLoading || all.isLoading || recents.isLoading || favorites.isLoading;
 
   const queryClient = useQueryClient();
-  const renderCard = useCallback<ListRenderItem<GasStation>>(
-    ({ item }) => (
+  const now = finder.now;
+  const renderCard = useCallback<ListRenderItem<ListedStation<GasStation>>>(
+    ({ item: { station: item, distanceKm } }) => (
       <GasStationCard
         id={item.id}
         name={item.name}
         contactDetails={item.contactDetails}
         fuelBrand={item.fuelBrand}
         gasStationFuelTypes={item.gasStationFuelTypes}
+        distanceKm={distanceKm}
+        now={now}
         onPress={() => {
           // The station is asked for with the tap, and the details screen drawn just after:
           // the request leaves before the drawing holds the thread, and its answer is on the
@@ -177,15 +179,11 @@ export function HomeScreen() {
         }}
       />
     ),
-    [queryClient],
+    [queryClient, now],
   );
 
   if (firstLoad) {
-    return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate noBottom />;
   }
 
   const header = (
@@ -209,17 +207,32 @@ export function HomeScreen() {
       </View>
       <FuelTypeBanner fuelType={selectedFuelType} onPress={() => setDrawerOpen(true)} />
       <Tabs tabs={tabs} selected={selectedTab} onPress={(tab: Tab) => setSelectedTab(tab.key)} />
+      <FinderControls
+        fieldKey={finder.fieldKey}
+        setQuery={finder.setQuery}
+        sort={finder.sort}
+        setSort={finder.setSort}
+        brands={finder.brands}
+        toggleBrand={finder.toggleBrand}
+        services={finder.services}
+        toggleService={finder.toggleService}
+        stations={all.data}
+        brandList={brands.data}
+      />
+      <FinderSummary finder={finder} />
     </View>
   );
 
   return (
     <CoreTemplate noBottom>
       <FlatList
-        data={lists[selectedTab]}
+        data={finder.shown}
         keyExtractor={keyOfStation}
         renderItem={renderCard}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
+        ListEmptyComponent={finder.narrowed ? <NoStationsFound onClear={finder.clear} /> : null}
+        keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         initialNumToRender={INITIAL_CARDS}
         maxToRenderPerBatch={CARDS_PER_BATCH}
@@ -287,7 +300,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.gutter,
     paddingTop: 16,
   },
   greeting: { color: colors.navy },
@@ -297,7 +310,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
@@ -308,10 +321,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.gutter,
     marginTop: 18,
     padding: 14,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.navy,
   },
   pressed: { opacity: 0.8 },
@@ -327,7 +340,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
   },
   chipText: { color: colors.navy },

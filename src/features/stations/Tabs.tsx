@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { P } from '@/ui/controls/P';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import type { Tab, TabKey } from './home/rules';
 
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     gap: 24,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.gutter,
     marginTop: 20,
     marginBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -5,7 +5,7 @@ import { AppError, ERRORS } from '@/backend/errors/AppError';
 import { FuelBrandService } from '@/backend/FuelBrandService';
 import { FuelPriceService } from '@/backend/FuelPriceService';
 import { GasStationService } from '@/backend/GasStationService';
-import type { FuelType, GasStation } from '@/backend/types/stations';
+import type { FuelType, GasStation, StationFuelPrice } from '@/backend/types/stations';
 
 /** Other areas show a station's hours too, and reach station data through this module only. */
 export { getOpeningHoursForToday } from './openingHours';
@@ -31,6 +31,10 @@ export const getFuelTypePricesQueryKey = (gasStationId: string, fuelTypeId: stri
 export const getPastFuelPricesQueryKey = (gasStationId: string, since: string | Date | Dayjs) =>
   ['gas-stations', gasStationId, 'fuel-prices', { since }] as const;
 export const getFuelTypesQueryKey = () => ['fuel-types'] as const;
+export const getFuelBrandsQueryKey = () => ['fuel-brands'] as const;
+/** Not a station's key: "current-prices" is no station id, and names the grade's price list. */
+export const getStationFuelPricesQueryKey = (fuelTypeId: string) =>
+  ['gas-stations', 'current-prices', fuelTypeId] as const;
 
 /**
  * The fuel types of every brand, in brand order, duplicates kept: one request for the brands,
@@ -43,8 +47,8 @@ export async function getFuelTypesOfAllBrands(): Promise<FuelType[]> {
 }
 
 /*
- * Query options, for screens that read a key with a condition of their own
- * (`useQuery({ ...gasStationQuery(id), enabled: expanded })`); the hooks below are the plain reads.
+ * Query options, for prefetches (`queryClient.prefetchQuery(gasStationQuery(id))`); screens read
+ * through the hooks below, which ask for nothing without an id.
  */
 
 export const gasStationsQuery = () =>
@@ -106,7 +110,9 @@ export const useFavoriteGasStations = () => useQuery(favoriteGasStationsQuery())
 
 export const useRecentGasStations = () => useQuery(recentGasStationsQuery());
 
-export const useFuelPrices = (gasStationId: string) => useQuery(fuelPricesQuery(gasStationId));
+/** Nothing is asked without a station (the map before a marker is chosen). */
+export const useFuelPrices = (gasStationId: string) =>
+  useQuery({ ...fuelPricesQuery(gasStationId), enabled: gasStationId !== '' });
 
 export const useFuelTypePrices = (gasStationId: string, fuelTypeId: string) =>
   useQuery(fuelTypePricesQuery(gasStationId, fuelTypeId));
@@ -131,6 +137,27 @@ export function useStationCardPrice(gasStationId: string, fuelTypeId: string | n
 }
 
 export const useFuelTypes = () => useQuery(fuelTypesQuery());
+
+/** The brands with their names and logos: what the list's brand filter offers. */
+export const useFuelBrands = () =>
+  useQuery({ queryKey: getFuelBrandsQueryKey(), queryFn: () => FuelBrandService.getAll() });
+
+/**
+ * The current price of one fuel type at every station, as a map by station id; fetched only
+ * while `enabled` (the list sorted by price), so the home tab's first page asks nothing more.
+ */
+export function useStationFuelPrices(fuelTypeId: string | null, enabled: boolean) {
+  return useQuery({
+    queryKey: getStationFuelPricesQueryKey(fuelTypeId ?? ''),
+    queryFn: () => FuelPriceService.getCurrentFuelPricesOfFuelType(fuelTypeId ?? ''),
+    enabled: enabled && fuelTypeId !== null,
+    select: pricesByStation,
+  });
+}
+
+function pricesByStation(list: StationFuelPrice[]): ReadonlyMap<string, number> {
+  return new Map(list.map((entry) => [entry.gasStationId, entry.price]));
+}
 
 export interface FavoriteChange {
   station: GasStation;

@@ -7,7 +7,7 @@ import { SvgIcon } from '@/ui/controls/SvgIcon';
 import { kivozShadowIcon } from '@/ui/icons';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { UploadReceiptCard } from './UploadReceiptCard';
 
@@ -86,12 +86,12 @@ function Loader() {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 14, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 14 },
+  header: { gap: 14, paddingHorizontal: spacing.gutter, paddingTop: 16, paddingBottom: 14 },
   heading: { textAlign: 'center', color: colors.navy },
   card: {
     gap: 12,
     padding: 16,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,

@@ -6,7 +6,7 @@ import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { discountImage, iocImage } from '@/ui/pictures/images';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 export interface ResultCardProps {
   stationName: string;
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   card: {
     gap: 10,
     padding: 16,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     gap: 10,
     marginTop: 6,
     padding: 12,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.successTint,
   },
   bannerText: { flex: 1, color: colors.text },

@@ -8,8 +8,8 @@ import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
 import { ReaderOnlyText } from '@/ui/controls/ReaderOnlyText';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
-import { iocImage } from '@/ui/pictures/images';
-import { colors } from '@/ui/theme';
+import { billPhotoMissingImage, iocImage } from '@/ui/pictures/images';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { ProgressIcon, uploadStateKey } from './ProgressIcon';
 
@@ -25,6 +25,11 @@ export interface TransactionCardProps {
   earnedKivoz: number;
   /** The brand logo's address; the generic station logo when absent or broken. */
   image: string | undefined;
+  /**
+   * A bill sent in without a purchase: `image` is the bill's photo, with a stand-in when it
+   * cannot be loaded, and no amount or Kivoz are shown, since there are none yet.
+   */
+  underReview?: boolean;
   isUploading: boolean;
   isVerifying: boolean;
   onPress: () => void;
@@ -41,6 +46,7 @@ export const TransactionCard = memo(function TransactionCard({
   status,
   earnedKivoz,
   image,
+  underReview = false,
   isUploading,
   isVerifying,
   onPress,
@@ -63,8 +69,9 @@ export const TransactionCard = memo(function TransactionCard({
     >
       <Image
         source={image ? { uri: image } : null}
-        fallback={iocImage}
-        style={styles.logo}
+        fallback={underReview ? billPhotoMissingImage : iocImage}
+        style={underReview ? styles.billPhoto : styles.logo}
+        resizeMode={underReview ? 'cover' : undefined}
         accessible={false}
       />
       <View style={styles.middle}>
@@ -76,7 +83,7 @@ export const TransactionCard = memo(function TransactionCard({
         </P>
         {awaiting ? <ReaderOnlyText>{fixed('wallet.awaitsBill')}</ReaderOnlyText> : null}
       </View>
-      {awaiting ? (
+      {underReview ? null : awaiting ? (
         <View style={styles.right}>
           <View style={[styles.chip, styles.uploadChip]}>
             <ProgressIcon busy={isUploading || isVerifying} size={16} />
@@ -107,11 +114,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.gutter,
     marginBottom: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
@@ -119,6 +126,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   logo: { width: 48, height: 48, borderRadius: 24 },
+  billPhoto: { width: 48, height: 48, borderRadius: radii.sm },
   middle: { flex: 1, gap: 2 },
   muted: { color: colors.muted },
   // Half the row at most, so that a long button text (Tamil's) wraps instead of squeezing the
@@ -130,7 +138,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 12,
+    borderRadius: radii.lg,
   },
   uploadChip: { backgroundColor: colors.tabActive },
   uploadText: { color: colors.primary, flexShrink: 1, textAlign: 'center' },

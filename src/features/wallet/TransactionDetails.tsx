@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { getLocales } from 'expo-localization';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -7,12 +6,10 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GasStation } from '@/backend/types/stations';
 import { awaitsBillPhoto, type Transaction } from '@/backend/types/transactions';
-import { gasStationQuery } from '@/features/stations/queries';
+import { useGasStation } from '@/features/stations/queries';
 import { FIXED_NS } from '@/i18n';
 import { Button } from '@/ui/controls/Button';
 import { Header } from '@/ui/controls/Header';
-import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { LazyStationMap } from '@/ui/map/LazyStationMap';
@@ -20,12 +17,15 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
+import { colors, radii, spacing } from '@/ui/theme';
 
+import { BillPhoto } from './BillPhoto';
 import { useTransactionQuery } from './queries';
 import { ResultCard } from './ResultCard';
 import {
   fuelItemOf,
+  isBillUnderReview,
   litresQuantity,
   paymentTypeKey,
   receiptAmounts,
@@ -42,7 +42,7 @@ export function TransactionDetails() {
   const { transaction, isLoadingTransaction, refetchTransaction } = useTransactionQuery(orderId);
   const stationId = transaction?.order?.gasStationId ?? '';
   // Asked for only once the purchase names its station.
-  const station = useQuery({ ...gasStationQuery(stationId), enabled: stationId !== '' });
+  const station = useGasStation(stationId);
   const flow = useVerifyTransaction(transaction);
 
   const [isReadingPermission, setReadingPermission] = useState(false);
@@ -58,11 +58,7 @@ export function TransactionDetails() {
   // A bill sent without a purchase names no station: it is shown without map and address.
   const stationPending = stationId !== '' && !station.data;
   if (!transaction || stationPending) {
-    return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate noBottom />;
   }
 
   return (
@@ -102,6 +98,14 @@ function Receipt({
   const { t: fixed } = useTranslation(FIXED_NS);
   const { lkrf } = useMoneyFormat();
   const deviceLocale = getLocales()[0]?.languageTag ?? 'en';
+  if (isBillUnderReview(transaction)) {
+    return (
+      <BillUnderReview
+        transaction={transaction}
+        date={transactionDateText(transaction.createdAt, deviceLocale)}
+      />
+    );
+  }
   const { total, spent, cash } = receiptAmounts(transaction);
   const fuel = fuelItemOf(transaction);
   const awaiting = awaitsBillPhoto(transaction);
@@ -211,14 +215,35 @@ function Receipt({
           <P preset="subtitle" accessibilityRole="header">
             {t('transactionDetails.transactionProof')}
           </P>
-          <Image
-            source={{ uri: transaction.billImageUrl }}
-            style={styles.billPhoto}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel={fixed('wallet.billPhoto')}
-            testID="bill-photo"
-          />
+          <BillPhoto uri={transaction.billImageUrl} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The receipt of a bill sent in without a purchase: what it is, when it came, and its photo.
+ * There is no station, amount or Kivoz to show until the back office has read it.
+ */
+function BillUnderReview({ transaction, date }: { transaction: Transaction; date: string }) {
+  const { t } = useTranslation();
+  const { t: fixed } = useTranslation(FIXED_NS);
+  return (
+    <View style={styles.page}>
+      <Header title={t('wallet.details.receipt')} />
+      <View style={styles.card}>
+        <P preset="subtitle">{fixed('billUnderReview.title')}</P>
+        <P preset="caption" style={styles.muted}>
+          {date}
+        </P>
+      </View>
+      {transaction.billImageUrl ? (
+        <View style={styles.proof}>
+          <P preset="subtitle" accessibilityRole="header">
+            {t('transactionDetails.transactionProof')}
+          </P>
+          <BillPhoto uri={transaction.billImageUrl} />
         </View>
       ) : null}
     </View>
@@ -226,12 +251,12 @@ function Receipt({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  page: { gap: 16, paddingHorizontal: 20, paddingTop: 12 },
+  content: { paddingBottom: spacing.pageEnd },
+  page: { gap: 16, paddingHorizontal: spacing.gutter, paddingTop: 12 },
   card: {
     gap: 10,
     padding: 16,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     borderWidth: 1,
     borderColor: colors.border,
   },
@@ -240,9 +265,8 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted },
   pending: { color: colors.warning },
   place: { gap: 8 },
-  mapBox: { height: 120, borderRadius: 14, overflow: 'hidden' },
+  mapBox: { height: 120, borderRadius: radii.xl, overflow: 'hidden' },
   upload: { gap: 12 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   proof: { gap: 10, alignItems: 'center' },
-  billPhoto: { width: '90%', height: 500 },
 });

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { P } from '@/ui/controls/P';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 import { ProgressIcon, uploadStateKey } from './ProgressIcon';
 
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingVertical: 14,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1.5,
     borderColor: colors.primary,
     borderStyle: 'dashed',

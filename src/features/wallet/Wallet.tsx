@@ -18,21 +18,22 @@ import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { useGasStations } from '@/features/stations/queries';
 import { hrefs } from '@/hrefs';
+import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Image } from '@/ui/controls/Image';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { redeemableBalance } from '@/ui/money/redeemable';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
 import { transactionImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors } from '@/ui/theme';
 
 import { AD_HOC_KEY } from './billPhoto';
 import { ListHeaderComponent } from './ListHeaderComponent';
 import { usePaginatedTransactionsQuery, usePendingKivozAmountQuery } from './queries';
-import { logosByStationId, transactionDateText } from './rules';
+import { isBillUnderReview, logosByStationId, transactionDateText } from './rules';
 import { TransactionCard } from './TransactionCard';
 import { useVerifyTransaction, type VerifyTransactionParams } from './useVerifyTransaction';
 
@@ -51,6 +52,7 @@ const keyOfTransaction = (transaction: Transaction, index: number) =>
 /** The wallet tab: the Kivoz balances and every purchase, with bill uploads from the list. */
 export function Wallet() {
   const { t } = useTranslation();
+  const { t: fixed } = useTranslation(FIXED_NS);
   const user = useAuthStore((state) => state.user);
   const reloadProfile = useReloadProfile();
   const deviceLocale = getLocales()[0]?.languageTag ?? 'en';
@@ -68,7 +70,7 @@ export function Wallet() {
   const { refetchPendingKivozAmount } = pending;
   useFocusEffect(
     useCallback(() => {
-      reloadProfile();
+      void reloadProfile();
       // Joins the first load as the tab opens rather than asking for the same page twice.
       void refetchTransactions({ cancelRefetch: false });
       void refetchPendingKivozAmount({ cancelRefetch: false });
@@ -78,7 +80,7 @@ export function Wallet() {
   const { getCameraPermissions } = flow.camera;
   const onRefresh = useCallback(() => {
     void refetchTransactions();
-    reloadProfile();
+    void reloadProfile();
     getCameraPermissions().catch(() => undefined);
     void refetchPendingKivozAmount();
   }, [refetchTransactions, reloadProfile, getCameraPermissions, refetchPendingKivozAmount]);
@@ -118,13 +120,29 @@ export function Wallet() {
       verifyTransactionWithBillPhoto(params, {
         onSuccess: (result) => {
           if (!result.verified) return;
-          showSuccessToast(t('transactionDetails.verificationSuccessMsg'));
+          // A bill without a purchase is only received: the back office still has to read it.
+          showSuccessToast(
+            params.creationMode
+              ? fixed('billUnderReview.received')
+              : t('transactionDetails.verificationSuccessMsg'),
+          );
+          // An accepted bill moves its Kivoz from pending to the balance: the three figures
+          // above the list change with the list, not when the tab is next opened.
           void refetchTransactions();
+          void refetchPendingKivozAmount();
+          reloadProfile();
         },
         onError: (error) => showErrorToast(error),
       }).catch(() => undefined);
     },
-    [verifyTransactionWithBillPhoto, refetchTransactions, t],
+    [
+      verifyTransactionWithBillPhoto,
+      refetchTransactions,
+      refetchPendingKivozAmount,
+      reloadProfile,
+      t,
+      fixed,
+    ],
   );
 
   // One flow at a time from the wallet: taps wait until the running one has ended.
@@ -139,28 +157,36 @@ export function Wallet() {
 
   const { isUploadingBillPhoto, isVerifyingBillPhoto } = flow;
   const renderRow = useCallback<ListRenderItem<Transaction>>(
-    ({ item }) => (
-      <TransactionCard
-        title={item.order?.gasStation?.name ?? ''}
-        description={transactionDateText(item.createdAt, deviceLocale)}
-        amount={item.order?.totalAmount ?? 0}
-        status={item.status}
-        earnedKivoz={item.gainedKivozAmount ?? 0}
-        image={item.order?.gasStationId ? logos.get(item.order.gasStationId) : undefined}
-        isUploading={!!isUploadingBillPhoto[item.id ?? '']}
-        isVerifying={!!isVerifyingBillPhoto[item.id ?? '']}
-        onPress={() => onRowPress(item)}
-      />
-    ),
-    [deviceLocale, logos, isUploadingBillPhoto, isVerifyingBillPhoto, onRowPress],
+    ({ item }) => {
+      const underReview = isBillUnderReview(item);
+      return (
+        <TransactionCard
+          title={
+            underReview ? fixed('billUnderReview.title') : (item.order?.gasStation?.name ?? '')
+          }
+          description={transactionDateText(item.createdAt, deviceLocale)}
+          amount={item.order?.totalAmount ?? 0}
+          status={item.status}
+          earnedKivoz={item.gainedKivozAmount ?? 0}
+          image={
+            underReview
+              ? item.billImageUrl
+              : item.order?.gasStationId
+                ? logos.get(item.order.gasStationId)
+                : undefined
+          }
+          underReview={underReview}
+          isUploading={!!isUploadingBillPhoto[item.id ?? '']}
+          isVerifying={!!isVerifyingBillPhoto[item.id ?? '']}
+          onPress={() => onRowPress(item)}
+        />
+      );
+    },
+    [deviceLocale, logos, isUploadingBillPhoto, isVerifyingBillPhoto, onRowPress, fixed],
   );
 
   if (list.isLoadingTransactions) {
-    return (
-      <CoreTemplate noBottom>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate noBottom />;
   }
 
   const permission = flow.camera.cameraPermissions;

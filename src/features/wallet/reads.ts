@@ -1,4 +1,9 @@
-import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useQuery,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { TransactionService } from '@/backend/TransactionService';
@@ -17,6 +22,21 @@ export const getTransactionQueryKey = (orderId: string) => ['transactions', orde
 export const getPendingKivozAmountQueryKey = () => ['pending-kivoz'] as const;
 
 export const DEFAULT_PAGE_SIZE = 10;
+
+/**
+ * Marks every cached read of the user's transactions and of the pending amount stale, so that
+ * whatever shows them refetches now and the rest on their next showing: after a purchase or a
+ * bill changed them outside the screen the user is on.
+ */
+export function invalidateTransactionQueries(queryClient: QueryClient): Promise<unknown> {
+  return Promise.all(
+    [
+      getPaginatedTransactionsQueryKey(),
+      getTransactionsQueryKey(),
+      getPendingKivozAmountQueryKey(),
+    ].map((queryKey) => queryClient.invalidateQueries({ queryKey })),
+  );
+}
 
 /**
  * A page is asked for by its number and the size the entry was first filled with: the size

@@ -1,14 +1,20 @@
 import type { GasStation } from '@/backend/types/stations';
-import type { OrderItem, Transaction } from '@/backend/types/transactions';
+import { awaitsBillPhoto, type OrderItem, type Transaction } from '@/backend/types/transactions';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /**
  * A purchase's time as the wallet writes it, "d MMM, hh.mm": the day without a leading zero,
  * the short month name of the device's locale (not the app's language), the hour on the 12-hour
- * clock in two digits, a full stop and the minutes; no AM/PM marker. Local time.
+ * clock in two digits, a full stop and the minutes; no AM/PM marker. Local time. A purchase of
+ * another year than `now`'s names its year after the month ("d MMM yyyy, hh.mm"), so that two
+ * rows a year apart never read alike.
  */
-export function transactionDateText(createdAt: string | undefined, deviceLocale: string): string {
+export function transactionDateText(
+  createdAt: string | undefined,
+  deviceLocale: string,
+  now: number = Date.now(),
+): string {
   const date = new Date(createdAt ?? '');
   if (Number.isNaN(date.getTime())) return '';
   let month: string;
@@ -18,7 +24,8 @@ export function transactionDateText(createdAt: string | undefined, deviceLocale:
     month = new Intl.DateTimeFormat('en', { month: 'short' }).format(date);
   }
   const hour = date.getHours() % 12 || 12;
-  return `${date.getDate()} ${month}, ${pad(hour)}.${pad(date.getMinutes())}`;
+  const year = date.getFullYear() === new Date(now).getFullYear() ? '' : ` ${date.getFullYear()}`;
+  return `${date.getDate()} ${month}${year}, ${pad(hour)}.${pad(date.getMinutes())}`;
 }
 
 /** The brand logo of each station of the list, by station id. */
@@ -49,3 +56,17 @@ export const litresQuantity = (item: OrderItem | undefined) =>
 /** "Cash" is cash; every other payment type, or none, is shown as a card. */
 export const paymentTypeKey = (type: string | undefined) =>
   type === 'Cash' ? ('wallet.details.cash' as const) : ('wallet.details.creditCard' as const);
+
+/**
+ * A bill sent in without a booked purchase, which the back office has not read yet: no station,
+ * no fuel line and no amount. Shown as a bill under review with its photo, never as an empty
+ * purchase of LKR 0.00.
+ */
+export function isBillUnderReview(transaction: Transaction): boolean {
+  return (
+    !awaitsBillPhoto(transaction) &&
+    !transaction.order?.gasStationId &&
+    !fuelItemOf(transaction) &&
+    !transaction.order?.totalAmount
+  );
+}

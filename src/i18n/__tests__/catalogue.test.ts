@@ -90,7 +90,7 @@ const catalogues = [
 ];
 
 describe('message catalogues', () => {
-  it('English holds 201 texts in 13 sections', () => {
+  it('English holds 229 texts in 14 sections', () => {
     const perSection = Object.fromEntries(
       Object.entries(en).map(([section, tree]) => [section, Object.keys(flatten(tree)).length]),
     );
@@ -98,6 +98,7 @@ describe('message catalogues', () => {
       auth: 51,
       map: 2,
       home: 15,
+      stationList: 28,
       profile: 5,
       refuel: 12,
       notifications: 3,
@@ -109,7 +110,7 @@ describe('message catalogues', () => {
       networkStatusBar: 1,
       errors: 31,
     });
-    expect(Object.keys(english)).toHaveLength(201);
+    expect(Object.keys(english)).toHaveLength(229);
     // Names with "/" or "-" are single levels, not paths.
     expect(en.errors['auth/otp-verify-fail']).toBe('Provided OTP is invalid');
     expect(en.settings['terms-and-conditions'].heading).toBe('Terms and Conditions');

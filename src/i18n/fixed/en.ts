@@ -152,6 +152,30 @@ export const fixedEn = {
     /** The last point of a price chart when it is a price announced for a later day. */
     announced: 'Announced for {{date}}',
   },
+  /** The refuel code's lifetime and what it will do with the user's Kivoz. */
+  refuelCode: {
+    /** Counts down in minutes and seconds, "4:32". */
+    validFor: 'Valid for {{time}}',
+    willRedeem: 'This code will spend up to {{amount}} of your Kivoz on this purchase.',
+    autoRedeem:
+      'Automatic redemption is on: this code will spend up to {{amount}} of your Kivoz on this purchase.',
+    willNotRedeem: 'This code will not spend any Kivoz.',
+  },
+  /** The notice shown when the attendant's scan of the user's code was booked. */
+  scanBooked: {
+    title: 'Purchase booked at {{station}}',
+    titleWithoutStation: 'Purchase booked',
+    fuel: '{{liters}} L of {{fuel}} for {{amount}}',
+    total: 'Total {{amount}}',
+    redeemed: '{{kivoz}} Kivoz redeemed',
+    earned: 'You earn {{kivoz}} Kivoz once you upload the bill',
+  },
+  /** A bill sent in without a booked purchase, in the wallet and on its receipt. */
+  billUnderReview: {
+    title: 'Bill received · under review',
+    received: 'Bill received. We will review it and add the Kivoz it earns.',
+    photoUnavailable: 'The photo cannot be shown',
+  },
   /** The page of an address the app does not have. */
   notFound: {
     title: 'Page not found',

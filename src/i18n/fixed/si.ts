@@ -73,6 +73,26 @@ export const fixedSi: typeof fixedEn = {
     backHome: 'ඉන්ධන පිරවුම්හල් වෙත ආපසු',
     announced: '{{date}} සඳහා නිවේදනය කළ මිල',
   },
+  refuelCode: {
+    validFor: 'තව {{time}} ක් වලංගුයි',
+    willRedeem: 'මෙම කේතය මෙම මිලදී ගැනීමට ඔබේ Kivoz වලින් {{amount}} දක්වා වැය කරයි.',
+    autoRedeem:
+      'ස්වයංක්‍රීය මුදාගැනීම සක්‍රියයි: මෙම කේතය මෙම මිලදී ගැනීමට ඔබේ Kivoz වලින් {{amount}} දක්වා වැය කරයි.',
+    willNotRedeem: 'මෙම කේතය කිසිදු Kivoz ප්‍රමාණයක් වැය නොකරයි.',
+  },
+  scanBooked: {
+    title: '{{station}} හි මිලදී ගැනීම සටහන් කෙරිණි',
+    titleWithoutStation: 'මිලදී ගැනීම සටහන් කෙරිණි',
+    fuel: '{{fuel}} ලීටර් {{liters}}, {{amount}}',
+    total: 'මුළු මුදල {{amount}}',
+    redeemed: 'Kivoz {{kivoz}} ක් මුදාගන්නා ලදී',
+    earned: 'බිල්පත උඩුගත කළ විට ඔබට Kivoz {{kivoz}} ක් ලැබේ',
+  },
+  billUnderReview: {
+    title: 'බිල්පත ලැබුණි · සමාලෝචනය වෙමින්',
+    received: 'බිල්පත ලැබුණි. අපි එය සමාලෝචනය කර එයින් ලැබෙන Kivoz එකතු කරන්නෙමු.',
+    photoUnavailable: 'ඡායාරූපය පෙන්විය නොහැක',
+  },
   notFound: {
     title: 'පිටුව හමු නොවීය',
     message: 'මෙම ලිපිනයේ පිටුවක් නොමැත.',

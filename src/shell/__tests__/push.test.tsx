@@ -1,11 +1,16 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
 
 import { AuthService } from '@/backend/AuthService';
 import type { UserProfile } from '@/backend/types/UserProfile';
 import { config } from '@/config';
+import { useBookedScans } from '@/features/refuel/scanBooked';
+import { init18n } from '@/i18n';
 import { analytics } from '@/platform/analytics';
 import { auth, type AuthUser } from '@/platform/auth';
-import type { PushUserChangedEvent } from '@/platform/push';
+import type { PushDataMessage, PushUserChangedEvent } from '@/platform/push';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { PushService } from '@/telemetry/PushService';
@@ -15,10 +20,12 @@ import { useOneSignal } from '../push';
 jest.mock('@/platform/push', () => {
   const userListeners = new Set();
   const clickListeners = new Set();
+  const dataListeners = new Set();
   return {
     push: {
       userListeners,
       clickListeners,
+      dataListeners,
       initialize: jest.fn(),
       canRequestPermission: jest.fn(),
       requestPermission: jest.fn(),
@@ -33,6 +40,10 @@ jest.mock('@/platform/push', () => {
         clickListeners.add(listener);
         return () => clickListeners.delete(listener);
       }),
+      addDataListener: jest.fn((listener: unknown) => {
+        dataListeners.add(listener);
+        return () => dataListeners.delete(listener);
+      }),
     },
   };
 });
@@ -40,6 +51,7 @@ jest.mock('@/platform/push', () => {
 type FakePush = {
   userListeners: Set<(event: PushUserChangedEvent) => void>;
   clickListeners: Set<(event: unknown) => void>;
+  dataListeners: Set<(message: PushDataMessage) => void>;
 } & Record<
   | 'initialize'
   | 'canRequestPermission'
@@ -63,13 +75,18 @@ const KASUN: UserProfile = {
 };
 const WITHOUT_EMAIL: UserProfile = { ...KASUN, email: undefined };
 
+init18n();
+
 let events: { name: string; params: Record<string, unknown> }[];
+let client: QueryClient;
 let updateOneSignalId: jest.SpyInstance;
 let loggedErrors: string[];
 
 beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   fake.userListeners.clear();
   fake.clickListeners.clear();
+  fake.dataListeners.clear();
   fake.canRequestPermission.mockResolvedValue(true);
   fake.requestPermission.mockResolvedValue(true);
   fake.login.mockResolvedValue(undefined);
@@ -89,6 +106,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  client.clear();
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
@@ -101,7 +119,11 @@ const reportUser = (current: PushUserChangedEvent['current']) =>
 
 async function connect(user: UserProfile | null) {
   useAuthStore.setState({ user });
-  const hook = renderHook(() => useOneSignal());
+  const hook = renderHook(() => useOneSignal(), {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    ),
+  });
   await waitFor(() => expect(hook.result.current.isOneSignalPermissionPending).toBe(false));
   return hook;
 }
@@ -203,6 +225,63 @@ describe('the push connection', () => {
       event: 'Fuel up',
       uid: 'uid-kasun',
     });
+  });
+
+  it('shows a purchase booked with the code at once: profile, lists, a new code and a notice', async () => {
+    const stored = { ...KASUN, kivozBalance: { amount: 254_050 } };
+    const fresh = { ...KASUN, kivozBalance: { amount: 50 } };
+    jest.spyOn(AuthService, 'getMyProfile').mockResolvedValue(fresh);
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const invalidated: unknown[] = [];
+    jest.spyOn(client, 'invalidateQueries').mockImplementation(async (filters) => {
+      invalidated.push(filters?.queryKey);
+    });
+    const hook = await connect(stored);
+    const announced = useBookedScans.getState().count;
+    expect(fake.dataListeners.size).toBe(1);
+
+    act(() => {
+      for (const listener of fake.dataListeners) {
+        listener({ messageId: 'm1', kind: 'price-drop', data: {} });
+        listener({
+          messageId: 'm2',
+          kind: 'transaction-booked',
+          data: {
+            transactionId: 'txn-1',
+            orderId: 'ord-1',
+            gasStationName: 'Suriya Fuels Wellawatte',
+            fuelName: 'Petrol 92 Octane',
+            liters: 20,
+            totalAmount: 600_000,
+            usedKivozAmount: 254_000,
+            gainedKivozAmount: 6_000,
+          },
+        });
+      }
+    });
+
+    await waitFor(() => expect(useAuthStore.getState().user?.kivozBalance).toEqual({ amount: 50 }));
+    expect(useBookedScans.getState().count).toBe(announced + 1);
+    expect(invalidated).toEqual(
+      expect.arrayContaining([
+        ['paginated-transactions'],
+        ['transactions'],
+        ['pending-kivoz'],
+        ['savings'],
+        ['consumption'],
+      ]),
+    );
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'success',
+        text1: 'Purchase booked at Suriya Fuels Wellawatte',
+        text2:
+          '20.00 L of Petrol 92 Octane for LKR\u00a06,000.00 · 2,540.00 Kivoz redeemed · You earn 60.00 Kivoz once you upload the bill',
+      }),
+    );
+    hook.unmount();
+    expect(fake.dataListeners.size).toBe(0);
   });
 
   it('goes on when every push operation fails: failures are logged, never raised', async () => {

@@ -10,12 +10,12 @@ import { useAuthStore } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { useSystemBackgroundWhenFirstShown } from '@/shell/systemBackground';
 import { Logger } from '@/telemetry/logger';
-import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { LogoLong } from '@/ui/pictures/LogoLong';
 import { LogoMark } from '@/ui/pictures/LogoMark';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors, fonts } from '@/ui/theme';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
+import { colors, fonts, radii, spacing } from '@/ui/theme';
 
 import { useInAppUpdates } from './useInAppUpdates';
 
@@ -65,11 +65,7 @@ export function WelcomeScreen() {
   if (goHome) return <Redirect href={hrefs.home()} />;
 
   if (updateStatus === 'pending' || isLoading) {
-    return (
-      <CoreTemplate>
-        <Loader />
-      </CoreTemplate>
-    );
+    return <LoadingTemplate />;
   }
 
   const pickLanguage = (code: LanguageCode) => {
@@ -128,7 +124,7 @@ const styles = StyleSheet.create({
   logos: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   // The version is written in the tab bar's family, not the body's.
   version: { fontFamily: fonts.ubuntuRegular, color: colors.muted },
-  bottom: { paddingHorizontal: 24, paddingBottom: 32, gap: 12 },
+  bottom: { paddingHorizontal: 24, paddingBottom: spacing.pageEnd, gap: 12 },
   updateText: {
     color: colors.text,
     textAlign: 'center',
@@ -136,7 +132,7 @@ const styles = StyleSheet.create({
   },
   button: {
     height: 52,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',

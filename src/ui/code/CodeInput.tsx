@@ -5,7 +5,7 @@ import { forwardRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { P } from '@/ui/controls/P';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 /** The handle of `CodeInput`: its hidden text field. */
 export type CodeInputHandle = TextInput;
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   box: {
     width: 46,
     height: 54,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1.5,
     borderColor: colors.border,
     alignItems: 'center',

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 import { P } from './P';
 
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   block: {
     width: '100%',
     height: 54,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',

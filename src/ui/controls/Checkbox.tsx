@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcon } from '@/ui/icons/glyphs';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 import { P } from './P';
 
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   box: {
     width: 24,
     height: 24,
-    borderRadius: 6,
+    borderRadius: radii.xs,
     borderWidth: 2,
     borderColor: colors.border,
     backgroundColor: colors.white,

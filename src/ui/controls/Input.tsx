@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -12,7 +12,7 @@ import {
 
 import { FIXED_NS } from '@/i18n';
 import { hideIcon, showIcon } from '@/ui/icons';
-import { colors, textPresets } from '@/ui/theme';
+import { colors, radii, textPresets } from '@/ui/theme';
 
 import { P } from './P';
 import { SvgIcon } from './SvgIcon';
@@ -29,6 +29,10 @@ export interface InputProps extends Omit<
   onChange?: (text: string) => void;
   /** Style of the box around the field and its message. */
   containerStyle?: StyleProp<ViewStyle>;
+  /** Drawn inside the box before the text (a search glass, say). */
+  leading?: ReactNode;
+  /** Drawn inside the box after the text (a clear button, say). */
+  trailing?: ReactNode;
   style?: TextInputProps['style'];
 }
 
@@ -44,6 +48,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
     style,
     placeholder,
     accessibilityLabel,
+    leading,
+    trailing,
     ...fieldProps
   },
   ref,
@@ -56,6 +62,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
   return (
     <View style={containerStyle}>
       <View style={[styles.field, focused && styles.focused, !!error && styles.invalid]}>
+        {leading}
         <TextInput
           ref={ref}
           placeholder={placeholder}
@@ -77,6 +84,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           style={[styles.text, style]}
           {...fieldProps}
         />
+        {trailing}
         {isPassword ? (
           <Pressable
             onPress={() => setHidden((value) => !value)}
@@ -109,7 +117,7 @@ export const fieldStyles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.white,
     paddingHorizontal: 14,
   },

@@ -16,7 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FIXED_NS } from '@/i18n';
 import { MaterialIcon } from '@/ui/icons/glyphs';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 import { Image, type ImageSource } from './Image';
 import { P } from './P';
@@ -210,8 +210,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
     overflow: 'hidden',
   },
   handleArea: { alignItems: 'center', paddingVertical: 12 },

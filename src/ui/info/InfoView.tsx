@@ -5,7 +5,7 @@ import Markdown, { type ASTNode, type RenderRules } from 'react-native-markdown-
 import { openURL } from '@/platform/linking';
 import { Logger } from '@/telemetry/logger';
 import { P } from '@/ui/controls/P';
-import { colors, fonts, lineHeightFor, textPresets } from '@/ui/theme';
+import { colors, fonts, lineHeightFor, spacing, textPresets } from '@/ui/theme';
 
 /**
  * Links go through the app's link opener rather than the Markdown view's own, so that on the web
@@ -100,5 +100,5 @@ const markdownStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 30, paddingBottom: 32 },
+  content: { paddingHorizontal: 30, paddingBottom: spacing.pageEnd },
 });

@@ -5,7 +5,7 @@ import { Button } from '@/ui/controls/Button';
 import { P } from '@/ui/controls/P';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { openAppSettings } from '@/ui/support';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 /**
  * Says that the camera is refused and offers this app's page in the system settings, where the
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   notice: {
     gap: 6,
     padding: 12,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: '#FFF7ED',
     borderWidth: 1,
     borderColor: '#FED7AA',

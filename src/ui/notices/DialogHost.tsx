@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { pendingDialogs } from '@/platform/dialog';
 import { P } from '@/ui/controls/P';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 /**
  * Draws the alerts that wait for an answer, one at a time; mounted once near the root of the
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 10,
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 14 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: radii.sm },
   pressed: { backgroundColor: colors.tabActive },
   buttonText: { color: colors.primary },
   cancel: { color: colors.muted },

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { P } from '@/ui/controls/P';
+import { radii } from '@/ui/theme';
 
 /**
  * Background of each notice kind, and the colours of its two lines. Both lines reach 4.5:1:
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   box: {
     width: '92%',
     maxWidth: 520,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     paddingVertical: 12,
     paddingHorizontal: 16,
     shadowColor: '#000',

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { StationAmenity } from '@/backend/types/stations';
 import { Image } from '@/ui/controls/Image';
+import { radii } from '@/ui/theme';
 
 /** A station's services as a wrapping row of logo tiles, each named by its service. */
 export function ServiceLogos({
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
   service: {
     width: 44,
     height: 44,
-    borderRadius: 10,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -176,6 +176,34 @@ export function TransactionPicture({ width = 44, height = 44 }: PictureProps) {
   );
 }
 
+/** Stands in for a bill photo that cannot be loaded: a grey bill with a crossed-out picture. */
+export function BillPhotoMissingPicture({ width = 48, height = 48 }: PictureProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 48 48" preserveAspectRatio="xMidYMid meet">
+      <Rect x="0" y="0" width="48" height="48" rx="10" fill="#F1F2F6" />
+      <Path
+        d="M13 8h22v32l-3.7-2.4-3.6 2.4-3.7-2.4-3.7 2.4-3.6-2.4L13 40Z"
+        fill="#fff"
+        stroke="#8A8FA3"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <Path d="M17 14h14M17 18h9" stroke="#B4B8C8" strokeWidth="1.8" strokeLinecap="round" />
+      <Rect
+        x="17"
+        y="22"
+        width="14"
+        height="10"
+        rx="1.5"
+        fill="none"
+        stroke="#8A8FA3"
+        strokeWidth="1.6"
+      />
+      <Path d="M15 34l18-14" stroke="#8A8FA3" strokeWidth="1.8" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
 /** A price tag with a percent sign. */
 export function DiscountPicture({ width = 44, height = 44 }: PictureProps) {
   return (
@@ -267,6 +295,7 @@ export const qrcodeScanImage: Picture = QrScanPicture;
 export const borderlessIcon: Picture = BorderlessMarkPicture;
 export const transactionImage: Picture = TransactionPicture;
 export const discountImage: Picture = DiscountPicture;
+export const billPhotoMissingImage: Picture = BillPhotoMissingPicture;
 export const giftsImage: Picture = GiftsPicture;
 export const partyPopperImage: Picture = PartyPopperPicture;
 export const profileImage: Picture = ProfilePicture;

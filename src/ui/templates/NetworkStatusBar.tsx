@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { P } from '@/ui/controls/P';
 import { MaterialIcon } from '@/ui/icons/glyphs';
-import { colors } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 export interface NetworkStatusBarProps {
   /** "bottom" (the default) places the banner `bottom` points above the page's bottom edge; any other value at 10 % of the window's height from the top. */
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     backgroundColor: colors.danger,
-    borderRadius: 10,
+    borderRadius: radii.md,
     paddingVertical: 10,
     paddingHorizontal: 14,
   },

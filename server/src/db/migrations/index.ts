@@ -9,6 +9,7 @@ import sessionsAndLimits from './008_sessions_and_limits';
 import deletedAccounts from './009_deleted_accounts';
 import storage from './010_storage';
 import referralRewardedNumbers from './011_referral_rewarded_numbers';
+import stationTowns from './012_station_towns';
 
 export type Migration = { version: number; name: string; up: string };
 
@@ -25,4 +26,5 @@ export const migrations: Migration[] = [
   deletedAccounts,
   storage,
   referralRewardedNumbers,
+  stationTowns,
 ];

@@ -9,6 +9,7 @@ import type { UserProfile } from '@/backend/types/UserProfile';
 import { analytics } from '@/platform/analytics';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
+import { routerStandIn } from '@/testing/routerStandIn';
 
 import { useInfoLogging } from '../useInfoLogging';
 
@@ -19,22 +20,7 @@ jest.mock('expo-location', () =>
 );
 
 // Focus is driven by the test: the screen stays mounted while another one covers it.
-const mockFocus = { focused: true, listeners: new Set<(focused: boolean) => void>() };
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    useFocusEffect(effect: () => void | (() => void)) {
-      const [focused, setFocused] = React.useState(mockFocus.focused);
-      React.useEffect(() => {
-        mockFocus.listeners.add(setFocused);
-        return () => {
-          mockFocus.listeners.delete(setFocused);
-        };
-      }, []);
-      React.useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 const platform = jest.mocked(Location);
 const GRANTED = { granted: true, status: 'granted' } as Location.LocationPermissionResponse;
@@ -66,16 +52,13 @@ function open(screen: string, recall?: boolean) {
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const setFocus = (focused: boolean) =>
-  act(() => {
-    mockFocus.focused = focused;
-    mockFocus.listeners.forEach((listener) => listener(focused));
-  });
+  act(() => (focused ? routerStandIn.focus() : routerStandIn.blur()));
 const viewEvents = () =>
   logEvent.mock.calls.filter(([name]) => name === 'user_interaction_view_screen');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockFocus.focused = true;
+  routerStandIn.reset();
   client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
   post = jest.fn().mockResolvedValue({ success: true });
   HttpServiceInstance.setHttpServiceInstance({ post } as unknown as HttpService);

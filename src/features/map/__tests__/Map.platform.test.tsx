@@ -24,13 +24,7 @@ jest.mock('expo-location', () =>
     .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
     .locationStandIn(),
 );
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { back: jest.fn() },
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 jest.mock('../getCluster', () => {
   const actual = jest.requireActual('../getCluster');
   return { getCluster: jest.fn(actual.getCluster) };

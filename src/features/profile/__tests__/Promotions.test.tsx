@@ -14,7 +14,7 @@ import { Promotions } from '../Promotions';
 
 jest.mock('@/platform/share', () => ({ share: jest.fn() }));
 jest.mock('@/platform/dialog', () => ({ alert: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => false } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 let client: QueryClient;
 let order: string[];

@@ -27,15 +27,7 @@ jest.mock('expo-location', () =>
     .locationStandIn({ refused: true }),
 );
 
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false },
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-    // The account link draws a plain text here.
-    Link: ({ children }: { children: ReactNode }) => children,
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 const NIMALI = '+94712345678';
 // Mid-month in Colombo: the chart's months are those of this date in the test's time zone too.

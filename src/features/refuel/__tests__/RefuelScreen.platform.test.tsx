@@ -12,14 +12,17 @@ import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import { initializeRemoteConfig } from '@/backend/remoteConfig/remoteConfigService';
 import { init18n } from '@/i18n';
 import { en } from '@/i18n/en';
+import { fixedEn } from '@/i18n/fixed/en';
 import { setPlatformBaseUrl } from '@/platform/transport';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { routePlatformFetchOverHttp } from '@/testing/platformFetch';
+import { routerStandIn } from '@/testing/routerStandIn';
 
 import { idTokenFor, startTestPlatform, type TestPlatform } from '@server/testing';
 
 import { RefuelScreen } from '../RefuelScreen';
+import { useBookedScans } from '../scanBooked';
 
 jest.mock('expo-location', () =>
   jest
@@ -27,28 +30,7 @@ jest.mock('expo-location', () =>
     .locationStandIn({ refused: true }),
 );
 
-// Every focus effect of the screen, so that a test can leave the tab and come back.
-const mockFocus: { effects: Set<{ run: () => void }> } = { effects: new Set() };
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    useFocusEffect: (effect: () => void | (() => void)) =>
-      React.useEffect(() => {
-        let cleanup = effect();
-        const entry = {
-          run: () => {
-            if (typeof cleanup === 'function') cleanup();
-            cleanup = effect();
-          },
-        };
-        mockFocus.effects.add(entry);
-        return () => {
-          mockFocus.effects.delete(entry);
-          if (typeof cleanup === 'function') cleanup();
-        };
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 // The code as drawn: its text and the drawing options that make it readable.
 jest.mock('react-native-qrcode-svg', () => {
@@ -152,7 +134,7 @@ describe('the refuel code', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the tab gains focus again', () => mockFocus.effects.forEach((entry) => entry.run())],
+    ['the tab gains focus again', () => routerStandIn.focus()],
     [
       'the app returns to the foreground',
       () => {
@@ -173,6 +155,57 @@ describe('the refuel code', () => {
     expect(redeemSwitch().props.accessibilityState?.checked ?? redeemSwitch().props.value).toBe(
       false,
     );
+  });
+});
+
+describe('what the code says of itself', () => {
+  const line = () => String(screen.getByTestId('redemption-line').props.children);
+  const spends = (template: string) => template.replace('{{amount}}', 'LKR\u00a02,540.00');
+
+  it('counts its validity down and says whether it will spend Kivoz, following the switch', async () => {
+    await openScreen();
+    expect(String(screen.getByTestId('code-validity').props.children)).toMatch(
+      /^Valid for [45]:\d\d$/,
+    );
+    expect(line()).toBe(fixedEn.refuelCode.willNotRedeem);
+    fireEvent(redeemSwitch(), 'valueChange', true);
+    expect(line()).toBe(spends(fixedEn.refuelCode.willRedeem));
+    fireEvent(redeemSwitch(), 'valueChange', false);
+    expect(line()).toBe(fixedEn.refuelCode.willNotRedeem);
+  });
+
+  it.each<[string, Record<string, unknown>, keyof typeof fixedEn.refuelCode]>([
+    ['automatic redemption is on', { autoKivozRedemption: true }, 'autoRedeem'],
+    [
+      'redemption is off for the user, automatic or not',
+      { autoKivozRedemption: true, disabledKivozRedemptionAt: '2026-01-01T00:00:00.000Z' },
+      'willNotRedeem',
+    ],
+  ])('says what the pump will do when %s', async (_case, forced, key) => {
+    await dev('patch', `/__dev/users/${KASUN}`, forced);
+    await openScreen();
+    await waitFor(() => expect(line()).toBe(spends(fixedEn.refuelCode[key])));
+  });
+
+  it('is replaced at once, switch off, when a purchase booked with it is announced', async () => {
+    await openScreen();
+    fireEvent(redeemSwitch(), 'valueChange', true);
+    const first = code();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    act(() =>
+      useBookedScans.getState().announce({
+        transactionId: 'txn-1',
+        orderId: 'ord-1',
+        gasStationName: 'Suriya Fuels Wellawatte',
+        fuelName: 'Petrol 92 Octane',
+        liters: 20,
+        totalAmount: 600_000,
+        usedKivozAmount: 254_000,
+        gainedKivozAmount: 6_000,
+      }),
+    );
+    expect(code().redeem).toBe(false);
+    expect(code().expiryTime).toBeGreaterThan(first.expiryTime);
   });
 });
 

@@ -3,9 +3,12 @@ import type { ParseKeys } from 'i18next';
 import {
   checkEligibility,
   redeemableBalance,
+  redemptionLine,
   refuelPayload,
+  validityText,
   type EligibilityInput,
 } from '../rules';
+import { bookedScanNotice, readBookedScan, type BookedScan } from '../scanBooked';
 
 const NOW = Date.parse('2026-03-10T12:00:00.000Z');
 const WEEK = 604_800_000;
@@ -174,5 +177,85 @@ describe('eligibility', () => {
   ])('%s', (_case, change, message, showContacts = false) => {
     const result = checkEligibility({ ...base, ...change });
     expect(result).toEqual(message === null ? null : { message, showContacts });
+  });
+});
+
+describe('the code on show', () => {
+  it.each<[number, string]>([
+    [300_000, '5:00'],
+    [272_000, '4:32'],
+    [271_001, '4:32'],
+    [999, '0:01'],
+    [0, '0:00'],
+    [-5000, '0:00'],
+    // A tick that read the clock before the code was made never shows more than its lifetime.
+    [300_900, '5:00'],
+  ])('%i ms left reads "%s"', (remaining, text) => {
+    expect(validityText(remaining)).toBe(text);
+  });
+
+  it.each<[string, Parameters<typeof redemptionLine>, string]>([
+    ['switch off', [null, false, {}], 'refuelCode.willNotRedeem'],
+    ['switch on', [null, true, {}], 'refuelCode.willRedeem'],
+    [
+      'automatic redemption, switch off',
+      [null, false, { autoKivozRedemption: true }],
+      'refuelCode.autoRedeem',
+    ],
+    [
+      'not eligible, switch left on',
+      [{ message: 'no', showContacts: false }, true, { autoKivozRedemption: true }],
+      'refuelCode.willNotRedeem',
+    ],
+  ])('says what it will spend: %s', (_case, args, key) => {
+    expect(redemptionLine(...args)).toBe(key);
+  });
+});
+
+describe('the notice of a booked purchase', () => {
+  const money = {
+    lkrf: (minor: number) => `LKR ${minor / 100}`,
+    kvzf: (minor: number) => `${minor / 100}`,
+  };
+  const t = (key: string, values?: Record<string, string>) =>
+    values ? `${key} ${JSON.stringify(values)}` : key;
+  const data = {
+    transactionId: 'txn-1',
+    orderId: 'ord-1',
+    gasStationName: 'Suriya Fuels Wellawatte',
+    fuelName: 'Petrol 92 Octane',
+    liters: 20,
+    totalAmount: 600_000,
+    usedKivozAmount: 254_000,
+    gainedKivozAmount: 6_000,
+  };
+
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    [
+      'a redeeming purchase',
+      data,
+      'scanBooked.title {"station":"Suriya Fuels Wellawatte"}',
+      [
+        'scanBooked.fuel {"liters":"20.00","fuel":"Petrol 92 Octane","amount":"LKR 6000"}',
+        'scanBooked.redeemed {"kivoz":"2540"}',
+        'scanBooked.earned {"kivoz":"60"}',
+      ],
+    ],
+    [
+      'a purchase that earns nothing and spends nothing, without its station or fuel',
+      { ...data, gasStationName: null, fuelName: null, usedKivozAmount: 0, gainedKivozAmount: 0 },
+      'scanBooked.titleWithoutStation',
+      ['scanBooked.total {"amount":"LKR 6000"}'],
+    ],
+  ])('tells %s', (_case, message, title, parts) => {
+    const scan = readBookedScan('transaction-booked', message) as BookedScan;
+    expect(bookedScanNotice(scan, t, money)).toEqual({ title, message: parts.join(' · ') });
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['another kind of message', 'price-drop', data],
+    ['a message without its transaction', 'transaction-booked', { ...data, transactionId: 7 }],
+  ])('reads nothing from %s', (_case, kind, message) => {
+    expect(readBookedScan(kind, message)).toBeNull();
   });
 });

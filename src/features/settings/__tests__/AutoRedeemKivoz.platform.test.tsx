@@ -14,7 +14,7 @@ import { signedInPlatform } from '@/testing/signedInPlatform';
 
 import { AutoRedeemKivoz } from '../AutoRedeemKivoz';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 const KASUN = '+94771234567'; // automatic redemption off
 const NIMALI = '+94712345678'; // automatic redemption on

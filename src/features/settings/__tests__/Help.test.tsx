@@ -5,12 +5,13 @@ import { APIError } from '@/backend/APIError';
 import { AppError, ERRORS } from '@/backend/errors/AppError';
 import { config } from '@/config';
 import { en } from '@/i18n/en';
+import { fixedEn } from '@/i18n/fixed/en';
 import { openSettings, openURL } from '@/platform/linking';
 import { Logger } from '@/telemetry/logger';
 
 import { Help } from '../Help';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 jest.mock('@/platform/linking', () => ({
   openURL: jest.fn(async () => undefined),
   openSettings: jest.fn(async () => undefined),
@@ -86,9 +87,9 @@ describe('the support centre', () => {
       [{ orderId: 'adhoc-recipt-upload' }],
     ],
     [
-      'no purchase has the id: the receipt goes in as a bill of its own',
+      'no purchase has the id: the receipt goes in as a bill of its own, to be reviewed',
       [() => Promise.reject(notFound), async () => ({ verified: true })],
-      [['success', en.transactionDetails.verificationSuccessMsg]],
+      [['success', fixedEn.billUnderReview.received]],
       [{ orderId: 'adhoc-recipt-upload' }, { creationMode: true }],
     ],
     [

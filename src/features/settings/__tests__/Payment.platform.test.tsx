@@ -11,15 +11,12 @@ import { i18n } from '@/i18n';
 import { en } from '@/i18n/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
+import { routerStandIn } from '@/testing/routerStandIn';
 import { signedInPlatform } from '@/testing/signedInPlatform';
 
 import { Payment } from '../Payment';
 
-jest.mock('expo-router', () => {
-  const router = { push: jest.fn(), canGoBack: () => true, back: jest.fn() };
-  return { router, useRouter: () => router };
-});
-const { router } = jest.requireMock<{ router: { push: jest.Mock } }>('expo-router');
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 const KASUN = '+94771234567';
 const NIMALI = '+94712345678';
@@ -49,7 +46,7 @@ async function open(phoneNumber: string, forced?: Record<string, unknown>) {
 beforeEach(() => {
   jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  router.push.mockClear();
+  routerStandIn.reset();
 });
 afterEach(() => client?.clear());
 afterAll(() => act(() => void i18n.changeLanguage('en')));
@@ -106,10 +103,10 @@ describe('the account page', () => {
     await user.type(fields.phoneNumber(), '0765550042');
     await user.press(updateButton(label)!);
 
-    await waitFor(() => expect(router.push).toHaveBeenCalled());
+    await waitFor(() => expect(routerStandIn.push).toHaveBeenCalled());
     expect(world.received).toEqual([{ method: 'POST', url: '/api/users/otp/sms' }]);
     expect(await world.latestCode('+94765550042')).toMatch(/^\d{6}$/);
-    expect(router.push).toHaveBeenCalledWith({
+    expect(routerStandIn.push).toHaveBeenCalledWith({
       pathname: '/(root)/(app)/(profile)/settings/profile/verify-phone-number',
       params: { phoneNumber: '+94765550042' },
     });
@@ -121,9 +118,9 @@ describe('the account page', () => {
 
     await user.press(screen.getByRole('button', { name: 'Verify phone number' }));
 
-    await waitFor(() => expect(router.push).toHaveBeenCalled());
+    await waitFor(() => expect(routerStandIn.push).toHaveBeenCalled());
     expect(await world.latestCode(KASUN)).toMatch(/^\d{6}$/);
-    expect(router.push).toHaveBeenCalledWith({
+    expect(routerStandIn.push).toHaveBeenCalledWith({
       pathname: '/(root)/(app)/(profile)/settings/profile/verify-phone-number',
       params: { phoneNumber: KASUN },
     });
@@ -140,7 +137,7 @@ describe('the account page', () => {
     await user.press(updateButton(label)!);
 
     await waitFor(() =>
-      expect(router.push).toHaveBeenCalledWith({
+      expect(routerStandIn.push).toHaveBeenCalledWith({
         pathname: '/(root)/(app)/(profile)/settings/profile/verify-email',
         params: { email: 'nimali@example.lk' },
       }),
@@ -153,7 +150,7 @@ describe('the account page', () => {
     const user = await open(KASUN, { emailVerifiedAt: null });
     expect(screen.getByText('Your email is not verified.')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Verify email' }));
-    expect(router.push).toHaveBeenCalledWith(
+    expect(routerStandIn.push).toHaveBeenCalledWith(
       '/(root)/(app)/(profile)/settings/profile/verify-email',
     );
   });

@@ -2,11 +2,11 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { i18n } from '@/i18n';
+import { routerStandIn } from '@/testing/routerStandIn';
 
 import { Settings } from '../Settings';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => true } }));
-const { router } = jest.requireMock<{ router: { push: jest.Mock } }>('expo-router');
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 const ROWS = [
   ['settings.profile.menuOption', '/(root)/(app)/(profile)/settings/profile'],
@@ -35,9 +35,9 @@ describe('the settings menu', () => {
       expect(screen.getByRole('button', { name: logout })).toBeOnTheScreen();
 
       const user = userEvent.setup();
-      router.push.mockClear();
+      routerStandIn.push.mockClear();
       for (const [key] of ROWS) await user.press(screen.getByRole('button', { name: i18n.t(key) }));
-      expect(router.push.mock.calls.map(([href]) => href)).toEqual(ROWS.map(([, href]) => href));
+      expect(routerStandIn.push.mock.calls.map(([href]) => href)).toEqual(ROWS.map(([, href]) => href));
     },
   );
 });

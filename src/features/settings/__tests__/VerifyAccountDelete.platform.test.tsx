@@ -10,15 +10,12 @@ import { auth } from '@/platform/auth';
 import { useAuthStore } from '@/session/authStore';
 import { useSignOutHold } from '@/session/signOutHold';
 import { Logger } from '@/telemetry/logger';
+import { routerStandIn } from '@/testing/routerStandIn';
 import { signedInPlatform } from '@/testing/signedInPlatform';
 
 import { VerifyAccountDelete } from '../VerifyInformation';
 
-jest.mock('expo-router', () => {
-  const router = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
-  return { router, useRouter: () => router, useLocalSearchParams: () => ({}) };
-});
-const mockRouter = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router').router;
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 const KASUN = '+94771234567';
 const world = signedInPlatform();
@@ -48,7 +45,7 @@ const codeSent = async () => {
 beforeEach(async () => {
   jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  mockRouter.replace.mockClear();
+  routerStandIn.reset();
   useSignOutHold.getState().release();
   await world.signIn(KASUN);
 });
@@ -62,14 +59,14 @@ describe('deleting the account with its code', () => {
 
     await enter(code);
 
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
+    await waitFor(() => expect(routerStandIn.replace).toHaveBeenCalled());
     expect(world.received).toEqual([
       { method: 'POST', url: '/api/users/otp/sms' },
       { method: 'POST', url: '/api/users/otp/sms/validate' },
       { method: 'DELETE', url: '/api/users' },
       { method: 'POST', url: '/__platform/auth/sign-out' },
     ]);
-    expect(mockRouter.replace).toHaveBeenCalledWith(
+    expect(routerStandIn.replace).toHaveBeenCalledWith(
       '/(root)/(app)/(profile)/settings/profile/account-deleted',
     );
     expect(auth.currentUser).toBeNull();
@@ -97,6 +94,6 @@ describe('deleting the account with its code', () => {
     expect(auth.currentUser).not.toBeNull();
     expect(useAuthStore.getState().user?.phoneNumber).toBe(KASUN);
     expect(world.platform.app.platform.users.findByPhone(KASUN)).toBeDefined();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerStandIn.replace).not.toHaveBeenCalled();
   });
 });

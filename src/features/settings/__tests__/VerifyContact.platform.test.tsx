@@ -9,16 +9,12 @@ import { AuthService } from '@/backend/AuthService';
 import { en } from '@/i18n/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
+import { routerStandIn } from '@/testing/routerStandIn';
 import { signedInPlatform } from '@/testing/signedInPlatform';
 
 import { VerifyEmail, VerifyPhoneNumber } from '../VerifyInformation';
 
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => {
-  const router = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
-  return { router, useRouter: () => router, useLocalSearchParams: () => mockParams };
-});
-const { router } = jest.requireMock<{ router: { replace: jest.Mock } }>('expo-router');
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 const KASUN = '+94771234567';
 const KASUN_EMAIL = 'kasun.perera@example.lk';
@@ -42,8 +38,7 @@ async function enter(code: string) {
 beforeEach(() => {
   jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  router.replace.mockClear();
-  mockParams = {};
+  routerStandIn.reset();
 });
 
 describe('confirming a contact with its code', () => {
@@ -59,7 +54,7 @@ describe('confirming a contact with its code', () => {
     await enter(await world.latestCode(KASUN_EMAIL));
 
     await waitFor(() =>
-      expect(router.replace).toHaveBeenCalledWith('/(root)/(app)/(tabs)/profile'),
+      expect(routerStandIn.replace).toHaveBeenCalledWith('/(root)/(app)/(tabs)/profile'),
     );
     const stored = useAuthStore.getState().user!;
     expect(stored.email).toBe(KASUN_EMAIL);
@@ -71,14 +66,14 @@ describe('confirming a contact with its code', () => {
     await world.signIn(KASUN);
     // The account page asks for the code before it opens this screen.
     await AuthService.sendPhoneNumberOtp(NEW);
-    mockParams = { phoneNumber: NEW };
+    routerStandIn.params = { phoneNumber: NEW };
     open(VerifyPhoneNumber);
     expect(screen.getByText(NEW)).toBeOnTheScreen();
 
     await enter(await world.latestCode(NEW));
 
     await waitFor(() =>
-      expect(router.replace).toHaveBeenCalledWith(
+      expect(routerStandIn.replace).toHaveBeenCalledWith(
         '/(root)/(app)/(profile)/settings/profile/account-updated',
       ),
     );

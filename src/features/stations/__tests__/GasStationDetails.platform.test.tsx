@@ -3,24 +3,22 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
-import { router } from 'expo-router';
 
 import type { GasStation } from '@/backend/types/stations';
 import { fixedEn } from '@/i18n/fixed/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
+import { routerStandIn } from '@/testing/routerStandIn';
 
 import { PriceChart } from '../details/PriceChart';
 import type { ChartPoint } from '../details/rules';
 import { GasStationDetails } from '../GasStationDetails';
 import { getPastFuelPricesQueryKey } from '../queries';
 
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
+// Opened from the home tab: there is a screen to go back to.
+routerStandIn.canGoBack.mockReturnValue(true);
 
 const PRICED = 'gs-0003';
 const UNPRICED = 'gs-0002';
@@ -40,7 +38,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the station details screen', () => {
   it('shows the price per litre with its badge, and "1Y" adds months from the one year of history', async () => {
-    mockParams = { gasStationId: PRICED, fuelPriceId: 'auto-diesel' };
+    routerStandIn.params = { gasStationId: PRICED, fuelPriceId: 'auto-diesel' };
     const { queryClient: client } = renderWithPlatform(<GasStationDetails />);
 
     await screen.findByText('Price Tracking');
@@ -65,7 +63,7 @@ describe('the station details screen', () => {
   });
 
   it('opens on the first fuel type without a route choice, and a choice in the selector becomes the preferred one', async () => {
-    mockParams = { gasStationId: PRICED, fuelPriceId: '' };
+    routerStandIn.params = { gasStationId: PRICED, fuelPriceId: '' };
     renderWithPlatform(<GasStationDetails />);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Petrol 92 Octane' }));
@@ -79,7 +77,7 @@ describe('the station details screen', () => {
   });
 
   it('leaves out the price tracking of a station without price history', async () => {
-    mockParams = { gasStationId: UNPRICED, fuelPriceId: 'petrol-92' };
+    routerStandIn.params = { gasStationId: UNPRICED, fuelPriceId: 'petrol-92' };
     const { queryClient: client } = renderWithPlatform(<GasStationDetails />);
 
     await screen.findByRole('header');
@@ -97,13 +95,13 @@ describe('the station details screen', () => {
     ['without a station id', {}],
     ['with an id the back end does not know', { gasStationId: 'gs-nowhere', fuelPriceId: '' }],
   ])('opened %s, says the station cannot be found and leads back', async (_case, params) => {
-    mockParams = params;
+    routerStandIn.params = params;
     renderWithPlatform(<GasStationDetails />);
 
     expect(await screen.findByText(fixedEn.stationDetails.notFound)).toBeTruthy();
     expect(screen.queryByText('Price Tracking')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: fixedEn.stationDetails.backHome }));
-    expect(router.back).toHaveBeenCalled();
+    expect(routerStandIn.back).toHaveBeenCalled();
     // Without an id nothing is asked, not even the bare path (the list of all stations).
     if (!('gasStationId' in params)) {
       expect(platform.sent.filter(({ url }) => url.startsWith('/api/gas-stations'))).toEqual([]);
@@ -118,7 +116,7 @@ describe('the station details screen', () => {
     const stations = (await api.get<GasStation[]>('/api/gas-stations')).data ?? [];
     const withoutHours = stations.find((station) => !station.contactDetails?.openingHours);
     if (!withoutHours) throw new Error('The data set has no station without opening hours');
-    mockParams = { gasStationId: withoutHours.id, fuelPriceId: '' };
+    routerStandIn.params = { gasStationId: withoutHours.id, fuelPriceId: '' };
     renderWithPlatform(<GasStationDetails />);
 
     expect(await screen.findByText(fixedEn.stationDetails.noHours)).toBeTruthy();

@@ -7,6 +7,7 @@ import { create } from 'apisauce';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
+import { routerStandIn } from '@/testing/routerStandIn';
 
 import { GAS_STATION_CARD_TEST_ID } from '../GasStationCard';
 import { HomeScreen } from '../HomeScreen';
@@ -17,15 +18,7 @@ jest.mock('expo-location', () =>
     .locationStandIn({ refused: true }),
 );
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: (...args: unknown[]) => mockPush(...args) },
-    // The screen is focused once, as it opens.
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 const KASUN = '+94771234567';
 
@@ -51,7 +44,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  mockPush.mockClear();
+  routerStandIn.reset();
   useAuthStore.setState({ user: null, preferedFuelTypeId: null, language: 'en' });
   jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -77,11 +70,12 @@ describe('the home screen with the full data set', () => {
     const card = screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(unpricedName)}`) });
     const unpriced = within(card);
     await waitFor(() => expect(unpriced.getByText('-')).toBeTruthy());
-    // Announced with all it shows, in that order: name, saving, price and address.
+    // Announced with all it shows, in that order: name, saving, price, address and whether it
+    // is open now (without a position, no distance).
     const shown = [unpricedName, 'Save', '\\d+(\\.\\d+)?%', '-', '/L', unpricedAddress];
     expect(card).toHaveAccessibleName(
       new RegExp(
-        `^${shown.map((part, index) => (index === 2 ? part : escapeRegExp(part))).join('\\s*')}$`,
+        `^${shown.map((part, index) => (index === 2 ? part : escapeRegExp(part))).join('\\s*')}\\s*(Open|Closed)[^]*$`,
       ),
     );
     expect(unpriced.getByText(/^\d+(\.\d+)?%$/)).toBeTruthy();
@@ -104,7 +98,7 @@ describe('the home screen with the full data set', () => {
     const station = expect.stringMatching(/^\/api\/gas-stations\/gs-\d+$/);
     await waitFor(() => expect(platform.sent.map(({ url }) => url)).toContainEqual(station));
     await waitFor(() =>
-      expect(mockPush).toHaveBeenCalledWith({
+      expect(routerStandIn.push).toHaveBeenCalledWith({
         pathname: '/(root)/(app)/(home)/gas-station-details',
         params: { gasStationId: expect.any(String), fuelPriceId: 'kerosene' },
       }),
@@ -130,7 +124,10 @@ describe('the home screen with the full data set', () => {
       fireEvent.press(await screen.findByRole('tab', { name: 'Favourites' }));
       await waitFor(() => expect(cards()).toHaveLength(1));
 
-      act(() => useAuthStore.setState({ preferedFuelTypeId: 'kerosene' }));
+      // The store's setter hands back the promise of its write to the device: act must not wait on it.
+      act(() => {
+        useAuthStore.setState({ preferedFuelTypeId: 'kerosene' });
+      });
       await waitFor(() => expect(screen.queryByRole('tab', { name: 'Favourites' })).toBeNull());
       expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
       expect(cards().length).toBeGreaterThan(1);

@@ -7,7 +7,7 @@ import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { P } from '@/ui/controls/P';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
-import { colors, textPresets } from '@/ui/theme';
+import { colors, radii, textPresets } from '@/ui/theme';
 
 import { announcedFrom, sriLankanDay, type ChartPoint } from './rules';
 
@@ -118,7 +118,7 @@ export function PriceChart({ points, now }: { points: readonly ChartPoint[]; now
 
 const styles = StyleSheet.create({
   chart: { marginTop: 12 },
-  plot: { borderRadius: 12 },
+  plot: { borderRadius: radii.lg },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   legendText: { color: colors.muted },
 });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import Toast from 'react-native-toast-message';
 
@@ -12,15 +12,14 @@ import { fixedEn } from '@/i18n/fixed/en';
 import { Logger } from '@/telemetry/logger';
 import { cameraPermission, connectBillPhotoStorage, encoder } from '@/testing/billPhotoDevice';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
+import { routerStandIn } from '@/testing/routerStandIn';
 import type { StationMapProps } from '@/ui/map/StationMap';
 
 import { TransactionDetails } from '../TransactionDetails';
 
-const mockParams: { orderId?: string } = {};
-jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: () => true },
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
+// Opened from the wallet: there is a screen to go back to.
+routerStandIn.canGoBack.mockReturnValue(true);
 const mockMaps: StationMapProps[] = [];
 jest.mock('@/ui/map/StationMap', () => ({
   StationMap: (props: StationMapProps) => {
@@ -67,10 +66,29 @@ const lkr = (minor: number) =>
   new RegExp(`^LKR\\s${(minor / 100).toLocaleString('en', { minimumFractionDigits: 2 })}$`);
 
 async function openReceipt(transaction: Transaction) {
-  mockParams.orderId = transaction.order!.id;
+  routerStandIn.params = { orderId: transaction.order!.id ?? '' };
   renderWithPlatform(<TransactionDetails />);
   await screen.findByText(en.wallet.details.receipt);
 }
+
+describe('the receipt of a bill sent without a purchase', () => {
+  it('says it is under review, with its date and photo, and a stand-in where the photo cannot load', async () => {
+    const bill = await purchaseWith('PendingReview');
+    await openReceipt(bill);
+    await screen.findByText(fixedEn.billUnderReview.title);
+    // Nothing of an empty purchase: no amounts, no fuel line, no litres.
+    for (const text of [fixedEn.receipt.total, en.wallet.liters, 'L', en.wallet.details.fuelType]) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.queryByText(/LKR\s0\.00/)).toBeNull();
+    expect(screen.getByText(/^\d+ \w+ 2025, \d\d\.\d\d$/)).toBeTruthy();
+
+    const photo = screen.getByTestId('bill-photo');
+    expect(photo.props.source).toEqual({ uri: bill.billImageUrl });
+    fireEvent(photo, 'error', { nativeEvent: { error: 'unreachable' } });
+    await screen.findByText(fixedEn.billUnderReview.photoUnavailable);
+  });
+});
 
 describe('the receipt of a purchase', () => {
   it('shows what was paid, the Kivoz earned, the fuel, the payment and the station on a fixed map', async () => {

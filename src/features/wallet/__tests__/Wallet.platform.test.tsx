@@ -3,7 +3,6 @@
  */
 import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { router } from 'expo-router';
 import { FlatList } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -15,16 +14,11 @@ import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { cameraPermission, connectBillPhotoStorage, encoder } from '@/testing/billPhotoDevice';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
+import { routerStandIn } from '@/testing/routerStandIn';
 
 import { Wallet } from '../Wallet';
 
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 jest.mock('expo-location', () =>
   jest
     .requireActual<typeof import('@/testing/expoLocation')>('@/testing/expoLocation')
@@ -130,13 +124,13 @@ describe('the wallet tab', () => {
 
     const user = userEvent.setup();
     await user.press(rowOf(accepted)!);
-    expect(router.push).toHaveBeenCalledWith(hrefs.transactionDetails(accepted.order!.id!));
+    expect(routerStandIn.push).toHaveBeenCalledWith(hrefs.transactionDetails(accepted.order!.id!));
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
 
     picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
     await user.press(rowOf(drafted)!);
     await waitFor(() => expect(picker.launchCameraAsync).toHaveBeenCalledTimes(1));
-    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(routerStandIn.push).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -172,6 +166,54 @@ describe('the wallet tab', () => {
     // After a verified bill the list is fetched again.
     if (status === 'Accepted')
       await waitFor(() => expect(pagesAsked().length).toBeGreaterThan(before));
+  });
+
+  it('shows a bill sent without a purchase as a bill under review, with its photo and no amount', async () => {
+    await openWalletAs(KASUN);
+    const bill = (await transactionsOf()).find((row) => row.status === 'PendingReview')!;
+    const row = await waitFor(() =>
+      screen
+        .getAllByTestId('transaction-row')
+        .find((found) => within(found).queryByText(fixedEn.billUnderReview.title))!,
+    );
+    expect(row).toHaveAccessibleName(/^Bill received · under review\s?\d+ \w+ 2025, \d\d\.\d\d$/);
+    expect(within(row).queryByText(/LKR/)).toBeNull();
+    expect(within(row).queryByText(/Kivoz/)).toBeNull();
+    // The bill's own photo stands where a purchase shows its station's logo.
+    expect(
+      row.findAll((node) => node.props.source?.uri === bill.billImageUrl).length,
+    ).toBeGreaterThan(0);
+  });
+
+  it('moves the Kivoz of a verified bill from pending to the balance on screen, at once', async () => {
+    await openWalletAs(KASUN);
+    const figure = (label: string) =>
+      String(screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel).slice(
+        label.length + 2,
+      );
+    const rows = await transactionsOf();
+    const completed = rows.find((row) => row.status === 'Completed')!;
+    const pendingBefore = rows
+      .filter((row) => row.status === 'Completed' || row.status === 'Drafted')
+      .reduce((sum, row) => sum + (row.gainedKivozAmount ?? 0), 0);
+    const text = (minor: number) =>
+      (minor / 100).toLocaleString('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    await waitFor(() => expect(figure(en.wallet.pendingBalance)).toBe(text(pendingBefore)));
+
+    const row = screen
+      .getAllByTestId('transaction-row')
+      .find(
+        (found) =>
+          within(found).queryByText(new RegExp(`\\s${text(completed.order!.totalAmount!)}$`)) &&
+          within(found).queryByText(fixedEn.wallet.awaitsBill),
+      )!;
+    await userEvent.setup().press(row);
+    const gained = completed.gainedKivozAmount!;
+    await waitFor(() => expect(figure(en.wallet.totalBalance)).toBe(text(254_050 + gained)));
+    expect(figure(en.wallet.pendingBalance)).toBe(text(pendingBefore - gained));
+    expect(figure(en.wallet.usableBalance)).toBe(
+      text(Math.floor((254_050 + gained) / 1000) * 1000),
+    );
   });
 
   it.each([

@@ -9,13 +9,17 @@ import {
 
 describe('the time of a purchase', () => {
   // Local time: these instants are built from local parts so the text is the same in every zone.
+  const IN_2024 = new Date(2024, 6, 1).getTime();
   it.each([
     [new Date(2024, 0, 5, 9, 7), 'en-US', '5 Jan, 09.07'],
     [new Date(2024, 11, 25, 0, 30), 'en-GB', '25 Dec, 12.30'],
     [new Date(2024, 5, 1, 12, 0), 'en', '1 Jun, 12.00'],
     [new Date(2024, 5, 1, 23, 59), 'not a locale!', '1 Jun, 11.59'],
-  ])('%s in %s reads %s', (date, locale, text) => {
-    expect(transactionDateText(date.toISOString(), locale)).toBe(text);
+    // Another year than the current one is named.
+    [new Date(2023, 11, 31, 23, 59), 'en', '31 Dec 2023, 11.59'],
+    [new Date(2025, 0, 1, 0, 0), 'en-GB', '1 Jan 2025, 12.00'],
+  ])('%s in %s reads %s in 2024', (date, locale, text) => {
+    expect(transactionDateText(date.toISOString(), locale, IN_2024)).toBe(text);
   });
 
   it('is empty without a time', () => {

@@ -16,6 +16,7 @@ import { errorBody, installErrorHandler } from './errors';
 import { hostedRoutes } from './hosted/routes';
 import { createHostedStore } from './hosted/store';
 import { installInputChecks } from './input';
+import { capConnections, serverTimeouts } from './lib/connections';
 import { sealKey } from './lib/seal';
 import { installClientRates } from './limits/clientRates';
 import { createLimitStore } from './limits/store';
@@ -106,6 +107,7 @@ export async function buildApp(
 
   const app = Fastify({
     logger: false,
+    ...serverTimeouts(config.connections),
     // A path the router cannot read (a malformed percent-encoding) gets the platform's error body.
     frameworkErrors: (_error, _request, reply) =>
       (reply as FastifyReply)
@@ -113,6 +115,7 @@ export async function buildApp(
         .type('application/json; charset=utf-8')
         .send(errorBody('generic/bad-request', 'The path of the request is not valid')),
   });
+  capConnections(app.server, config.connections);
   app.decorate('platform', platform);
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => {

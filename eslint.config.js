@@ -210,7 +210,6 @@ module.exports = defineConfig([
     files: ['server/src/**/*.ts'],
     ignores: [
       'server/src/accounts/routes.ts',
-      'server/src/stations/store.ts',
       'server/src/transactions/store.ts',
     ],
     rules: {

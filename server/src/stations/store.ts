@@ -85,6 +85,21 @@ function everyOrSome<Row>(db: Db, sql: (where: string) => string, column: string
 
 type PriceSeries = Map<string, FuelTypeRow & { points: PricePoint[] }>;
 
+/** A station's address, with its town's names in the other languages where the data has them. */
+function addressOf(row: StationRow): StationRecord['contactDetails']['address'] {
+  const address: StationRecord['contactDetails']['address'] = {
+    streetAddress: row.street_address,
+    town: row.town,
+  };
+  if (row.town_si || row.town_ta) {
+    address.townNames = {
+      ...(row.town_si ? { si: row.town_si } : {}),
+      ...(row.town_ta ? { ta: row.town_ta } : {}),
+    };
+  }
+  return address;
+}
+
 /** The station records as the list, favourites, recents and details answer them. */
 function createStationRecords(db: Db) {
   const brandRows = db.prepare('SELECT id, name, logo, tankora_percentage FROM fuel_brands');
@@ -120,25 +135,12 @@ function createStationRecords(db: Db) {
        ${where} ORDER BY g.station_id, s.sort`,
     'g.station_id',
   );
+  const allIds = db.prepare('SELECT id FROM gas_stations ORDER BY id').pluck();
   const servicesOf = db.prepare(
     `SELECT s.id, s.name, s.logo FROM gas_station_services g
      JOIN station_services s ON s.id = g.service_id
      WHERE g.station_id = ? ORDER BY s.sort`,
   );
-
-  const addressOf = (row: StationRow) => {
-    const address: StationRecord['contactDetails']['address'] = {
-      streetAddress: row.street_address,
-      town: row.town,
-    };
-    if (row.town_si || row.town_ta) {
-      address.townNames = {
-        ...(row.town_si ? { si: row.town_si } : {}),
-        ...(row.town_ta ? { ta: row.town_ta } : {}),
-      };
-    }
-    return address;
-  };
 
   /**
    * Records of the given stations in the given order, or of every station by id; `origin` is
@@ -187,6 +189,9 @@ function createStationRecords(db: Db) {
 
   return {
     list: (origin: string) => records(null, origin),
+
+    /** Every station's id, in the list's order. */
+    ids: () => allIds.all() as string[],
 
     byIds: (ids: string[], origin: string) => records(ids, origin),
 

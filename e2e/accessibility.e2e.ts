@@ -98,7 +98,9 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
         // Zoomed in far enough, single stations stand out of the clusters.
         const station = page.locator('.leaflet-marker-icon[role=button]').first();
         for (let zoom = 0; zoom < 8 && !(await station.isVisible()); zoom += 1) {
-          await page.getByRole('button', { name: 'Zoom in' }).click();
+          await page
+            .getByRole('button', { name: fixedText(language, 'stationMap.zoomIn') })
+            .click();
           await station.waitFor({ timeout: 1500 }).catch(() => undefined);
         }
         await station.click();

@@ -60,3 +60,30 @@ describe.each([
     expect(new Set(reported)).toEqual(new Set([language]));
   });
 });
+
+describe('a visitor who waits on the welcome page before picking a language', () => {
+  let world: World;
+  afterEach(async () => world?.close());
+
+  it.each(['si', 'ta'] as const)(
+    'reads the sign-in form’s messages in %s, though its code arrived before the choice',
+    async (language) => {
+      world = await openWorld();
+      const { page } = world;
+      await page.goto(world.url('/'));
+      await page.getByRole('button', { name: LANGUAGE_NAMES[language] }).waitFor();
+      // The other screens' code follows the first page a second later: it is here by now, with
+      // the form rules in it (the choice made first, the journey would pass even without them).
+      await page.waitForTimeout(3000);
+      await page.getByRole('button', { name: LANGUAGE_NAMES[language] }).click();
+
+      await page
+        .getByPlaceholder(text(language, 'auth.signIn.fields.phoneNumber.label'))
+        .fill('0791234567');
+      await page.getByRole('button', { name: text(language, 'auth.signIn.action') }).click();
+      await page
+        .getByText(text(language, 'auth.signUp.fields.phoneNumber.invalidMsg'), { exact: true })
+        .waitFor();
+    },
+  );
+});

@@ -73,7 +73,7 @@ describe('the account settings', () => {
     await signedInOn('/settings/profile');
     const language = en.settings.profile.language.fields.language.label;
     await page.getByRole('button', { name: language }).click();
-    await page.getByRole('radio', { name: 'Sinhala' }).click();
+    await page.getByRole('radio', { name: 'සිංහල' }).click();
     await page.getByText(text('si', 'settings.profile.language.heading')).waitFor();
 
     // A restart keeps the choice: the menu is in Sinhala.
@@ -276,7 +276,7 @@ describe('the account settings', () => {
   });
 
   it.each([
-    ['si', 'Sinhala'],
+    ['si', 'සිංහල'],
     ['ta', 'தமிழ்'],
   ] as const)('every settings page opens from the menu in %s', async (language, shownAs) => {
     const { page } = world;

@@ -55,13 +55,18 @@ export const notFound = (message?: string, code = 'generic/path-not-found') =>
 export const conflict = (message?: string, code = 'generic/conflict') =>
   new ApiError(409, code, message);
 
+/** Input that does not fit its shape: a 400 naming the first bad field. */
+export function invalidInput(error: z.ZodError): ApiError {
+  const issue = error.issues[0];
+  const where = issue?.path.length ? `${issue.path.join('.')}: ` : '';
+  return badRequest(`${where}${issue?.message ?? 'invalid body'}`);
+}
+
 /** Parses a body (or query) with a schema; a mismatch is a 400 naming the first bad field. */
 export function parseWith<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
   const result = schema.safeParse(value === undefined ? {} : value);
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const where = issue?.path.length ? `${issue.path.join('.')}: ` : '';
-  throw badRequest(`${where}${issue?.message ?? 'invalid body'}`);
+  throw invalidInput(result.error);
 }
 
 function sendError(reply: FastifyReply, status: number, code: string, message: string) {

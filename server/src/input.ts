@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchemaCompiler } from 'fastify';
+import type { z } from 'zod';
 
-import { badRequest } from './errors';
+import { badRequest, invalidInput } from './errors';
 
 /** Deeper JSON than any answer or body of the platform needs; beyond it a body is refused. */
 export const MAX_JSON_DEPTH = 64;
@@ -28,11 +29,27 @@ export function jsonDepth(text: string): number {
 }
 
 /**
+ * Checks a route's declared inputs (`params`, `querystring`, `body` of its options, zod shapes)
+ * before its handler runs, and hands the handler what the shape makes of them; a mismatch is a
+ * 400 naming the first bad field. Fastify gives an absent body as null: it is read as an empty
+ * one, as the routes have always read it, unless the shape takes null itself (which then
+ * stands for both, and the route tells them apart before validation where it must).
+ */
+const zodInputs: FastifySchemaCompiler<z.ZodType> = ({ schema, httpPart }) => {
+  const absentIsEmpty = httpPart === 'body' && !schema.safeParse(null).success;
+  return (data) => {
+    const result = schema.safeParse(absentIsEmpty && data === null ? {} : data);
+    return result.success ? { value: result.data } : { error: invalidInput(result.error) };
+  };
+};
+
+/**
  * Input the platform refuses with a 400 before any route sees it: JSON nested so deeply that
  * storing or answering it again would exhaust the stack, and a query that names a key twice,
  * which no route expects and which would reach it as a list instead of a text.
  */
 export function installInputChecks(app: FastifyInstance): void {
+  app.setValidatorCompiler(zodInputs);
   // An empty JSON body counts as no body: clients send `Content-Type: application/json` on
   // body-less DELETEs and POSTs, and refusing those would only get in the way.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -1,3 +1,12 @@
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+
 import type { UserStore } from './accounts/store';
 import type { AuthUser } from './auth/bearer';
 import type { TokenService } from './auth/tokens';
@@ -41,6 +50,18 @@ export type Platform = {
   /** The file storage stand-in: bill photos. */
   storage: StorageStore;
 };
+
+/**
+ * The instance an area's routes are declared on: the zod shapes of a route's `params`,
+ * `querystring` and `body` in its options check the request (see input.ts) and type the handler.
+ */
+export type Routes = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  ZodTypeProvider
+>;
 
 declare module 'fastify' {
   interface FastifyInstance {

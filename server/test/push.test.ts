@@ -135,6 +135,15 @@ describe('devices', () => {
       'push/unauthorized',
     ],
     [
+      'a body of the wrong shape without the device key, for the key',
+      (device) =>
+        call(platform, 'PUT', `/__platform/push/devices/${device.pushId}/permission`, {
+          body: { permission: 'maybe' },
+        }),
+      401,
+      'push/unauthorized',
+    ],
+    [
       'an unknown device',
       (device) => asDevice({ ...device, pushId: 'no-such-device' }, 'GET', ''),
       404,

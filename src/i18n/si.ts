@@ -1,7 +1,5 @@
 import type { Catalogue } from './types';
 
-// Keys left out here are shown in English; a few entries still carry the English text until
-// they are translated.
 export const si: Catalogue = {
   auth: {
     signIn: {
@@ -114,7 +112,7 @@ export const si: Catalogue = {
         fromTo: '{{from}} සිට {{to}} දක්වා',
       },
     },
-    selectedFuelType: 'Searching for',
+    selectedFuelType: 'ඔබ සොයන්නේ',
     greeting: {
       morning: 'සුබ උදෑසනක්',
       afternoon: 'සුබ දහවලක්',
@@ -207,7 +205,7 @@ export const si: Catalogue = {
       receivedKivoz: 'ලැබුණු Kivoz',
       fuelType: 'ඉන්ධන වර්ගය',
       cash: 'මුදල්',
-      creditCard: 'Credit Card',
+      creditCard: 'ණය කාඩ්පත',
       uploadingReceipt: 'රිසිට්පත උඩුගත වෙමින්',
       verifyingReceipt: 'රිසිට්පත තහවුරු වෙමින්',
       uploadReceipt: 'රිසිට්පත උඩුගත කරන්න',
@@ -235,9 +233,10 @@ export const si: Catalogue = {
     heading: 'සැකසුම්',
     help: {
       heading: 'සහාය මධ්‍යස්ථානය',
-      needHelp: 'Need help?',
-      callSupport: 'Call support',
-      sendEmail: 'Send email',
+      needHelp: 'උදව් අවශ්‍යද?',
+      callSupport: 'සහාය සේවාව අමතන්න',
+      sendEmail: 'ඊමේල් එකක් යවන්න',
+      uploadReceipt: 'රිසිට්පත උඩුගත කරන්න',
     },
     profile: {
       menuOption: 'ගිණුම',
@@ -276,6 +275,9 @@ export const si: Catalogue = {
     privacy: {
       heading: 'රහස්‍යතා ප්‍රතිපත්තිය',
     },
+    'terms-and-conditions': {
+      heading: 'නියම සහ කොන්දේසි',
+    },
     about: {
       heading: 'අප ගැන',
     },
@@ -289,13 +291,13 @@ export const si: Catalogue = {
       alreadyActivated: 'ඔබ {{date}} දින ප්‍රවර්ධන කේතයක් සක්‍රිය කර ඇත',
       fields: {
         refCode: 'යොමු කේතය',
-        refCodeRequiredMsg: 'Referral code required',
+        refCodeRequiredMsg: 'යොමු කේතය අවශ්‍යයි',
       },
-      successMsg: 'Your referral code successfully activated',
-      yourPromoMsg: 'Share your promo code to receive kivoz',
-      yourPromoNoticeTitle: 'How promo codes work! ',
+      successMsg: 'ඔබගේ යොමු කේතය සාර්ථකව සක්‍රිය කරන ලදී',
+      yourPromoMsg: 'Kivoz ලබා ගැනීමට ඔබගේ ප්‍රවර්ධන කේතය බෙදාගන්න',
+      yourPromoNoticeTitle: 'ප්‍රවර්ධන කේත ක්‍රියා කරන ආකාරය! ',
       yourPromoNoticeDescription:
-        'Every time a new user uses your promo code, they will receive {{amount}} Kivoz points.\n\nWhen they purchase fuel through the app, you will also receive Kivoz points.',
+        'නව පරිශීලකයෙකු ඔබගේ ප්‍රවර්ධන කේතය භාවිත කරන සෑම වරකම, ඔවුන්ට Kivoz ලකුණු {{amount}}ක් ලැබේ.\n\nඔවුන් යෙදුම හරහා ඉන්ධන මිලදී ගන්නා විට, ඔබටද Kivoz ලකුණු ලැබේ.',
       userRefCode: {
         invitationMsg:
           'ඔබේ මිතුරන්ට Tankora වෙත ආරාධනා කරන්න. ඔබේ මිතුරන් ඔවුන්ගේ පළමු මිලදී ගැනීම කළ විට ඔබට Kivoz 50ක් ලැබේ',
@@ -354,15 +356,15 @@ export const si: Catalogue = {
     'permissions/location/not-enabled': 'කරුණාකර ඔබගේ උපාංගයේ ස්ථාන සේවාව සක්‍රිය කරන්න',
     'permissions/camera/denied': 'කරුණාකර ඔබගේ කැමරාවට ප්‍රවේශ වීමට අවසර දෙන්න.',
     'camera/results/not-found': 'රූපය ලබා ගැනීමේදී දෝෂයක් සිදු විය. කරුණාකර නැවත උත්සාහ කරන්න',
-    'user/profile-not-found': "We couldn't find your profile. Please try again",
+    'user/profile-not-found': 'ඔබගේ පැතිකඩ සොයාගත නොහැකි විය. කරුණාකර නැවත උත්සාහ කරන්න',
     'location/not-found':
-      'Unable to detect your location. Please enable location services or check your GPS settings.',
-    'user-ref-code/not-found': 'Referral code not found. Please check the code and try again.',
-    'user-ref-code/not-usable': 'This referral code is not usable.',
+      'ඔබගේ ස්ථානය හඳුනාගත නොහැකි විය. කරුණාකර ස්ථාන සේවා සක්‍රිය කරන්න, නැතහොත් ඔබගේ GPS සැකසුම් පරීක්ෂා කරන්න.',
+    'user-ref-code/not-found': 'යොමු කේතය හමු නොවීය. කරුණාකර කේතය පරීක්ෂා කර නැවත උත්සාහ කරන්න.',
+    'user-ref-code/not-usable': 'මෙම යොමු කේතය භාවිත කළ නොහැක.',
     'user-ref-code/usage-limit-exceeded':
-      "Referral code usage limit reached. You can't use this code anymore.",
-    'user-ref-code/activation-failed': 'Failed to add referral code. Please try again',
-    'file/image/size-limit-exceeded': 'Your image is too large to process',
+      'මෙම යොමු කේතයේ භාවිත සීමාව ඉක්මවා ඇත. ඔබට තවදුරටත් මෙම කේතය භාවිත කළ නොහැක.',
+    'user-ref-code/activation-failed': 'යොමු කේතය එක් කිරීම අසාර්ථක විය. කරුණාකර නැවත උත්සාහ කරන්න',
+    'file/image/size-limit-exceeded': 'ඔබගේ පින්තූරය සැකසීමට නොහැකි තරම් විශාලයි',
     'external/google-maps/get-directions/failed':
       'සිතියමේ මඟ පෙන්වීම් ලබාගත නොහැකි විය. කරුණාකර නැවත උත්සාහ කරන්න',
   },

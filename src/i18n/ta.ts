@@ -1,7 +1,5 @@
 import type { Catalogue } from './types';
 
-// Keys left out here are shown in English; a few entries still carry the English text until
-// they are translated.
 export const ta: Catalogue = {
   auth: {
     signIn: {
@@ -186,12 +184,19 @@ export const ta: Catalogue = {
       heading: 'எரிபொருள் நிரப்பப்படுகிறது',
     },
   },
+  notifications: {
+    heading: 'அறிவிப்புகள்',
+    empty: {
+      title: 'அறிவிப்புகள் இல்லை',
+      lead: 'உங்கள் எதிர்கால அறிவிப்புகள் இங்கே தோன்றும்.',
+    },
+  },
   wallet: {
     heading: 'பணப்பை',
     balance: 'எனது Kivoz மீதி',
-    pendingBalance: 'Pending',
-    usableBalance: 'Usable',
-    totalBalance: 'Total Available',
+    pendingBalance: 'நிலுவையில்',
+    usableBalance: 'பயன்படுத்தக்கூடியது',
+    totalBalance: 'மொத்தம் கிடைப்பது',
     liters: 'லீற்றர்',
     payment: 'கொடுப்பனவு முறை',
     details: {
@@ -221,7 +226,7 @@ export const ta: Catalogue = {
     verificationSuccessMsg: 'சரிபார்ப்பு வெற்றிகரமானது',
   },
   common: {
-    unavailable: 'Unavailable',
+    unavailable: 'கிடைக்கவில்லை',
   },
   settings: {
     heading: 'அமைப்புகள்',
@@ -229,7 +234,8 @@ export const ta: Catalogue = {
       heading: 'உதவி மையம்',
       needHelp: 'உதவி தேவையா?',
       callSupport: 'உதவிச் சேவையை அழைக்கவும்',
-      sendEmail: 'Send email',
+      sendEmail: 'மின்னஞ்சல் அனுப்புக',
+      uploadReceipt: 'பற்றுச்சீட்டைப் பதிவேற்றுக',
     },
     profile: {
       menuOption: 'கணக்கு',
@@ -285,9 +291,9 @@ export const ta: Catalogue = {
       alreadyActivated: 'நீங்கள் {{date}} அன்று ஒரு சலுகைக் குறியீட்டைச் செயல்படுத்தியுள்ளீர்கள்',
       fields: {
         refCode: 'பரிந்துரைக் குறியீடு',
-        refCodeRequiredMsg: 'Referral code required',
+        refCodeRequiredMsg: 'பரிந்துரைக் குறியீடு அவசியம்',
       },
-      successMsg: 'Your referral code successfully activated',
+      successMsg: 'உங்கள் பரிந்துரைக் குறியீடு வெற்றிகரமாகச் செயல்படுத்தப்பட்டது',
       yourPromoMsg: 'Kivoz பெற உங்கள் சலுகைக் குறியீட்டைப் பகிருங்கள்',
       yourPromoNoticeTitle: 'சலுகைக் குறியீடுகள் செயல்படும் விதம்! ',
       yourPromoNoticeDescription:
@@ -303,7 +309,22 @@ export const ta: Catalogue = {
         theyGetOffDescription: 'முதல் கொள்வனவுக்கு ரூ. 100 (100 Kivoz)',
       },
     },
+    autoRedeemKivoz: {
+      heading: 'Kivoz தானியங்கிப் பயன்பாடு',
+      enabledLabel: 'இயக்கப்பட்டுள்ளது',
+      disabledLabel: 'முடக்கப்பட்டுள்ளது',
+      description: 'எரிபொருள் நிரப்பும்போது Kivoz-ஐத் தானாகப் பயன்படுத்த இதை இயக்கவும்.',
+      enableSuccessMsg: 'Kivoz தானியங்கிப் பயன்பாடு இயக்கப்பட்டது',
+      disableSuccessMsg: 'Kivoz தானியங்கிப் பயன்பாடு முடக்கப்பட்டது',
+    },
     logout: 'வெளியேறு',
+  },
+  permissions: {
+    location: {
+      permissionRequestMsg:
+        'உங்கள் இருப்பிடத்தை அணுக எங்களுக்கு உங்கள் அனுமதி தேவை. இந்தச் செயலியைப் பயன்படுத்தும்போது இருப்பிட அனுமதியை வழங்கவும்',
+      action: 'அமைப்புகளுக்குச் செல்க',
+    },
   },
   networkStatusBar: {
     offlineMsg: 'நீங்கள் தற்போது இணைய இணைப்பில் இல்லை',
@@ -330,21 +351,22 @@ export const ta: Catalogue = {
     'profile/update-phone-number/new-phone-number-already-exist':
       'இந்தத் தொலைபேசி இலக்கத்துக்கு ஏற்கனவே ஒரு கணக்கு உள்ளது. புதிய தொலைபேசி இலக்கத்தை வழங்கவும்',
     'permissions/location/denied':
-      'Location permission is required to continue. Please grant location permission in your app settings to proceed.',
+      'தொடர இருப்பிட அனுமதி அவசியம். உங்கள் செயலி அமைப்புகளில் இருப்பிட அனுமதியை வழங்கித் தொடரவும்.',
     'permissions/location/request':
-      'Unable to request location permission. Please grant location permission in your app settings',
-    'permissions/location/not-enabled': 'Please enable your device location access',
-    'permissions/camera/denied': 'Please give permission to access your camera.',
-    'camera/results/not-found': 'Something went wrong while accessing the image. Please try again',
-    'user/profile-not-found': "We couldn't find your profile. Please try again",
+      'இருப்பிட அனுமதியைக் கோர முடியவில்லை. உங்கள் செயலி அமைப்புகளில் இருப்பிட அனுமதியை வழங்கவும்',
+    'permissions/location/not-enabled': 'உங்கள் சாதனத்தின் இருப்பிடச் சேவையை இயக்கவும்',
+    'permissions/camera/denied': 'உங்கள் கேமராவை அணுக அனுமதி வழங்கவும்.',
+    'camera/results/not-found': 'படத்தை அணுகும்போது ஏதோ தவறு நடந்துவிட்டது. மீண்டும் முயற்சிக்கவும்',
+    'user/profile-not-found': 'உங்கள் சுயவிவரத்தைக் கண்டுபிடிக்க முடியவில்லை. மீண்டும் முயற்சிக்கவும்',
     'location/not-found':
-      'Unable to detect your location. Please enable location services or check your GPS settings.',
-    'user-ref-code/not-found': 'Referral code not found. Please check the code and try again.',
-    'user-ref-code/not-usable': 'This referral code is not usable.',
+      'உங்கள் இருப்பிடத்தைக் கண்டறிய முடியவில்லை. இருப்பிடச் சேவைகளை இயக்கவும் அல்லது உங்கள் GPS அமைப்புகளைச் சரிபார்க்கவும்.',
+    'user-ref-code/not-found':
+      'பரிந்துரைக் குறியீடு கிடைக்கவில்லை. குறியீட்டைச் சரிபார்த்து மீண்டும் முயற்சிக்கவும்.',
+    'user-ref-code/not-usable': 'இந்தப் பரிந்துரைக் குறியீட்டைப் பயன்படுத்த முடியாது.',
     'user-ref-code/usage-limit-exceeded':
-      "Referral code usage limit reached. You can't use this code anymore.",
-    'user-ref-code/activation-failed': 'Failed to add referral code. Please try again',
-    'file/image/size-limit-exceeded': 'Your image is too large to process',
+      'இந்தப் பரிந்துரைக் குறியீட்டின் பயன்பாட்டு வரம்பு எட்டப்பட்டுவிட்டது. இனி இந்தக் குறியீட்டைப் பயன்படுத்த முடியாது.',
+    'user-ref-code/activation-failed': 'பரிந்துரைக் குறியீட்டைச் சேர்க்க முடியவில்லை. மீண்டும் முயற்சிக்கவும்',
+    'file/image/size-limit-exceeded': 'உங்கள் படம் செயலாக்க முடியாத அளவுக்குப் பெரியது',
     'external/google-maps/get-directions/failed':
       'வரைபடத்தில் வழியைப் பெற முடியவில்லை. மீண்டும் முயற்சிக்கவும்',
   },

@@ -1,11 +1,14 @@
+import type { ParseKeys } from 'i18next';
 import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/core';
-import { mixed, object, string } from 'yup';
+import { mixed, object, setLocale, string } from 'yup';
 
-import { init18n } from '@/i18n';
+import { FIXED_NS, init18n } from '@/i18n';
 
 import { phoneMetadata } from './phoneMetadata';
 
 const DEFAULT_REGION = 'LK';
+
+type CatalogueKey = ParseKeys<'translation'>;
 
 /** Reads the whole text as one number, Sri Lankan unless it says otherwise; never extracts. */
 function readPhoneNumber(text: string): PhoneNumber | undefined {
@@ -66,22 +69,32 @@ export function trimFormValues<T>(value: T): T {
 }
 
 /*
- * The messages are looked up once, now, in the language the translator has at this moment: a
- * later change of language does not reach them until the app restarts.
+ * Every message is looked up when a rule fails, not when this module loads: the screens' code is
+ * loaded ahead of use, often before the user has picked a language on the welcome page.
  */
 const translator = init18n();
+const text = (key: CatalogueKey) => () => translator.t(key);
 
 const messages = {
-  firstNameRequired: translator.t('auth.signUp.fields.firstName.requiredMsg'),
-  phoneNumberRequired: translator.t('auth.signUp.fields.phoneNumber.requiredMsg'),
-  phoneNumberInvalid: translator.t('auth.signUp.fields.phoneNumber.invalidMsg'),
-  emailInvalid: translator.t('auth.signUp.fields.email.invalidMsg'),
-  emailRequired: translator.t('auth.signUp.fields.email.requiredMsg'),
-  passwordRequired: translator.t('auth.signUp.fields.password.requiredMsg'),
-  passwordInvalid: translator.t('auth.signUp.fields.password.invalidMsg'),
-  passwordsDiffer: translator.t('auth.signUp.fields.confirmPassword.invalidMsg'),
-  identifierRequired: translator.t('auth.passwordReset.emaiORPhoneNumber'),
+  firstNameRequired: text('auth.signUp.fields.firstName.requiredMsg'),
+  phoneNumberRequired: text('auth.signUp.fields.phoneNumber.requiredMsg'),
+  phoneNumberInvalid: text('auth.signUp.fields.phoneNumber.invalidMsg'),
+  emailInvalid: text('auth.signUp.fields.email.invalidMsg'),
+  emailRequired: text('auth.signUp.fields.email.requiredMsg'),
+  passwordRequired: text('auth.signUp.fields.password.requiredMsg'),
+  passwordInvalid: text('auth.signUp.fields.password.invalidMsg'),
+  passwordsDiffer: text('auth.signUp.fields.confirmPassword.invalidMsg'),
+  identifierRequired: text('auth.passwordReset.emaiORPhoneNumber'),
 };
+
+// The checker's own message for a rule without one (the vehicle type's), in the same language
+// as the app's: "Vehicle Type is a required field".
+setLocale({
+  mixed: {
+    required: ({ label, path }: { label?: string; path: string }) =>
+      translator.t('forms.requiredField', { ns: FIXED_NS, field: label ?? path }),
+  },
+});
 
 // Each rule lets an empty text through, so that an empty field fails with its "required" message
 // and every field reports only its first failed rule.

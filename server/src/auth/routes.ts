@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { parseWith, tooManyRequests, unauthorized } from '../errors';
+import { tooManyRequests, unauthorized } from '../errors';
 import { verifyPasswordOrDummy } from './passwords';
 import { answers, Ok } from '../lib/responses';
 import type { FailureRule } from '../limits/store';
+import type { Routes } from '../types';
 
 const CustomTokenBody = z.object({ token: z.string().min(1).max(4096) });
 const PasswordBody = z.object({
@@ -24,6 +24,7 @@ const SessionAnswer = z.object({
   }),
 });
 const session = answers({ 200: SessionAnswer });
+const ok = answers({ 200: Ok });
 
 const MINUTE_MS = 60 * 1000;
 /** Wrong passwords for one address: five are free, then the wait doubles from 30 s to an hour. */
@@ -37,46 +38,55 @@ export const ADDRESS_GUESS_LIMIT: FailureRule = {
 export const CLIENT_GUESS_LIMIT: FailureRule = { ...ADDRESS_GUESS_LIMIT, free: 20 };
 
 /** The hosted sign-in service: trades custom tokens, passwords and refresh tokens for sessions. */
-export async function platformAuthRoutes(app: FastifyInstance): Promise<void> {
+export async function platformAuthRoutes(app: Routes): Promise<void> {
   const { tokens, users, limits } = app.platform;
 
-  app.post('/__platform/auth/sign-in-with-custom-token', { schema: session }, async (request) => {
-    const { token } = parseWith(CustomTokenBody, request.body);
-    return tokens.signInWithCustomToken(token);
-  });
+  app.post(
+    '/__platform/auth/sign-in-with-custom-token',
+    { schema: { body: CustomTokenBody, ...session } },
+    async (request) => tokens.signInWithCustomToken(request.body.token),
+  );
 
-  app.post('/__platform/auth/sign-in-with-password', { schema: session }, async (request) => {
-    const { email, password } = parseWith(PasswordBody, request.body);
-    const address = email.trim().toLowerCase();
-    const wait = Math.max(
-      limits.blockedFor('password-address', address),
-      limits.blockedFor('password-client', request.ip),
-    );
-    if (wait > 0) throw tooManyRequests(wait, 'Too many wrong passwords.');
-    const user = users.findByEmail(address);
-    // An unknown address takes as long as a known one, so the time does not tell them apart.
-    if (!(await verifyPasswordOrDummy(password, user?.password_hash ?? null)) || !user) {
-      limits.fail('password-address', address, ADDRESS_GUESS_LIMIT);
-      limits.fail('password-client', request.ip, CLIENT_GUESS_LIMIT);
-      throw unauthorized('The e-mail address or the password is wrong');
-    }
-    limits.clear('password-address', address);
-    return tokens.issueSession({
-      uid: user.uid,
-      phoneNumber: user.phone_number,
-      email: user.email,
-    });
-  });
+  app.post(
+    '/__platform/auth/sign-in-with-password',
+    { schema: { body: PasswordBody, ...session } },
+    async (request) => {
+      const { email, password } = request.body;
+      const address = email.trim().toLowerCase();
+      const wait = Math.max(
+        limits.blockedFor('password-address', address),
+        limits.blockedFor('password-client', request.ip),
+      );
+      if (wait > 0) throw tooManyRequests(wait, 'Too many wrong passwords.');
+      const user = users.findByEmail(address);
+      // An unknown address takes as long as a known one, so the time does not tell them apart.
+      if (!(await verifyPasswordOrDummy(password, user?.password_hash ?? null)) || !user) {
+        limits.fail('password-address', address, ADDRESS_GUESS_LIMIT);
+        limits.fail('password-client', request.ip, CLIENT_GUESS_LIMIT);
+        throw unauthorized('The e-mail address or the password is wrong');
+      }
+      limits.clear('password-address', address);
+      return tokens.issueSession({
+        uid: user.uid,
+        phoneNumber: user.phone_number,
+        email: user.email,
+      });
+    },
+  );
 
-  app.post('/__platform/auth/refresh', { schema: session }, async (request) => {
-    const { refreshToken } = parseWith(RefreshBody, request.body);
-    return tokens.refresh(refreshToken);
-  });
+  app.post(
+    '/__platform/auth/refresh',
+    { schema: { body: RefreshBody, ...session } },
+    async (request) => tokens.refresh(request.body.refreshToken),
+  );
 
   // Ends the session of the token, whatever state it is in; an unknown token is already ended.
-  app.post('/__platform/auth/sign-out', { schema: answers({ 200: Ok }) }, async (request) => {
-    const { refreshToken } = parseWith(RefreshBody, request.body);
-    tokens.signOut(refreshToken);
-    return { ok: true };
-  });
+  app.post(
+    '/__platform/auth/sign-out',
+    { schema: { body: RefreshBody, ...ok } },
+    async (request) => {
+      tokens.signOut(request.body.refreshToken);
+      return { ok: true };
+    },
+  );
 }

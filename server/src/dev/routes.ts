@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { ProfileAnswer } from '../accounts/routes';
@@ -6,14 +6,16 @@ import { profileOf } from '../accounts/service';
 import { VEHICLE_TYPES, type UserChanges } from '../accounts/store';
 import { isoAt } from '../clock';
 import { clearData } from '../db';
-import { badRequest, conflict, notFound, parseWith } from '../errors';
+import { badRequest, conflict, notFound } from '../errors';
 import { LATEST_VERSION_PATH, type Sink } from '../hosted/store';
 import { answers, CustomToken, Ok } from '../lib/responses';
 import * as field from '../lib/schemas';
 import { seed } from '../seed';
+import type { Routes } from '../types';
 import { UsageReports } from '../usage/routes';
 
 const CustomTokenBody = z.object({ phoneNumber: z.string().min(1) });
+const PhoneNumberParams = z.object({ phoneNumber: z.string() });
 
 const dateText = z
   .string()
@@ -85,9 +87,9 @@ function addressFromQuery(to: string | undefined): string | undefined {
 }
 
 /** Tools for demos and tests; mounted only in development mode. */
-export async function devRoutes(app: FastifyInstance): Promise<void> {
+export async function devRoutes(app: Routes): Promise<void> {
   const platform = app.platform;
-  const { db, tokens, users, otp, referrals, usage, hosted, ledger } = platform;
+  const { db, tokens, users, otp, referrals, usage, ledger } = platform;
 
   app.post('/__dev/reset', { schema: ok }, async () => {
     clearData(db);
@@ -98,13 +100,17 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return { ok: true };
   });
 
-  app.post('/__dev/custom-token', { schema: answers({ 200: CustomToken }) }, async (request) => {
-    const { phoneNumber } = parseWith(CustomTokenBody, request.body);
-    const user = users.findByPhone(phoneNumber);
-    if (!user)
-      throw notFound(`No account has the phone number ${phoneNumber}`, 'auth/user-not-found');
-    return { token: tokens.issueCustomToken(user.uid) };
-  });
+  app.post(
+    '/__dev/custom-token',
+    { schema: { body: CustomTokenBody, ...answers({ 200: CustomToken }) } },
+    async (request) => {
+      const { phoneNumber } = request.body;
+      const user = users.findByPhone(phoneNumber);
+      if (!user)
+        throw notFound(`No account has the phone number ${phoneNumber}`, 'auth/user-not-found');
+      return { token: tokens.issueCustomToken(user.uid) };
+    },
+  );
 
   app.get<{ Querystring: { to?: string } }>(
     '/__dev/outbox',
@@ -112,9 +118,15 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     async (request) => otp.outbox(addressFromQuery(request.query.to)),
   );
 
-  app.patch<{ Params: { phoneNumber: string } }>(
+  app.patch(
     '/__dev/users/:phoneNumber',
-    { schema: answers({ 200: ProfileAnswer }) },
+    {
+      schema: {
+        params: PhoneNumberParams,
+        body: ForcedProfile,
+        ...answers({ 200: ProfileAnswer }),
+      },
+    },
     async (request) => {
       const row = users.findByPhone(request.params.phoneNumber.trim());
       if (!row) {
@@ -123,7 +135,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
           'auth/user-not-found',
         );
       }
-      const { referralUsage, ...fields } = parseWith(ForcedProfile, request.body);
+      const { referralUsage, ...fields } = request.body;
       const changes = fields as UserChanges;
       if (typeof changes.email === 'string') {
         const holder = users.findByEmail(changes.email);
@@ -164,19 +176,44 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put('/__dev/remote-config', { schema: ok }, async (request) => {
-    if (request.body === null || typeof request.body !== 'object') {
-      throw badRequest('The body must be a map of keys to texts');
-    }
-    hosted.writeRemoteConfig(parseWith(RemoteConfigBody, request.body));
-    return { ok: true };
-  });
+  hostedServiceTools(app);
+}
 
-  app.put('/__dev/latest-version', { schema: ok }, async (request) => {
-    if (request.body === undefined) throw badRequest('The body must be the fields, or null');
-    hosted.writeDocument(LATEST_VERSION_PATH, parseWith(LatestVersionBody, request.body));
-    return { ok: true };
-  });
+/** What the hosted services hold: remote configuration, the latest-version document, telemetry. */
+function hostedServiceTools(app: Routes): void {
+  const { hosted } = app.platform;
+
+  app.put(
+    '/__dev/remote-config',
+    {
+      // Checked as sent: validation reads an absent body as an empty map.
+      preValidation: async (request: FastifyRequest) => {
+        if (request.body === null || typeof request.body !== 'object') {
+          throw badRequest('The body must be a map of keys to texts');
+        }
+      },
+      schema: { body: RemoteConfigBody, ...ok },
+    },
+    async (request) => {
+      hosted.writeRemoteConfig(request.body);
+      return { ok: true };
+    },
+  );
+
+  app.put(
+    '/__dev/latest-version',
+    {
+      // null deletes the document, which validation cannot tell from no body at all.
+      preValidation: async (request: FastifyRequest) => {
+        if (request.body === undefined) throw badRequest('The body must be the fields, or null');
+      },
+      schema: { body: LatestVersionBody, ...ok },
+    },
+    async (request) => {
+      hosted.writeDocument(LATEST_VERSION_PATH, request.body);
+      return { ok: true };
+    },
+  );
 
   for (const sink of ['analytics', 'crashlytics', 'performance'] as Sink[]) {
     app.get(`/__dev/${sink}`, { schema: answers({ 200: TelemetryRecords }) }, async () =>

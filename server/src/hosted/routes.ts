@@ -1,12 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { optionalUser } from '../auth/bearer';
 import { isoAt } from '../clock';
-import { ApiError, parseWith } from '../errors';
+import { ApiError } from '../errors';
 import type { Sink } from './store';
 import { answers, Ok } from '../lib/responses';
 import { CLIENT_RATES, limitedTo } from '../limits/clientRates';
+import type { Routes } from '../types';
 
 const MAX_BATCH = 500;
 
@@ -67,7 +68,7 @@ const Accepted = z.object({ accepted: z.number().int() });
 const reporterOf = (request: FastifyRequest): string | null => optionalUser(request)?.uid ?? null;
 
 /** Stand-ins of the hosted services: health, remote configuration, documents and telemetry. */
-export async function hostedRoutes(app: FastifyInstance): Promise<void> {
+export async function hostedRoutes(app: Routes): Promise<void> {
   const { hosted, clock } = app.platform;
 
   app.get('/__platform/health', { schema: answers({ 200: Ok }) }, async () => ({ ok: true }));
@@ -94,10 +95,10 @@ export async function hostedRoutes(app: FastifyInstance): Promise<void> {
     const options = {
       bodyLimit: MAX_BATCH_BYTES,
       config: limitedTo(CLIENT_RATES.telemetry),
-      schema: answers({ 200: Accepted }),
+      schema: { body: schema, ...answers({ 200: Accepted }) },
     };
     app.post(`/__platform/${sink}`, options, async (request) => {
-      const body = parseWith(schema, request.body) as Record<string, object[]>;
+      const body = request.body as Record<string, object[]>;
       const records = body[member].map((record) => JSON.stringify(record));
       if (records.some((text) => Buffer.byteLength(text) > MAX_RECORD_BYTES))
         throw recordTooLarge();

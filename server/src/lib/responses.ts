@@ -6,7 +6,7 @@ import { z } from 'zod';
  * through it, so a field the shape does not list never leaves the platform, and a missing
  * required field fails loudly instead of reaching the app.
  */
-export function answers(shapes: Record<number, z.ZodType>): FastifySchema {
+export function answers(shapes: Record<number, z.ZodType>): Pick<FastifySchema, 'response'> {
   return {
     response: Object.fromEntries(
       Object.entries(shapes).map(([status, shape]) => [status, jsonSchemaOf(shape)]),

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/bearer';
 import { isoAt } from '../clock';
-import { notFound, parseWith } from '../errors';
+import { notFound } from '../errors';
 import { answers } from '../lib/responses';
 import * as field from '../lib/schemas';
+import type { Routes } from '../types';
 
 export const InAppNotificationAnswer = z.object({
   id: z.string(),
@@ -27,7 +27,7 @@ const NewNotification = z.object({
 });
 
 /** The caller's own notifications and their reading. */
-export async function notificationRoutes(app: FastifyInstance): Promise<void> {
+export async function notificationRoutes(app: Routes): Promise<void> {
   const { notifications, clock } = app.platform;
 
   app.get(
@@ -36,23 +36,27 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     async (request) => notifications.of(currentUser(request).uid),
   );
 
-  app.put('/in-app-notifications/read', { schema: answers({ 200: Marked }) }, async (request) => {
-    const { uid } = currentUser(request);
-    const { notificationIds } = parseWith(MarkAsRead, request.body);
-    const updated = notifications.markRead(uid, notificationIds, isoAt(clock.now()));
-    return { success: true as const, updated };
-  });
+  app.put(
+    '/in-app-notifications/read',
+    { schema: { body: MarkAsRead, ...answers({ 200: Marked }) } },
+    async (request) => {
+      const { uid } = currentUser(request);
+      const { notificationIds } = request.body;
+      const updated = notifications.markRead(uid, notificationIds, isoAt(clock.now()));
+      return { success: true as const, updated };
+    },
+  );
 }
 
 /** `POST /__dev/notifications`: a notification for the account of a phone number. */
-export async function notificationDevRoutes(app: FastifyInstance): Promise<void> {
+export async function notificationDevRoutes(app: Routes): Promise<void> {
   const { notifications, users, clock } = app.platform;
 
   app.post(
     '/__dev/notifications',
-    { schema: answers({ 201: InAppNotificationAnswer }) },
+    { schema: { body: NewNotification, ...answers({ 201: InAppNotificationAnswer }) } },
     async (request, reply) => {
-      const { phoneNumber, title, message } = parseWith(NewNotification, request.body);
+      const { phoneNumber, title, message } = request.body;
       const user = users.findByPhone(phoneNumber);
       if (!user)
         throw notFound(`No account has the phone number ${phoneNumber}`, 'auth/user-not-found');

@@ -1,15 +1,16 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { isoAt } from '../clock';
-import { badRequest, forbidden, notFound, parseWith, unauthorized } from '../errors';
+import { badRequest, forbidden, notFound, unauthorized } from '../errors';
 import { ensureOwnAddress } from './owner';
 import type { PushDevice } from './store';
 import { answers } from '../lib/responses';
 import * as field from '../lib/schemas';
 import { CLIENT_RATES, limitedTo } from '../limits/clientRates';
+import type { Routes } from '../types';
 
 const Registration = z.object({
   appId: z.string().trim().min(1).max(200),
@@ -61,9 +62,20 @@ function deviceOf(request: FastifyRequest<{ Params: { pushId: string } }>): Push
 }
 
 type DeviceRequest = { Params: { pushId: string } };
+const DeviceParams = z.object({ pushId: z.string() });
+
+/**
+ * The routes of one device check its key first, before its body is read: a caller without the
+ * key learns nothing of what the device would take.
+ */
+const ofDevice = {
+  onRequest: async (request: FastifyRequest<DeviceRequest>) => {
+    deviceOf(request);
+  },
+};
 
 /** The push service's stand-in: devices, their login, subscriptions and the delivery stream. */
-export async function pushRoutes(app: FastifyInstance): Promise<void> {
+export async function pushRoutes(app: Routes): Promise<void> {
   const { push, pushStreams, tokens, users, clock } = app.platform;
   const now = () => isoAt(clock.now());
 
@@ -71,9 +83,12 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/__platform/push/devices',
-    { config: limitedTo(CLIENT_RATES.pushDevice), schema: answers({ 201: Registered }) },
+    {
+      config: limitedTo(CLIENT_RATES.pushDevice),
+      schema: { body: Registration, ...answers({ 201: Registered }) },
+    },
     async (request, reply) => {
-      const { appId, platform } = parseWith(Registration, request.body);
+      const { appId, platform } = request.body;
       const { pushId, key } = push.register(appId, platform, now());
       return reply.code(201).send({ pushId, deviceKey: key });
     },
@@ -83,22 +98,22 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     deviceOf(request),
   );
 
-  app.put<DeviceRequest>(
+  app.put(
     '/__platform/push/devices/:pushId/permission',
-    { schema: device },
+    { ...ofDevice, schema: { params: DeviceParams, body: Permission, ...device } },
     async (request) => {
       const { pushId } = deviceOf(request);
-      push.setPermission(pushId, parseWith(Permission, request.body).permission);
+      push.setPermission(pushId, request.body.permission);
       return push.find(pushId);
     },
   );
 
-  app.post<DeviceRequest>(
+  app.post(
     '/__platform/push/devices/:pushId/login',
-    { schema: device },
+    { ...ofDevice, schema: { params: DeviceParams, body: Login, ...device } },
     async (request) => {
       const { pushId } = deviceOf(request);
-      const { externalId, identityToken } = parseWith(Login, request.body);
+      const { externalId, identityToken } = request.body;
       const claims = tokens.verifyIdToken(identityToken);
       if (!claims) throw unauthorized('The identity token is not valid', 'push/unauthorized');
       // A good signature is not enough: the token of a deleted account names nobody.
@@ -116,14 +131,14 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<DeviceRequest>(
+  app.post(
     '/__platform/push/devices/:pushId/subscriptions',
-    { schema: device },
+    { ...ofDevice, schema: { params: DeviceParams, body: Subscription, ...device } },
     async (request) => {
       const { pushId, externalId } = deviceOf(request);
       if (!externalId)
         throw badRequest('Log the device in before subscribing', 'push/not-logged-in');
-      const { type, address } = parseWith(Subscription, request.body);
+      const { type, address } = request.body;
       ensureOwnAddress(app.platform, externalId, type, address);
       push.subscribe(pushId, type, address, now());
       return push.find(pushId);
@@ -151,7 +166,7 @@ const Sent = z.object({ devices: z.number().int(), delivered: z.number().int() }
 const DevDevice = DeviceAnswer.extend({ connected: z.boolean() });
 
 /** `POST /__dev/push` and the device states that tests read back. */
-export async function pushDevRoutes(app: FastifyInstance): Promise<void> {
+export async function pushDevRoutes(app: Routes): Promise<void> {
   const { push, pushStreams, users, clock } = app.platform;
   const withConnection = (found: PushDevice) => ({
     ...found,
@@ -164,20 +179,24 @@ export async function pushDevRoutes(app: FastifyInstance): Promise<void> {
     return user.uid;
   };
 
-  app.post('/__dev/push', { schema: answers({ 200: Sent }) }, async (request) => {
-    const body = parseWith(SendPush, request.body);
-    const externalId = body.externalId ?? uidOfPhone(body.phoneNumber!);
-    const devices = push.loggedInUnder(externalId);
-    const message = {
-      id: crypto.randomUUID(),
-      title: body.title,
-      message: body.message,
-      sentAt: isoAt(clock.now()),
-    };
-    let delivered = 0;
-    for (const found of devices) delivered += pushStreams.send(found.pushId, message);
-    return { devices: devices.length, delivered };
-  });
+  app.post(
+    '/__dev/push',
+    { schema: { body: SendPush, ...answers({ 200: Sent }) } },
+    async (request) => {
+      const { body } = request;
+      const externalId = body.externalId ?? uidOfPhone(body.phoneNumber!);
+      const devices = push.loggedInUnder(externalId);
+      const message = {
+        id: crypto.randomUUID(),
+        title: body.title,
+        message: body.message,
+        sentAt: isoAt(clock.now()),
+      };
+      let delivered = 0;
+      for (const found of devices) delivered += pushStreams.send(found.pushId, message);
+      return { devices: devices.length, delivered };
+    },
+  );
 
   app.get<{ Querystring: { externalId?: string; phoneNumber?: string } }>(
     '/__dev/push/devices',

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/bearer';
 import { isoAt } from '../clock';
-import { ApiError, forbidden, notFound, parseWith } from '../errors';
+import { ApiError, forbidden, notFound } from '../errors';
 import type { ActivationRefusal } from './store';
 import { answers } from '../lib/responses';
+import type { Routes } from '../types';
 
 const location = z.object({
   latitude: z.number().min(-90).max(90),
@@ -49,7 +49,7 @@ const REFUSALS: Record<ActivationRefusal, () => ApiError> = {
 };
 
 /** The user's own referral code, and the one-time use of another user's code. */
-export async function referralRoutes(app: FastifyInstance): Promise<void> {
+export async function referralRoutes(app: Routes): Promise<void> {
   const { users, referrals, clock } = app.platform;
 
   app.get(
@@ -64,10 +64,10 @@ export async function referralRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/referral-usages/by-referral-code',
-    { schema: answers({ 201: Usage }) },
+    { schema: { body: Activation, ...answers({ 201: Usage }) } },
     async (request, reply) => {
       const { uid } = currentUser(request);
-      const body = parseWith(Activation, request.body);
+      const { body } = request;
       const user = users.findByUid(uid);
       if (!user) throw notFound('The account does not exist', 'auth/user-not-found');
       // The use is bound to the signed-in account's own number; a request naming another is refused.

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/bearer';
-import { notFound, parseWith } from '../errors';
+import { notFound } from '../errors';
 import { COLOMBO_OFFSET_MINUTES, periodsEndingAt } from './store';
 import { answers } from '../lib/responses';
 import * as field from '../lib/schemas';
+import type { Routes } from '../types';
 
 /** More months than this are answered as this many: two years of bars is already a long chart. */
 export const MAX_MONTHS = 24;
@@ -24,7 +24,7 @@ const MonthlyConsumption = z.array(z.object({ period: z.string(), liters: z.numb
 const roundLitres = (liters: number) => Math.round(liters * 100) / 100;
 
 /** The signed-in user's savings and monthly fuel, computed from the purchases. */
-export async function statisticsRoutes(app: FastifyInstance): Promise<void> {
+export async function statisticsRoutes(app: Routes): Promise<void> {
   const { statistics, users, clock } = app.platform;
 
   app.get('/statistics/total-savings', { schema: answers({ 200: Savings }) }, async (request) => {
@@ -36,10 +36,10 @@ export async function statisticsRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/statistics/monthly-consumption',
-    { schema: answers({ 200: MonthlyConsumption }) },
+    { schema: { ...answers({ 200: MonthlyConsumption }), querystring: Window } },
     async (request) => {
       const { uid } = currentUser(request);
-      const { months } = parseWith(Window, request.query);
+      const { months } = request.query;
       const periods = periodsEndingAt(clock.now(), months);
       // The first instant of the oldest month in Colombo, as the stored UTC text compares.
       const from = new Date(

@@ -1,12 +1,13 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { bearerCheck, currentUser } from '../auth/bearer';
-import { ApiError, badRequest, notFound, parseWith } from '../errors';
+import { ApiError, badRequest, notFound } from '../errors';
 import { fileTooLarge, MAX_FILE_BYTES, notAJpeg, objectPath, readJpeg } from './rules';
 import { STORAGE_FILES_PREFIX } from './store';
 import { originOf } from '../lib/origin';
 import { answers } from '../lib/responses';
+import type { Routes } from '../types';
 
 const StoredFileAnswer = z.object({
   name: z.string(),
@@ -33,7 +34,7 @@ const objectNotFound = () => notFound('No file is stored here', 'storage/object-
  * The file storage stand-in: a signed-in user uploads a JPEG to a path under the upload
  * folder, and anyone holding its download URL (which carries the file's token) reads it back.
  */
-export async function storageRoutes(app: FastifyInstance): Promise<void> {
+export async function storageRoutes(app: Routes): Promise<void> {
   const { storage } = app.platform;
 
   // The body is the file itself, whatever type the client declares: the bytes are checked.
@@ -68,21 +69,26 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get(`${STORAGE_FILES_PREFIX}/*`, async (request, reply) => {
-    const name = nameOf(request);
-    const { token } = parseWith(DownloadQuery, request.query);
-    const found = storage.read(name, token);
-    if (!found) throw objectNotFound();
-    return reply
-      .type('image/jpeg')
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, max-age=86400, immutable')
-      .send(found.bytes);
-  });
+  app.get(
+    `${STORAGE_FILES_PREFIX}/*`,
+    // A path that names no file is refused as such, before the query is looked at.
+    { onRequest: async (request) => void nameOf(request), schema: { querystring: DownloadQuery } },
+    async (request, reply) => {
+      const name = nameOf(request);
+      const { token } = request.query;
+      const found = storage.read(name, token);
+      if (!found) throw objectNotFound();
+      return reply
+        .type('image/jpeg')
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'private, max-age=86400, immutable')
+        .send(found.bytes);
+    },
+  );
 }
 
 /** What a user has stored, for tests that check nothing was. */
-export async function storageDevRoutes(app: FastifyInstance): Promise<void> {
+export async function storageDevRoutes(app: Routes): Promise<void> {
   const { storage, users } = app.platform;
   app.get<{ Querystring: { phoneNumber?: string } }>(
     '/__dev/storage',

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { ApiError, notFound, parseWith } from '../errors';
+import { ApiError, notFound } from '../errors';
 import { readRefuelCode, REFUEL_CODE_LIFETIME_MS } from './payload';
 import { ScannedTransaction } from './schemas';
 import { answers } from '../lib/responses';
 import { sendDataToUser } from '../push/deliver';
+import type { Routes } from '../types';
 
 export const PAYMENT_TYPES = ['Cash', 'Card'] as const;
 
@@ -45,15 +45,15 @@ function litersOf(value: unknown): number {
 }
 
 /** The attendant's scanner: what a station's till does with a refuel code. */
-export async function scannerRoutes(app: FastifyInstance): Promise<void> {
+export async function scannerRoutes(app: Routes): Promise<void> {
   const { users, transactions, clock, config } = app.platform;
   const { platform } = app;
 
   app.post(
     '/__dev/scan',
-    { schema: answers({ 201: ScannedTransaction }) },
+    { schema: { body: Scan, ...answers({ 201: ScannedTransaction }) } },
     async (request, reply) => {
-      const body = parseWith(Scan, request.body);
+      const { body } = request;
       const liters = litersOf(body.liters);
       const code = readRefuelCode(body.payload);
       const user = code.userId ? users.findByUid(code.userId) : undefined;

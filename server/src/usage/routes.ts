@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/bearer';
 import { isoAt } from '../clock';
-import { parseWith } from '../errors';
 import { answers, Success } from '../lib/responses';
+import type { Routes } from '../types';
 
 const text = (max: number) => z.string().max(max);
 
@@ -26,15 +25,15 @@ const UsageReport = z.object({
 export const UsageReports = z.array(UsageReport.extend({ createdAt: z.string() }));
 
 /** Screen visits the app reports with the device's position, kept per user. */
-export async function usageRoutes(app: FastifyInstance): Promise<void> {
+export async function usageRoutes(app: Routes): Promise<void> {
   const { usage, clock } = app.platform;
 
   app.post(
     '/analytics/user-traffic-log',
-    { schema: answers({ 201: Success }) },
+    { schema: { body: UsageReport, ...answers({ 201: Success }) } },
     async (request, reply) => {
       const { uid } = currentUser(request);
-      usage.add(uid, parseWith(UsageReport, request.body), isoAt(clock.now()));
+      usage.add(uid, request.body, isoAt(clock.now()));
       return reply.code(201).send({ success: true });
     },
   );

@@ -28,13 +28,18 @@ import { colors, radii } from '@/ui/theme';
 
 const ACTIVATION_WARNING_MS = 6000;
 
-type VehicleOption = { key: VehicleType; value: VehicleType };
+type VehicleOption = { key: VehicleType; value: string };
 
-/** Each type is shown and saved under the same English word. */
-export const VEHICLE_OPTIONS: readonly VehicleOption[] = VEHICLE_TYPES.map((type) => ({
-  key: type,
-  value: type,
-}));
+/** The shown name of each type; the back end keeps the English word, the option's key. */
+const VEHICLE_TYPE_NAMES = {
+  'Motor Bike': 'vehicleTypes.motorBike',
+  'Three Wheel': 'vehicleTypes.threeWheel',
+  Car: 'vehicleTypes.car',
+  SUV: 'vehicleTypes.suv',
+  Van: 'vehicleTypes.van',
+  Bus: 'vehicleTypes.bus',
+  Truck: 'vehicleTypes.truck',
+} as const satisfies Record<VehicleType, `vehicleTypes.${string}`>;
 
 type ProfileSetupForm = {
   firstName: string;
@@ -63,6 +68,10 @@ export function ProfileSetupScreen() {
   const vehicleTypeLabel = fixed('profileSetup.vehicleType');
   const optional = fixed('profileSetup.optional');
   const schema = useMemo(() => schemaWithLabel(vehicleTypeLabel), [vehicleTypeLabel]);
+  const vehicleOptions: VehicleOption[] = VEHICLE_TYPES.map((type) => ({
+    key: type,
+    value: fixed(VEHICLE_TYPE_NAMES[type]),
+  }));
   const router = useRouter();
   const { showErrorToast, showSuccessToast, showWarnToast } = useToast();
   const { isAddPromoCodeEnabledOnCompleteProfilePage } = useFirebaseRemoteConfig({
@@ -186,8 +195,11 @@ export function ProfileSetupScreen() {
         render={(field, error) => (
           <Select
             ref={vehicleTypeRef}
-            options={VEHICLE_OPTIONS}
-            selectedOption={field.value}
+            options={vehicleOptions}
+            // By key: the choice is shown in the language of the moment.
+            selectedOption={
+              vehicleOptions.find((option) => option.key === field.value?.key) ?? null
+            }
             placeholder={vehicleTypeLabel}
             onChange={field.onChange}
             error={error}

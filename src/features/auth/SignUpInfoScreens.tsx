@@ -12,7 +12,7 @@ export function TermsAndConditionsScreen() {
   return (
     <CoreTemplate>
       <Header title={t('settings.terms-and-conditions.heading')} />
-      <InfoView text={termsAndConditions} />
+      <InfoView text={termsAndConditions} englishOnly />
     </CoreTemplate>
   );
 }
@@ -23,7 +23,7 @@ export function PrivacyPolicyScreen() {
   return (
     <CoreTemplate>
       <Header title={t('settings.privacy.heading')} />
-      <InfoView text={privacyPolicy} />
+      <InfoView text={privacyPolicy} englishOnly />
     </CoreTemplate>
   );
 }

@@ -150,7 +150,7 @@ export function GasStationDrawer({
 }
 
 function StationHeader({ station }: { station: GasStation }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { t: fixed } = useTranslation(FIXED_NS);
   const favorites = useFavoriteGasStations();
   const favoriteChange = useFavoriteGasStationMutation();
@@ -213,8 +213,10 @@ function StationHeader({ station }: { station: GasStation }) {
           preset="label"
           style={styles.caption}
         >{`${t('home.gasStationInfo.openingHours.hoursOfDay')}:`}</P>
-        {/* No language: the times are always written the English way. */}
-        <P preset="caption">{getOpeningHoursForToday(station.contactDetails?.openingHours)}</P>
+        {/* The times in the language of the words around them (AM/PM included). */}
+        <P preset="caption">
+          {getOpeningHoursForToday(station.contactDetails?.openingHours, i18n.resolvedLanguage)}
+        </P>
       </View>
       <DirectionsButton location={station.location} />
     </View>

@@ -18,7 +18,7 @@ import {
   trimFormValues,
 } from '@/session/formRules';
 import { Button } from '@/ui/controls/Button';
-import { FormField } from '@/ui/controls/FormField';
+import { FormField, useRuleMessagesFollowLanguage } from '@/ui/controls/FormField';
 import { Input } from '@/ui/controls/Input';
 import { P } from '@/ui/controls/P';
 import { Select } from '@/ui/controls/Select';
@@ -100,10 +100,12 @@ export function FirstNameForm() {
   const { showErrorToast, showSuccessToast } = useToast();
   const stored = storedTexts(useAuthStore((state) => state.user)).firstName;
   const { updateProfile, isUpdateProfilePending } = useUpdateProfileMutation();
-  const { control, reset, handleSubmit } = useForm<TextForm<'firstName'>>({
+  const form = useForm<TextForm<'firstName'>>({
     defaultValues: { firstName: stored },
     resolver: yupResolver(firstNameValidationSchema),
   });
+  const { control, reset, handleSubmit } = form;
+  useRuleMessagesFollowLanguage(form);
   const text = useStoredText('firstName', stored, reset, control);
 
   const save = handleSubmit(async (values) => {
@@ -149,10 +151,12 @@ export function PhoneNumberForm() {
   const user = useAuthStore((state) => state.user);
   const stored = storedTexts(user).phoneNumber;
   const { sendPhoneNumberCode } = useSendPhoneNumberCodeMutation();
-  const { control, reset, handleSubmit } = useForm<TextForm<'phoneNumber'>>({
+  const form = useForm<TextForm<'phoneNumber'>>({
     defaultValues: { phoneNumber: stored },
     resolver: yupResolver(phoneNumberValidationSchema),
   });
+  const { control, reset, handleSubmit } = form;
+  useRuleMessagesFollowLanguage(form);
   const text = useStoredText('phoneNumber', stored, reset, control);
 
   // The screen opens only once the code is on its way.
@@ -228,10 +232,12 @@ export function EmailForm() {
   const { t: fixed } = useTranslation(FIXED_NS);
   const user = useAuthStore((state) => state.user);
   const stored = storedTexts(user).email;
-  const { control, reset, handleSubmit } = useForm<TextForm<'email'>>({
+  const form = useForm<TextForm<'email'>>({
     defaultValues: { email: stored },
     resolver: yupResolver(emailValidationSchema),
   });
+  const { control, reset, handleSubmit } = form;
+  useRuleMessagesFollowLanguage(form);
   const text = useStoredText('email', stored, reset, control);
 
   const update = handleSubmit((values) => {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorToCode } from '@/backend/errors/errorToCode';
 import { useVerifyTransaction } from '@/features/wallet/queries';
-import { FIXED_NS } from '@/i18n';
+import { FIXED_NS, isSupportedLanguage } from '@/i18n';
 import { Button } from '@/ui/controls/Button';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
@@ -21,8 +21,9 @@ const TRANSACTION_NOT_FOUND = 'transactions/not-found';
 
 /** The support centre: call or write to support, or send the photo of a receipt. */
 export function Help() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { t: fixed } = useTranslation(FIXED_NS);
+  const language = isSupportedLanguage(i18n.resolvedLanguage) ? i18n.resolvedLanguage : 'en';
   const { showErrorToast, showSuccessToast } = useToast();
   const { verifyTransactionWithBillPhoto, isVerifyTransactionWithBillPhotoPending, camera } =
     useVerifyTransaction();
@@ -60,7 +61,7 @@ export function Help() {
         <P preset="title" accessibilityRole="header">
           {t('settings.help.needHelp')}
         </P>
-        <InfoMarkdown text={needHelp} />
+        <InfoMarkdown text={needHelp[language]} />
         <View style={styles.actions}>
           <Button title={t('settings.help.callSupport')} onPress={() => void callSupport()} />
           <Button

@@ -39,7 +39,7 @@ export function LanguageSwitch() {
   const changeLanguage = useAuthStore((state) => state.changeLanguage);
   const options = SUPPORTED_LANGUAGES.map((key) => ({
     key,
-    value: fixed(`account.languages.${key}`),
+    value: fixed(`languages.${key}`),
   }));
   const label = t('settings.profile.language.fields.language.label');
   return (

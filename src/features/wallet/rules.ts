@@ -1,11 +1,13 @@
 import type { GasStation } from '@/backend/types/stations';
 import { awaitsBillPhoto, type OrderItem, type Transaction } from '@/backend/types/transactions';
+import { shortMonthName } from '@/i18n/monthNames';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /**
  * A purchase's time as the wallet writes it, "d MMM, hh.mm": the day without a leading zero,
- * the short month name of the device's locale (not the app's language), the hour on the 12-hour
+ * the short month name of the device's locale (not the app's language; the app's own name in
+ * that language where the runtime's formatter has none), the hour on the 12-hour
  * clock in two digits, a full stop and the minutes; no AM/PM marker. Local time. A purchase of
  * another year than `now`'s names its year after the month ("d MMM yyyy, hh.mm"), so that two
  * rows a year apart never read alike.
@@ -17,12 +19,7 @@ export function transactionDateText(
 ): string {
   const date = new Date(createdAt ?? '');
   if (Number.isNaN(date.getTime())) return '';
-  let month: string;
-  try {
-    month = new Intl.DateTimeFormat(deviceLocale, { month: 'short' }).format(date);
-  } catch {
-    month = new Intl.DateTimeFormat('en', { month: 'short' }).format(date);
-  }
+  const month = shortMonthName(date, deviceLocale);
   const hour = date.getHours() % 12 || 12;
   const year = date.getFullYear() === new Date(now).getFullYear() ? '' : ` ${date.getFullYear()}`;
   return `${date.getDate()} ${month}${year}, ${pad(hour)}.${pad(date.getMinutes())}`;

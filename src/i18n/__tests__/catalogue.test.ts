@@ -21,73 +21,69 @@ const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort()
 
 const english = flatten(en);
 
-const catalogues = [
-  {
-    lang: 'si',
-    catalogue: si,
-    script: /[\u0D80-\u0DFF]/,
-    missing: ['settings.help.uploadReceipt', 'settings.terms-and-conditions.heading'],
-    inEnglish: [
-      'home.selectedFuelType',
-      'wallet.details.creditCard',
-      'settings.help.needHelp',
-      'settings.help.callSupport',
-      'settings.help.sendEmail',
-      'settings.promotions.fields.refCodeRequiredMsg',
-      'settings.promotions.successMsg',
-      'settings.promotions.yourPromoMsg',
-      'settings.promotions.yourPromoNoticeTitle',
-      'settings.promotions.yourPromoNoticeDescription',
-      'errors.user/profile-not-found',
-      'errors.location/not-found',
-      'errors.user-ref-code/not-found',
-      'errors.user-ref-code/not-usable',
-      'errors.user-ref-code/usage-limit-exceeded',
-      'errors.user-ref-code/activation-failed',
-      'errors.file/image/size-limit-exceeded',
-    ],
-  },
-  {
-    lang: 'ta',
-    catalogue: ta,
-    script: /[\u0B80-\u0BFF]/,
-    missing: [
-      'notifications.heading',
-      'notifications.empty.title',
-      'notifications.empty.lead',
-      'settings.help.uploadReceipt',
-      'settings.autoRedeemKivoz.heading',
-      'settings.autoRedeemKivoz.enabledLabel',
-      'settings.autoRedeemKivoz.disabledLabel',
-      'settings.autoRedeemKivoz.description',
-      'settings.autoRedeemKivoz.enableSuccessMsg',
-      'settings.autoRedeemKivoz.disableSuccessMsg',
-      'permissions.location.permissionRequestMsg',
-      'permissions.location.action',
-    ],
-    inEnglish: [
-      'wallet.pendingBalance',
-      'wallet.usableBalance',
-      'wallet.totalBalance',
-      'common.unavailable',
-      'settings.help.sendEmail',
-      'settings.promotions.fields.refCodeRequiredMsg',
-      'settings.promotions.successMsg',
-      'errors.permissions/location/denied',
-      'errors.permissions/location/request',
-      'errors.permissions/location/not-enabled',
-      'errors.permissions/camera/denied',
-      'errors.camera/results/not-found',
-      'errors.user/profile-not-found',
-      'errors.location/not-found',
-      'errors.user-ref-code/not-found',
-      'errors.user-ref-code/not-usable',
-      'errors.user-ref-code/usage-limit-exceeded',
-      'errors.user-ref-code/activation-failed',
-      'errors.file/image/size-limit-exceeded',
-    ],
-  },
+/**
+ * The only Latin words a Sinhala or Tamil text may carry: the names of the product, its points
+ * and the platforms, the language named in its own script, units and codes people read as they
+ * are written. Everything else a motorist reads is in the language's own script.
+ */
+const KEPT_AS_WRITTEN = [
+  'Tankora',
+  'Kivoz',
+  'English',
+  'Android',
+  'iOS',
+  'QR',
+  'SMS',
+  'OTP',
+  'GPS',
+  'ATM',
+  'Wi-Fi',
+  'SUV',
+  'A-Z',
+  'a-z',
+  'L',
 ];
+
+const keptWords = new RegExp(
+  `(?<![A-Za-z])(${KEPT_AS_WRITTEN.map((word) => word.replace('-', '\\-')).join('|')})(?![A-Za-z])`,
+  'g',
+);
+
+/** What of a text is still English once its placeholders and the kept words are taken out. */
+const englishLeft = (text: string) =>
+  text
+    .replace(/\{\{\w+\}\}/g, '')
+    .replace(keptWords, '')
+    .match(/[A-Za-z]+/g) ?? [];
+
+const languages = [
+  { lang: 'si', catalogue: si, fixed: fixedSi, script: /[\u0D80-\u0DFF]/ },
+  { lang: 'ta', catalogue: ta, fixed: fixedTa, script: /[\u0B80-\u0BFF]/ },
+];
+
+/**
+ * Every key of the English tree, with its text in the same placeholders, and no English left
+ * beyond the kept words: a text either has words of the language's script or consists of kept
+ * words, figures and signs alone.
+ */
+function expectTranslated(
+  english: Record<string, string>,
+  translated: Record<string, string>,
+  script: RegExp,
+) {
+  expect(Object.keys(translated).sort()).toEqual(Object.keys(english).sort());
+  for (const [key, text] of Object.entries(translated)) {
+    expect({ key, placeholders: placeholders(text) }).toEqual({
+      key,
+      placeholders: placeholders(english[key]),
+    });
+    expect({ key, englishLeft: englishLeft(text) }).toEqual({ key, englishLeft: [] });
+    const onlyKept = !/[^\s\d\p{P}\p{S}]/u.test(
+      text.replace(/\{\{\w+\}\}/g, '').replace(keptWords, ''),
+    );
+    expect({ key, inScript: onlyKept || script.test(text) }).toEqual({ key, inScript: true });
+  }
+}
 
 describe('message catalogues', () => {
   it('English holds 231 texts in 15 sections', () => {
@@ -117,64 +113,38 @@ describe('message catalogues', () => {
     expect(en.settings['terms-and-conditions'].heading).toBe('Terms and Conditions');
   });
 
-  it.each(catalogues)(
-    '$lang covers English except its gaps, with the same placeholders, in its own script',
-    ({ catalogue, script, missing, inEnglish }) => {
-      const translated = flatten(catalogue as Tree);
-      const expectedKeys = Object.keys(english).filter((key) => !missing.includes(key));
-      expect(Object.keys(translated).sort()).toEqual(expectedKeys.sort());
-
-      for (const [key, text] of Object.entries(translated)) {
-        expect({ key, placeholders: placeholders(text) }).toEqual({
-          key,
-          placeholders: placeholders(english[key]),
-        });
-        if (inEnglish.includes(key)) {
-          expect({ key, text }).toEqual({ key, text: english[key] });
-        } else {
-          expect({ key, inScript: script.test(text) }).toEqual({ key, inScript: true });
-        }
-      }
-    },
+  it.each(languages)(
+    '$lang has every English key in its own script, with the same placeholders',
+    ({ catalogue, script }) => expectTranslated(english, flatten(catalogue as Tree), script),
   );
+
+  it('finds English left in a text, and nothing in the kept words', () => {
+    expect(englishLeft('ඔබගේ Kivoz ශේෂය: {{amount}}')).toEqual([]);
+    expect(englishLeft('Kivoz-ஐப் பயன்படுத்துக, (A-Z), 12L')).toEqual([]);
+    expect(englishLeft('Searching for')).toEqual(['Searching', 'for']);
+    expect(englishLeft('Kivozes Total')).toEqual(['Kivozes', 'Total']);
+  });
 });
 
 describe('the namespace of fixed texts', () => {
   const fixedEnglish = flatten(fixedEn);
-  // Written the same in every language: the language names each in its own script, and the
-  // words the screens keep in English.
-  const sameEverywhere = (key: string) =>
-    [
-      'languages.',
-      'welcome.',
-      'profileSetup.',
-      'stations.',
-      'receipt.',
-      'profileTab.',
-      'referralShare.',
-      'signUp.',
-      'passwordReset.',
-      'account.',
-    ].some((section) => key.startsWith(section));
+  // The language names are each in their own script, checked on their own below.
+  const { languages: _names, ...fixedEnglishTexts } = fixedEn;
 
-  it.each([
-    { lang: 'si', texts: fixedSi, script: /[\u0D80-\u0DFF]/ },
-    { lang: 'ta', texts: fixedTa, script: /[\u0B80-\u0BFF]/ },
-  ])(
-    '$lang has every English key, translated in its own script or kept as it stands',
-    ({ texts, script }) => {
-      const translated = flatten(texts as Tree);
-      expect(Object.keys(translated).sort()).toEqual(Object.keys(fixedEnglish).sort());
-      for (const [key, text] of Object.entries(translated)) {
-        expect({ key, placeholders: placeholders(text) }).toEqual({
-          key,
-          placeholders: placeholders(fixedEnglish[key]),
-        });
-        if (sameEverywhere(key)) expect({ key, text }).toEqual({ key, text: fixedEnglish[key] });
-        else expect({ key, inScript: script.test(text) }).toEqual({ key, inScript: true });
-      }
+  it.each(languages)(
+    '$lang has every English key in its own script, with the same placeholders',
+    ({ fixed, script }) => {
+      const { languages: _own, ...texts } = fixed;
+      expectTranslated(flatten(fixedEnglishTexts), flatten(texts as Tree), script);
     },
   );
+
+  it('names each language in its own script, whatever the language shown', () => {
+    expect([fixedSi.languages, fixedTa.languages]).toEqual([
+      { en: 'English', si: 'සිංහල', ta: 'தமிழ்' },
+      { en: 'English', si: 'සිංහල', ta: 'தமிழ்' },
+    ]);
+  });
 
   it('shares no key with the catalogue, which keeps exactly its own', () => {
     expect(Object.keys(fixedEnglish).filter((key) => key in english)).toEqual([]);
@@ -202,16 +172,10 @@ describe('translator', () => {
     await i18n.changeLanguage('ta');
     expect(i18n.t('errors.auth/otp-verify-fail')).toBe(ta.errors?.['auth/otp-verify-fail']);
     expect(i18n.t('errors.auth/otp-verify-fail')).not.toBe(en.errors['auth/otp-verify-fail']);
-    expect(i18n.t('notifications.heading')).toBe('Notifications');
+    i18n.addResource('en', 'translation', 'probe.englishOnly', 'Only in English');
+    expect(i18n.t('probe.englishOnly' as never)).toBe('Only in English');
     // One call can still ask for English, as the error notice's log line does.
     expect(i18n.t('errors.auth/otp-verify-fail', { lng: 'en' })).toBe('Provided OTP is invalid');
-  });
-
-  it('falls back to English for a key that Sinhala lacks', async () => {
-    const { i18n } = startOnDevice([{ languageCode: 'en' }]);
-    await i18n.changeLanguage('si');
-    expect(i18n.t('settings.terms-and-conditions.heading')).toBe('Terms and Conditions');
-    expect(i18n.t('settings.terms.heading')).toBe(si.settings?.terms?.heading);
   });
 
   it.each([

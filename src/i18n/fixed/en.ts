@@ -53,6 +53,16 @@ export const fixedEn = {
     vehicleType: 'Vehicle Type',
     optional: ' (Optional)',
   },
+  /** Each vehicle type as shown; the back end keeps its own English name. */
+  vehicleTypes: {
+    motorBike: 'Motor Bike',
+    threeWheel: 'Three Wheel',
+    car: 'Car',
+    suv: 'SUV',
+    van: 'Van',
+    bus: 'Bus',
+    truck: 'Truck',
+  },
   stations: {
     save: 'Save',
   },
@@ -113,10 +123,14 @@ export const fixedEn = {
     addFavourite: 'Add to favourites',
     removeFavourite: 'Remove from favourites',
     fuelType: 'Fuel type: {{name}}',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
   },
-  /** Accessible names of form controls that show no words of their own. */
+  /** Accessible names of form controls that show no words of their own, and shared messages. */
   forms: {
     countryCode: 'Country code',
+    /** The rule checker's own message for a field left empty, with the field's label. */
+    requiredField: '{{field}} is a required field',
   },
   signUp: {
     /** After the code screen's title: which of the two proofs this is. */
@@ -135,12 +149,6 @@ export const fixedEn = {
     verifyPhoneNumber: 'Verify phone number',
     emailNotVerified: 'Your email is not verified.',
     verifyEmail: 'Verify email',
-    /** The language switch names Sinhala in English, Tamil in its own script. */
-    languages: {
-      en: 'English',
-      si: 'Sinhala',
-      ta: 'தமிழ்',
-    },
   },
   /** What the station details say when there is nothing to show. */
   stationDetails: {
@@ -151,6 +159,11 @@ export const fixedEn = {
     backHome: 'Back to the stations',
     /** The last point of a price chart when it is a price announced for a later day. */
     announced: 'Announced for {{date}}',
+  },
+  /** The information pages kept in one language. */
+  info: {
+    /** Above the privacy policy and the terms in the other languages. */
+    englishOnly: 'This text is available in English only.',
   },
   /** The refuel code's lifetime and what it will do with the user's Kivoz. */
   refuelCode: {

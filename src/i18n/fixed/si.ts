@@ -29,10 +29,35 @@ export const fixedSi: typeof fixedEn = {
     notNow: 'දැන් නොවේ',
   },
   languages: fixedEn.languages,
-  welcome: fixedEn.welcome,
-  profileSetup: fixedEn.profileSetup,
-  stations: fixedEn.stations,
-  receipt: fixedEn.receipt,
+  welcome: {
+    updatePrompt: 'ඉදිරියට යාමට කරුණාකර යෙදුම යාවත්කාලීන කරන්න',
+    updateAction: 'යාවත්කාලීන කරන්න',
+  },
+  profileSetup: {
+    vehicleType: 'වාහන වර්ගය',
+    optional: ' (අනිවාර්ය නොවේ)',
+  },
+  vehicleTypes: {
+    motorBike: 'යතුරුපැදිය',
+    threeWheel: 'ත්‍රීරෝද රථය',
+    car: 'මෝටර් රථය',
+    suv: 'SUV රථය',
+    van: 'වෑන් රථය',
+    bus: 'බස් රථය',
+    truck: 'ලොරිය',
+  },
+  stations: {
+    save: 'ඉතිරිය',
+  },
+  receipt: {
+    total: 'එකතුව',
+    initialAmount: 'මුල් මුදල',
+    spentKivoz: 'වැය කළ Kivoz',
+    saved: 'ඉන්ධන සඳහා ඔබ ',
+    onYourFuelTank: 'ඉතිරි කර ගත්තා',
+    earnedKivoz: fixedEn.receipt.earnedKivoz,
+    litres: fixedEn.receipt.litres,
+  },
   wallet: {
     stationMap: '{{station}} පෙන්වන සිතියම',
     billPhoto: 'බිල්පතේ ඡායාරූපය',
@@ -45,8 +70,15 @@ export const fixedSi: typeof fixedEn = {
     'transactions/bill-already-used':
       'මෙම බිල්පතේ ඡායාරූපය දැනටමත් වෙනත් මිලදී ගැනීමක් තහවුරු කරයි. කරුණාකර මෙම මිලදී ගැනීමේම බිල්පතේ ඡායාරූපයක් ගන්න.',
   },
-  profileTab: fixedEn.profileTab,
-  referralShare: fixedEn.referralShare,
+  profileTab: {
+    rupees: 'රු. ',
+  },
+  referralShare: {
+    message:
+      'Tankora හි මෙම දීමනාව බලන්න! Tankora යෙදුම හරහා ඔබගේ පළමු ඉන්ධන මිලදී ගැනීමට රු. 100ක් නොමිලේ ලබාගන්න. කොන්දේසි අදාළ වේ. මගේ කේතය සක්‍රිය කරන්න : {{code}} ',
+    ios: 'Tankora iOS බාගන්න: ',
+    android: 'Tankora Android බාගන්න: ',
+  },
   profileNames: {
     picture: 'පැතිකඩ පින්තූරය',
     chart: 'මාසිකව මිලදී ගත් ලීටර්',
@@ -61,17 +93,37 @@ export const fixedSi: typeof fixedEn = {
     addFavourite: 'ප්‍රියතමයන්ට එක් කරන්න',
     removeFavourite: 'ප්‍රියතමයන්ගෙන් ඉවත් කරන්න',
     fuelType: 'ඉන්ධන වර්ගය: {{name}}',
+    zoomIn: 'විශාලනය කරන්න',
+    zoomOut: 'කුඩා කරන්න',
   },
-  forms: { countryCode: 'රටේ කේතය' },
-  signUp: fixedEn.signUp,
-  passwordReset: fixedEn.passwordReset,
-  account: fixedEn.account,
+  forms: {
+    countryCode: 'රටේ කේතය',
+    requiredField: '{{field}} අවශ්‍යයි',
+  },
+  signUp: {
+    step: fixedEn.signUp.step,
+    signIn: 'පිවිසෙන්න',
+  },
+  passwordReset: {
+    email: 'ඊමේල්',
+    sms: fixedEn.passwordReset.sms,
+    yourNumber: 'ඔබගේ අංකය',
+  },
+  account: {
+    phoneNotVerified: 'ඔබගේ දුරකථන අංකය තහවුරු කර නැත.',
+    verifyPhoneNumber: 'දුරකථන අංකය තහවුරු කරන්න',
+    emailNotVerified: 'ඔබගේ ඊමේල් ලිපිනය තහවුරු කර නැත.',
+    verifyEmail: 'ඊමේල් ලිපිනය තහවුරු කරන්න',
+  },
   stationDetails: {
     chart: 'මාසිකව ලීටරයක මිල: {{points}}',
     noHours: 'විවෘත වේලාවන් ප්‍රකාශ කර නැත',
     notFound: 'මෙම ඉන්ධන පිරවුම්හල සොයාගත නොහැක. එය වසා දමා හෝ Tankora වෙතින් ඉවත් වී තිබිය හැක.',
     backHome: 'ඉන්ධන පිරවුම්හල් වෙත ආපසු',
     announced: '{{date}} සඳහා නිවේදනය කළ මිල',
+  },
+  info: {
+    englishOnly: 'මෙම ලේඛනය ඉංග්‍රීසියෙන් පමණක් ලබාගත හැක.',
   },
   refuelCode: {
     validFor: 'තව {{time}} ක් වලංගුයි',

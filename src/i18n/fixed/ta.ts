@@ -10,7 +10,7 @@ export const fixedTa: typeof fixedEn = {
     hidePassword: 'கடவுச்சொல்லை மறை',
     close: 'மூடு',
     chooseOption: 'ஒரு விருப்பத்தைத் தேர்ந்தெடுக்கவும்',
-    kivozBalance: 'Kivoz இருப்பு: {{amount}}',
+    kivozBalance: 'Kivoz மீதி: {{amount}}',
     priceRanges: 'விலை வரலாற்றின் காலம்',
   },
   dialog: {
@@ -30,10 +30,35 @@ export const fixedTa: typeof fixedEn = {
     notNow: 'இப்போது வேண்டாம்',
   },
   languages: fixedEn.languages,
-  welcome: fixedEn.welcome,
-  profileSetup: fixedEn.profileSetup,
-  stations: fixedEn.stations,
-  receipt: fixedEn.receipt,
+  welcome: {
+    updatePrompt: 'தொடர, செயலியைப் புதுப்பிக்கவும்',
+    updateAction: 'புதுப்பிக்கவும்',
+  },
+  profileSetup: {
+    vehicleType: 'வாகன வகை',
+    optional: ' (விருப்பத்தேர்வு)',
+  },
+  vehicleTypes: {
+    motorBike: 'மோட்டார் சைக்கிள்',
+    threeWheel: 'முச்சக்கர வண்டி',
+    car: 'கார்',
+    suv: 'SUV வாகனம்',
+    van: 'வேன்',
+    bus: 'பேருந்து',
+    truck: 'லொறி',
+  },
+  stations: {
+    save: 'சேமிப்பு',
+  },
+  receipt: {
+    total: 'மொத்தம்',
+    initialAmount: 'ஆரம்பத் தொகை',
+    spentKivoz: 'செலவிட்ட Kivoz',
+    saved: 'இந்த எரிபொருள் நிரப்பலில் ',
+    onYourFuelTank: 'சேமித்துள்ளீர்கள்',
+    earnedKivoz: fixedEn.receipt.earnedKivoz,
+    litres: fixedEn.receipt.litres,
+  },
   wallet: {
     stationMap: '{{station}} காட்டும் வரைபடம்',
     billPhoto: 'பில்லின் புகைப்படம்',
@@ -46,8 +71,15 @@ export const fixedTa: typeof fixedEn = {
     'transactions/bill-already-used':
       'இந்தப் பில் புகைப்படம் ஏற்கனவே வேறொரு கொள்முதலை உறுதிப்படுத்துகிறது. தயவுசெய்து இந்தக் கொள்முதலின் சொந்தப் பில்லைப் புகைப்படம் எடுக்கவும்.',
   },
-  profileTab: fixedEn.profileTab,
-  referralShare: fixedEn.referralShare,
+  profileTab: {
+    rupees: 'ரூ. ',
+  },
+  referralShare: {
+    message:
+      'Tankora வழங்கும் இந்தச் சலுகையைப் பாருங்கள்! Tankora செயலி மூலம் உங்கள் முதல் எரிபொருள் கொள்வனவுக்கு ரூ. 100 இலவசமாகப் பெறுங்கள். நிபந்தனைகள் பொருந்தும். எனது குறியீட்டைச் செயல்படுத்துங்கள் : {{code}} ',
+    ios: 'Tankora iOS பதிவிறக்கம்: ',
+    android: 'Tankora Android பதிவிறக்கம்: ',
+  },
   profileNames: {
     picture: 'சுயவிவரப் படம்',
     chart: 'மாதந்தோறும் வாங்கிய லிட்டர்கள்',
@@ -62,11 +94,28 @@ export const fixedTa: typeof fixedEn = {
     addFavourite: 'பிடித்தவையில் சேர்',
     removeFavourite: 'பிடித்தவையிலிருந்து நீக்கு',
     fuelType: 'எரிபொருள் வகை: {{name}}',
+    zoomIn: 'பெரிதாக்கு',
+    zoomOut: 'சிறிதாக்கு',
   },
-  forms: { countryCode: 'நாட்டுக் குறியீடு' },
-  signUp: fixedEn.signUp,
-  passwordReset: fixedEn.passwordReset,
-  account: fixedEn.account,
+  forms: {
+    countryCode: 'நாட்டுக் குறியீடு',
+    requiredField: '{{field}} அவசியம்',
+  },
+  signUp: {
+    step: fixedEn.signUp.step,
+    signIn: 'உள்நுழைக',
+  },
+  passwordReset: {
+    email: 'மின்னஞ்சல்',
+    sms: fixedEn.passwordReset.sms,
+    yourNumber: 'உங்கள் இலக்கம்',
+  },
+  account: {
+    phoneNotVerified: 'உங்கள் தொலைபேசி இலக்கம் சரிபார்க்கப்படவில்லை.',
+    verifyPhoneNumber: 'தொலைபேசி இலக்கத்தைச் சரிபார்க்கவும்',
+    emailNotVerified: 'உங்கள் மின்னஞ்சல் சரிபார்க்கப்படவில்லை.',
+    verifyEmail: 'மின்னஞ்சலைச் சரிபார்க்கவும்',
+  },
   stationDetails: {
     chart: 'மாதவாரியாக லிட்டருக்கான விலை: {{points}}',
     noHours: 'திறந்திருக்கும் நேரம் வெளியிடப்படவில்லை',
@@ -74,6 +123,9 @@ export const fixedTa: typeof fixedEn = {
       'இந்த எரிபொருள் நிலையத்தைக் கண்டுபிடிக்க முடியவில்லை. அது மூடப்பட்டிருக்கலாம் அல்லது Tankora-வில் இருந்து விலகியிருக்கலாம்.',
     backHome: 'எரிபொருள் நிலையங்களுக்குத் திரும்பு',
     announced: '{{date}} அன்றுக்கு அறிவிக்கப்பட்ட விலை',
+  },
+  info: {
+    englishOnly: 'இந்த ஆவணம் ஆங்கிலத்தில் மட்டுமே கிடைக்கிறது.',
   },
   refuelCode: {
     validFor: 'இன்னும் {{time}} செல்லுபடியாகும்',

@@ -1,7 +1,10 @@
 import completeMetadata from 'libphonenumber-js/max/metadata';
-import type { AnyObject, ObjectSchema } from 'yup';
+import type { AnyObject, MixedSchema, ObjectSchema } from 'yup';
 
+import { i18n } from '@/i18n';
 import { en } from '@/i18n/en';
+import { si } from '@/i18n/si';
+import { ta } from '@/i18n/ta';
 
 import {
   createNewPasswordValidationSchema,
@@ -148,6 +151,42 @@ describe('the other rule sets', () => {
     ],
   ] as const)('%#: the form gives the expected messages', async (schema, values, expected) => {
     expect(await messagesOf(schema as ObjectSchema<AnyObject>, values)).toEqual(expected);
+  });
+});
+
+describe('the rule messages', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it.each([
+    ['si', si, 'වාහන වර්ගය අවශ්‍යයි'],
+    ['ta', ta, 'வாகன வகை அவசியம்'],
+  ] as const)(
+    'are in %s when that language is chosen after the rules were loaded, the checker’s own too',
+    async (language, catalogue, vehicleMessage) => {
+      await i18n.changeLanguage(language);
+      expect(await messagesOf(signInValidationSchema, { phoneNumber: '0791234567' })).toEqual({
+        phoneNumber: catalogue.auth?.signUp?.fields?.phoneNumber?.invalidMsg,
+      });
+      const labelled = profileSetupValidationSchema.shape({
+        vehicleType: (profileSetupValidationSchema.fields.vehicleType as MixedSchema).label(
+          i18n.t('profileSetup.vehicleType', { ns: 'fixed' }),
+        ),
+      });
+      expect(
+        await messagesOf(labelled, { firstName: 'Kasun', email: '', vehicleType: undefined }),
+      ).toEqual({ vehicleType: vehicleMessage });
+    },
+  );
+
+  it('keep the checker’s English wording for a field left empty in English', async () => {
+    const labelled = profileSetupValidationSchema.shape({
+      vehicleType: (profileSetupValidationSchema.fields.vehicleType as MixedSchema).label(
+        'Vehicle Type',
+      ),
+    });
+    expect(
+      await messagesOf(labelled, { firstName: 'Kasun', email: '', vehicleType: undefined }),
+    ).toEqual({ vehicleType: 'Vehicle Type is a required field' });
   });
 });
 

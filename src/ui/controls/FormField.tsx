@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode, Ref } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Controller,
   type Control,
@@ -6,7 +6,9 @@ import {
   type ControllerRenderProps,
   type FieldPath,
   type FieldValues,
+  type UseFormReturn,
 } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { Input, type InputProps } from './Input';
@@ -78,6 +80,26 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
       {children}
     </View>
   );
+}
+
+/**
+ * A form's rule messages are texts of the moment they were found: on a page where the language
+ * can change (the account page), the fields that show one are checked again in the new language.
+ */
+export function useRuleMessagesFollowLanguage<T extends FieldValues>({
+  formState,
+  trigger,
+}: Pick<UseFormReturn<T>, 'formState' | 'trigger'>): void {
+  const { i18n } = useTranslation();
+  const language = i18n.language;
+  // Read while drawing, so the form reports its messages to this hook.
+  const shown = Object.keys(formState.errors).join('\n');
+  const checkedIn = useRef(language);
+  useEffect(() => {
+    if (language === checkedIn.current) return;
+    checkedIn.current = language;
+    if (shown) void trigger(shown.split('\n') as FieldPath<T>[]);
+  }, [language, shown, trigger]);
 }
 
 const styles = StyleSheet.create({

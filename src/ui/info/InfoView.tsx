@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Markdown, { type ASTNode, type RenderRules } from 'react-native-markdown-display';
 
+import { FIXED_NS } from '@/i18n';
 import { openURL } from '@/platform/linking';
 import { Logger } from '@/telemetry/logger';
 import { P } from '@/ui/controls/P';
@@ -62,6 +64,15 @@ export interface InfoMarkdownProps {
   text: string;
 }
 
+export interface InfoViewProps extends InfoMarkdownProps {
+  /**
+   * The text exists in English only (the privacy policy and the terms, whose wording is the
+   * binding one): in the other languages a line says so above it, and the text is marked as
+   * English for screen readers and fonts.
+   */
+  englishOnly?: boolean;
+}
+
 /** Markdown in the app's fonts: regular body text, semi-bold for bold text, bold headings. */
 export function InfoMarkdown({ text }: InfoMarkdownProps) {
   return (
@@ -72,10 +83,20 @@ export function InfoMarkdown({ text }: InfoMarkdownProps) {
 }
 
 /** A long Markdown text in a vertical scroll view with side margins. */
-export function InfoView({ text }: InfoMarkdownProps) {
+export function InfoView({ text, englishOnly = false }: InfoViewProps) {
+  const { t: fixed, i18n } = useTranslation(FIXED_NS);
+  const inOtherLanguage = englishOnly && i18n.resolvedLanguage !== 'en';
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <InfoMarkdown text={text} />
+      {inOtherLanguage ? (
+        <P preset="small" weight="semiBold" style={styles.notice}>
+          {fixed('info.englishOnly')}
+        </P>
+      ) : null}
+      {/* `lang` reaches the page on the web; the phone has no such attribute and ignores it. */}
+      <View {...(inOtherLanguage ? { lang: 'en' } : {})}>
+        <InfoMarkdown text={text} />
+      </View>
     </ScrollView>
   );
 }
@@ -101,4 +122,12 @@ const markdownStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 30, paddingBottom: spacing.pageEnd },
+  notice: {
+    marginTop: 8,
+    marginBottom: 4,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    color: colors.text,
+  },
 });

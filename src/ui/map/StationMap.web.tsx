@@ -2,6 +2,7 @@ import type { Feature } from 'geojson';
 import L from 'leaflet';
 import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import {
   CircleMarker,
   GeoJSON,
@@ -14,6 +15,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
+import { FIXED_NS } from '@/i18n';
 import { Image } from '@/ui/controls/Image';
 import { iocImage } from '@/ui/pictures/images';
 import { colors } from '@/ui/theme';
@@ -135,7 +137,8 @@ export function StationMap({
         scrollWheelZoom={interactive}
         boxZoom={interactive}
         keyboard={interactive}
-        zoomControl={interactive}
+        // The zoom buttons are added below, named in the app's language.
+        zoomControl={false}
         attributionControl={Boolean(config.mapTileUrl)}
       >
         {config.mapTileUrl ? (
@@ -143,6 +146,7 @@ export function StationMap({
         ) : (
           <GeoJSON data={sriLanka as Feature} style={LAND_STYLE} interactive={false} />
         )}
+        {interactive ? <ZoomButtons /> : null}
         {onRegionChange ? <RegionReports onRegionChange={onRegionChange} /> : null}
         {markers.map((marker) => (
           <Marker
@@ -164,6 +168,21 @@ export function StationMap({
       </MapContainer>
     </View>
   );
+}
+
+/** The map's own zoom buttons, their names and titles in the app's language. */
+function ZoomButtons() {
+  const map = useMap();
+  const { t: fixed } = useTranslation(FIXED_NS);
+  const zoomInTitle = fixed('stationMap.zoomIn');
+  const zoomOutTitle = fixed('stationMap.zoomOut');
+  useEffect(() => {
+    const control = L.control.zoom({ zoomInTitle, zoomOutTitle }).addTo(map);
+    return () => {
+      control.remove();
+    };
+  }, [map, zoomInTitle, zoomOutTitle]);
+  return null;
 }
 
 /** Reports the region while the map moves, when it stops, and once at the start. */

@@ -3,6 +3,8 @@ import 'dayjs/locale/si';
 import 'dayjs/locale/ta';
 import utc from 'dayjs/plugin/utc';
 
+import { shortMonthName as nameOfMonth } from '@/i18n/monthNames';
+
 dayjs.extend(utc);
 
 /** The ranges of the price chart, in the order of the selector, with their spans in months. */
@@ -79,12 +81,7 @@ export function currentPrice(prices: readonly ListedPrice[] | undefined, now: Da
  * English). Every runtime knows UTC, so the month is read from Sri Lanka's clock in UTC terms.
  */
 export function shortMonthName(date: Date, locale?: string): string {
-  const options = { month: 'short', timeZone: 'UTC' } as const;
-  try {
-    return new Intl.DateTimeFormat(locale, options).format(inSriLanka(date));
-  } catch {
-    return new Intl.DateTimeFormat('en', options).format(inSriLanka(date));
-  }
+  return nameOfMonth(inSriLanka(date), locale, 'UTC');
 }
 
 /** The day and month of an instant in Sri Lanka, in the app's language ("25 Dec"). */

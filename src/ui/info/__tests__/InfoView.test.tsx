@@ -37,7 +37,9 @@ describe('InfoView', () => {
   });
 
   it.each([
-    ['aboutUs', aboutUs, 4],
+    ['aboutUs', aboutUs.en, 4],
+    ['aboutUs in Sinhala', aboutUs.si, 4],
+    ['aboutUs in Tamil', aboutUs.ta, 4],
     ['privacyPolicy', privacyPolicy, 20],
     ['termsAndConditions', termsAndConditions, 12],
   ])('%s renders every one of its headings', (_name, text, atLeast) => {
@@ -47,8 +49,11 @@ describe('InfoView', () => {
     for (const name of headings) expect(screen.getByRole('header', { name })).toBeOnTheScreen();
   });
 
-  it('the support text stays one short paragraph with the support address as a mail link', () => {
-    expect(needHelp.length).toBeLessThan(200);
-    expect(needHelp).toMatch(/\]\(mailto:[^)]+@[^)]+\)/);
-  });
+  it.each(Object.entries(needHelp))(
+    'the support text in %s stays one short paragraph with the support address as a mail link',
+    (_language, text) => {
+      expect(text.length).toBeLessThan(200);
+      expect(text).toMatch(/\]\(mailto:[^)]+@[^)]+\)/);
+    },
+  );
 });

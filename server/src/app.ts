@@ -1,3 +1,5 @@
+import zlib from 'node:zlib';
+
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -14,6 +16,7 @@ import { errorBody, installErrorHandler } from './errors';
 import { hostedRoutes } from './hosted/routes';
 import { createHostedStore } from './hosted/store';
 import { installInputChecks } from './input';
+import { capConnections, serverTimeouts } from './lib/connections';
 import { sealKey } from './lib/seal';
 import { installClientRates } from './limits/clientRates';
 import { createLimitStore } from './limits/store';
@@ -104,6 +107,7 @@ export async function buildApp(
 
   const app = Fastify({
     logger: false,
+    ...serverTimeouts(config.connections),
     // A path the router cannot read (a malformed percent-encoding) gets the platform's error body.
     frameworkErrors: (_error, _request, reply) =>
       (reply as FastifyReply)
@@ -111,6 +115,7 @@ export async function buildApp(
         .type('application/json; charset=utf-8')
         .send(errorBody('generic/bad-request', 'The path of the request is not valid')),
   });
+  capConnections(app.server, config.connections);
   app.decorate('platform', platform);
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => {
@@ -121,9 +126,18 @@ export async function buildApp(
   installInputChecks(app);
   installErrorHandler(app);
   if (config.log) installRequestLog(app);
-  // JSON answers of 1 KB or more go out compressed (the station list is about 1 MB, a tenth of
-  // that compressed). Brotli comes first for the clients that take it, gzip for the others.
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  // JSON answers of 1 KB or more go out compressed, brotli first for the clients that take it,
+  // gzip for the others (the station list and the web build bring their own compressed bytes).
+  // What is compressed per request is small: compressed in place, at brotli's quality 2, it
+  // costs a few microseconds. A stream per answer (the plugin's way above a limit it scales
+  // down with the host's cores, 4 KB here) or quality 4 cost more than the request's own work,
+  // for a few bytes less.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    syncThreshold: 32 * 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
+  });
   if (config.clientRateLimit) await installClientRates(app, limits);
 
   await app.register(platformAuthRoutes);

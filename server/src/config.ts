@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { z } from 'zod';
 
+import type { ConnectionLimits } from './lib/connections';
+
 /**
  * Every setting of the local platform, read from the environment once and validated here, so a
  * mistyped value stops the start instead of surfacing on the first request that needs it.
@@ -21,6 +23,8 @@ const DEBUG_BUILD_APP_HASH = 'Mpt7lr0Wcq+';
 function defaultWebHost(host: string): string {
   return /^[A-Za-z0-9.-]+$/.test(host) && host !== '0.0.0.0' ? host : 'localhost';
 }
+
+const seconds = z.coerce.number().int().min(1).max(3600);
 
 const EnvSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8080),
@@ -46,6 +50,12 @@ const EnvSchema = z.object({
     .regex(/^[A-Za-z0-9+/]{11}$/, 'TANKORA_ANDROID_APP_HASH is the 11-character app hash')
     .default(DEBUG_BUILD_APP_HASH),
   TANKORA_STORAGE_DIR: z.string().min(1).optional(),
+  TANKORA_REQUEST_TIMEOUT: seconds.default(30),
+  TANKORA_HEADERS_TIMEOUT: seconds.default(10),
+  TANKORA_KEEP_ALIVE_TIMEOUT: seconds.default(5),
+  TANKORA_IDLE_TIMEOUT: seconds.default(30),
+  TANKORA_MAX_CONNECTIONS: z.coerce.number().int().min(1).default(1024),
+  TANKORA_MAX_CLIENT_CONNECTIONS: z.coerce.number().int().min(1).default(128),
   TANKORA_SCAN_CLOCK_ALLOWANCE: z.coerce.number().int().min(0).max(3600).default(60),
 });
 
@@ -94,6 +104,12 @@ export type Config = {
    * refuel code whose expiry lies at most the code's lifetime plus this much ahead.
    */
   scanClockAllowanceMs: number;
+  /**
+   * Time limits on what a client sends and caps on connections, so a slow or greedy client is
+   * dropped instead of holding the platform (push streams are long by design and exempt from
+   * the idle limit).
+   */
+  connections: ConnectionLimits;
 };
 
 export class ConfigError extends Error {
@@ -137,8 +153,22 @@ export function loadConfig(
     androidAppHash: values.TANKORA_ANDROID_APP_HASH,
     storageDir: values.TANKORA_STORAGE_DIR ?? null,
     scanClockAllowanceMs: values.TANKORA_SCAN_CLOCK_ALLOWANCE * 1000,
+    connections: {
+      requestTimeoutSeconds: values.TANKORA_REQUEST_TIMEOUT,
+      headersTimeoutSeconds: values.TANKORA_HEADERS_TIMEOUT,
+      keepAliveTimeoutSeconds: values.TANKORA_KEEP_ALIVE_TIMEOUT,
+      idleTimeoutSeconds: values.TANKORA_IDLE_TIMEOUT,
+      maxConnections: values.TANKORA_MAX_CONNECTIONS,
+      maxClientConnections: values.TANKORA_MAX_CLIENT_CONNECTIONS,
+    },
     ...overrides,
   };
+  const { requestTimeoutSeconds, headersTimeoutSeconds } = config.connections;
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new ConfigError(
+      'Invalid platform settings: TANKORA_HEADERS_TIMEOUT must not exceed TANKORA_REQUEST_TIMEOUT',
+    );
+  }
   if (config.tokenSecret !== undefined && config.tokenSecret.length < 32) {
     throw new ConfigError(
       'Invalid platform settings: the token secret must hold at least 32 characters',

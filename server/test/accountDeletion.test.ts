@@ -1,10 +1,16 @@
-import { call, expectError, KASUN, signIn, signInByCode } from './helpers';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { call, expectError, KASUN, signIn, signInByCode, uploadBill } from './helpers';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
 
 let platform: TestPlatform;
+const KASUN_EMAIL = 'kasun.perera@example.lk';
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ otpRateLimit: false });
+  // The limits on, so that the counters they keep under a number and an address are there to go.
+  platform = await startTestPlatform();
 });
 afterAll(() => platform.close());
 beforeEach(() => call(platform, 'POST', '/__dev/reset'));
@@ -101,5 +107,92 @@ describe('deleting an account', () => {
       kivozBalance: { amount: 0 },
     });
     expect((await call(platform, 'GET', '/api/transactions', token)).body).toEqual([]);
+  });
+
+  it("leaves no row that holds its id, number or address, and gives its purchases' bill photos to the books", async () => {
+    const session = await signInByCode(platform, KASUN);
+    const uid = session.user.uid;
+    const token = { token: session.idToken };
+    // A password sign-in tried and failed, a reset asked for by e-mail.
+    await call(platform, 'POST', '/__platform/auth/sign-in-with-password', {
+      body: { email: KASUN_EMAIL, password: 'Wrong123' },
+    });
+    await call(platform, 'POST', '/api/users/reset-password', { body: { email: KASUN_EMAIL } });
+    // One photo proves a purchase, another was uploaded and never used.
+    const [purchase] = (await call(platform, 'GET', '/api/transactions', token)).body.filter(
+      (transaction: { status: string }) => transaction.status === 'Completed',
+    );
+    const proof = await uploadBill(platform, session.idToken);
+    const verified = await call(platform, 'PUT', `/api/transactions/verify/${purchase.id}`, {
+      ...token,
+      body: { transactionId: purchase.id, billImageUrl: proof },
+    });
+    expect(verified.status).toBe(200);
+    await uploadBill(platform, session.idToken);
+    const { storage } = platform.app.platform;
+    expect(fs.readdirSync(storage.folder)).toHaveLength(2);
+
+    expect((await call(platform, 'DELETE', '/api/users', token)).status).toBe(200);
+
+    const traces = [uid, KASUN, KASUN_EMAIL];
+    const tables = db()
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .pluck()
+      .all() as string[];
+    const left: string[] = [];
+    for (const table of tables) {
+      const columns = (db().prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map(
+        (column) => column.name,
+      );
+      for (const column of columns) {
+        for (const trace of traces) {
+          const count = db()
+            .prepare(
+              `SELECT COUNT(*) FROM ${table} WHERE instr(lower(CAST("${column}" AS TEXT)), lower(?)) > 0`,
+            )
+            .pluck()
+            .get(trace) as number;
+          if (count) left.push(`${table}.${column} holds ${trace} (${count})`);
+        }
+      }
+    }
+    expect(left).toEqual([]);
+
+    // The proof stays readable with the purchase it proves, the unused photo is gone.
+    expect(fs.readdirSync(storage.folder)).toHaveLength(1);
+    expect((await fetch(proof)).status).toBe(200);
+  });
+
+  it('leaves nothing of the account readable in the database file', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tankora-deleted-'));
+    const onDisk = await startTestPlatform({ dbPath: path.join(folder, 'tankora.db') });
+    try {
+      const marker = 'quintessa.marrowfield';
+      const registered = await call(onDisk, 'POST', '/api/users', {
+        body: {
+          firstName: 'Quintessa',
+          email: `${marker}@example.lk`,
+          password: 'Lotus2025',
+          phoneNumber: '+94765559911',
+        },
+      });
+      expect(registered.status).toBe(201);
+      const session = await call(onDisk, 'POST', '/__platform/auth/sign-in-with-password', {
+        body: { email: `${marker}@example.lk`, password: 'Lotus2025' },
+      });
+      // The row reaches the file itself, as it would after any checkpoint.
+      onDisk.app.platform.db.pragma('wal_checkpoint(TRUNCATE)');
+      expect(
+        (await call(onDisk, 'DELETE', '/api/users', { token: session.body.idToken })).status,
+      ).toBe(200);
+      const readable = fs
+        .readdirSync(folder)
+        .filter((name) => name.startsWith('tankora.db'))
+        .filter((name) => fs.readFileSync(path.join(folder, name)).includes(marker));
+      expect(readable).toEqual([]);
+    } finally {
+      await onDisk.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

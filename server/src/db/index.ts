@@ -20,6 +20,9 @@ export function openDatabase(dbPath: string): Db {
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten where they lay, so a copy of the file does not give back what
+  // an account's deletion removed.
+  db.pragma('secure_delete = ON');
   return db;
 }
 

@@ -43,6 +43,8 @@ export function createPushStreams(keepAliveMs = 25_000) {
   return {
     /** Holds a device's stream open until the device goes away or the platform stops. */
     attach(pushId: string, response: ServerResponse): void {
+      // A stream is quiet between pushes by design; its keep-alive comments show the peer is there.
+      response.socket?.setTimeout(0);
       response.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
         'Cache-Control': 'no-cache, no-transform',

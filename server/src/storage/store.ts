@@ -138,6 +138,30 @@ export function createStorageStore(options: { db: Db; clock: Clock; folder: stri
       ).map(fileOf);
     },
 
+    /**
+     * Gives the files of `fromUid` whose download URL is among `kept` to `toUid`, and drops the
+     * records of the others; gives the stored names of those, whose bytes `removeBytes` removes
+     * once the change is committed.
+     */
+    handOver(fromUid: string, toUid: string | null, kept: string[]): string[] {
+      if (toUid) {
+        const give = db.prepare(
+          'UPDATE storage_files SET owner_uid = ? WHERE owner_uid = ? AND download_url = ?',
+        );
+        for (const url of kept) give.run(toUid, fromUid, url);
+      }
+      const dropped = db
+        .prepare('SELECT id FROM storage_files WHERE owner_uid = ?')
+        .pluck()
+        .all(fromUid) as string[];
+      db.prepare('DELETE FROM storage_files WHERE owner_uid = ?').run(fromUid);
+      return dropped;
+    },
+
+    removeBytes(ids: string[]): void {
+      for (const id of ids) fs.rmSync(blobPath(id), { force: true });
+    },
+
     /** Removes the bytes whose record is gone (after a reset of the data). */
     sweep(): void {
       const kept = new Set(

@@ -26,6 +26,9 @@ import type {
   StationMapHandle,
   StationMarkerItem,
 } from '@/ui/map/StationMap';
+import { keptSince } from '@/ui/notices/asOf';
+import { AsOfNotice } from '@/ui/notices/AsOfNotice';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { mapPlaceholderImage } from '@/ui/pictures/images';
 import { openAppSettings } from '@/ui/support';
 import { FullTemplate } from '@/ui/templates/FullTemplate';
@@ -43,6 +46,7 @@ export const REGION_DEBOUNCE_MS = 500;
 const USER_SPAN = 0.2;
 const CENTRE_ANIMATION_MS = 1000;
 const CLUSTER_ZOOM_MS = 500;
+const BUTTON_SIZE = 48;
 
 const NO_STATIONS: GasStation[] = [];
 const NO_PRICES: never[] = [];
@@ -108,7 +112,9 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
   );
   const insets = useSafeAreaInsets();
   const { watchPosition } = useLocation();
-  const stations = useGasStations().data ?? NO_STATIONS;
+  const stationList = useGasStations();
+  const stations = stationList.data ?? NO_STATIONS;
+  const keptAt = keptSince(stationList);
 
   const [region, setRegion] = useState<MapRegion>();
   const regionRef = useRef<MapRegion>(undefined);
@@ -234,6 +240,20 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
             <SvgIcon icon={centerLocationIcon} width={26} height={26} color={colors.navy} />
           </Pressable>
         ) : null}
+        {keptAt !== null ? (
+          <AsOfNotice
+            kind="stations"
+            since={keptAt}
+            style={[styles.asOf, { top: top + BUTTON_SIZE + 8 }]}
+          />
+        ) : null}
+        {stationList.data === undefined && stationList.isError ? (
+          <View style={[StyleSheet.absoluteFill, styles.noticeArea]} pointerEvents="box-none">
+            <View style={styles.notice}>
+              <ErrorState compact error={stationList.error} onRetry={() => stationList.refetch()} />
+            </View>
+          </View>
+        ) : null}
         {selected ? (
           // Above the map's buttons too, so the backdrop dims and covers them.
           <View style={styles.drawerLayer} pointerEvents="box-none">
@@ -268,9 +288,9 @@ const styles = StyleSheet.create({
   noticeText: { textAlign: 'center' },
   roundButton: {
     position: 'absolute',
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
@@ -280,6 +300,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  asOf: { position: 'absolute', left: 16, right: 16 },
   drawerLayer: {
     position: 'absolute',
     top: 0,

@@ -20,7 +20,9 @@ import { SvgIcon } from '@/ui/controls/SvgIcon';
 import { backIcon, exchangeCircleIcon } from '@/ui/icons';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
-import { errorText } from '@/ui/notices/errorText';
+import { keptSince } from '@/ui/notices/asOf';
+import { AsOfNotice } from '@/ui/notices/AsOfNotice';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { iocImage } from '@/ui/pictures/images';
 import { ServiceLogos } from '@/ui/pictures/ServiceLogos';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
@@ -61,20 +63,34 @@ export function GasStationDetails() {
     !gasStationId ||
     (station.isSuccess && !station.data) ||
     (station.error instanceof APIError && station.error.statusCode === 404);
-  if (unknown || station.isError) {
-    return <StationMissing message={unknown ? undefined : errorText(station.error)} />;
+  if (unknown) return <StationMissing />;
+  // A station seen before is shown as it was when the back end cannot be reached now.
+  if (!station.data) {
+    const retry = () => Promise.all([station.refetch(), history.refetch()]);
+    return <StationMissing failure={{ error: station.error, onRetry: retry }} />;
   }
+  const keptAt = keptSince(station, history);
   return (
     <CoreTemplate>
       <ScrollView contentContainerStyle={styles.content}>
-        <StationHeader station={station.data ?? undefined} />
-        <PriceTracking
-          history={history.data}
-          historyLoading={history.isLoading}
-          fuelPriceId={fuelPriceId}
-        />
-        <WeekHours hours={station.data?.contactDetails?.openingHours} now={openedAt} />
-        <Services services={station.data?.services} />
+        <StationHeader station={station.data} />
+        {keptAt !== null ? <AsOfNotice kind="prices" since={keptAt} style={styles.asOf} /> : null}
+        {history.isError && history.data === undefined ? (
+          <ErrorState
+            compact
+            error={history.error}
+            onRetry={() => history.refetch()}
+            style={styles.section}
+          />
+        ) : (
+          <PriceTracking
+            history={history.data}
+            historyLoading={history.isLoading}
+            fuelPriceId={fuelPriceId}
+          />
+        )}
+        <WeekHours hours={station.data.contactDetails?.openingHours} now={openedAt} />
+        <Services services={station.data.services} />
       </ScrollView>
     </CoreTemplate>
   );
@@ -101,27 +117,34 @@ function BackButton() {
   );
 }
 
-/** The page of a station that cannot be shown: what went wrong, and the way back. */
-function StationMissing({ message }: { message?: string }) {
+/**
+ * The page of a station that cannot be shown, and the way back: one the back end does not know,
+ * or, with `failure`, one that could not be loaded, with a retry.
+ */
+function StationMissing({ failure }: { failure?: { error: unknown; onRetry: () => unknown } }) {
   const { t: fixed } = useTranslation(FIXED_NS);
   return (
     <CoreTemplate>
-      <View style={styles.content}>
+      <View style={[styles.content, styles.fill]}>
         <View style={styles.header}>
           <BackButton />
         </View>
-        <View style={styles.missing}>
-          <P preset="bodyLarge" style={styles.missingText} accessibilityRole="alert">
-            {message ?? fixed('stationDetails.notFound')}
-          </P>
-          <Button title={fixed('stationDetails.backHome')} onPress={goBack} />
-        </View>
+        {failure ? (
+          <ErrorState error={failure.error} onRetry={failure.onRetry} />
+        ) : (
+          <View style={styles.missing}>
+            <P preset="bodyLarge" style={styles.missingText} accessibilityRole="alert">
+              {fixed('stationDetails.notFound')}
+            </P>
+            <Button title={fixed('stationDetails.backHome')} onPress={goBack} />
+          </View>
+        )}
       </View>
     </CoreTemplate>
   );
 }
 
-function StationHeader({ station }: { station: GasStation | undefined }) {
+function StationHeader({ station }: { station: GasStation }) {
   const language = useAuthStore((state) => state.language);
   const { t: fixed } = useTranslation(FIXED_NS);
   const [now] = useState(() => new Date());
@@ -294,6 +317,8 @@ function Services({ services }: { services: GasStation['services'] }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: spacing.pageEnd },
+  fill: { flex: 1 },
+  asOf: { marginTop: 16 },
   missing: { flex: 1, justifyContent: 'center', gap: 24, paddingTop: 48 },
   missingText: { color: colors.text, textAlign: 'center' },
   header: { paddingTop: 8, gap: 12 },

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
 import { Linking } from 'react-native';
 
@@ -155,5 +155,32 @@ describe('the station details screen', () => {
         `https://www.google.com/maps/dir/?api=1&destination=${station.location.latitude},${station.location.longitude}&travelmode=driving`,
       ),
     );
+  });
+});
+
+describe('the station details without signal', () => {
+  it('a station never seen offers a retry that shows it once the back end answers', async () => {
+    routerStandIn.params = { gasStationId: PRICED, fuelPriceId: '' };
+    platform.setReachable(false);
+    renderWithPlatform(<GasStationDetails />);
+    const retry = await screen.findByRole('button', { name: fixedEn.errorState.retry });
+    expect(screen.getByText(fixedEn.errorState.unreachable)).toBeTruthy();
+    expect(screen.getByRole('button', { name: fixedEn.controls.back })).toBeTruthy();
+
+    platform.setReachable(true);
+    fireEvent.press(retry);
+    await screen.findByText('Price Tracking');
+  });
+
+  it('a station seen before stays with its prices and their age', async () => {
+    routerStandIn.params = { gasStationId: PRICED, fuelPriceId: '' };
+    const { queryClient } = renderWithPlatform(<GasStationDetails />);
+    await screen.findByTestId('price-chart');
+
+    platform.setReachable(false);
+    await act(() => queryClient.refetchQueries());
+    await screen.findByText(/^Prices as of \d{2}:\d{2}$/);
+    expect(screen.getByText('Price Tracking')).toBeTruthy();
+    expect(screen.getByTestId('price-chart')).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIError } from '@/backend/APIError';
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
+import { DirectionsButton } from '@/features/common/DirectionsButton';
 import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
@@ -42,6 +43,7 @@ import {
   weekdayAbbreviation,
   type RangeLabel,
 } from './details/rules';
+import { WeekHours } from './details/WeekHours';
 import { getOpeningHoursForToday } from './openingHours';
 import { useGasStation, usePastFuelPrices } from './queries';
 
@@ -52,6 +54,7 @@ export function GasStationDetails() {
   const station = useGasStation(gasStationId);
   // The chart's ranges filter one year of prices, filed under the range's name.
   const history = usePastFuelPrices(gasStationId, dayjs().subtract(1, 'year'), HISTORY_RANGE);
+  const [openedAt] = useState(() => new Date());
 
   if (station.isLoading) {
     return <LoadingTemplate />;
@@ -87,6 +90,7 @@ export function GasStationDetails() {
             fuelPriceId={fuelPriceId}
           />
         )}
+        <WeekHours hours={station.data.contactDetails?.openingHours} now={openedAt} />
         <Services services={station.data.services} />
       </ScrollView>
     </CoreTemplate>
@@ -175,6 +179,7 @@ function StationHeader({ station }: { station: GasStation }) {
           </P>
         </View>
       </View>
+      {station?.location ? <DirectionsButton location={station.location} /> : null}
     </View>
   );
 }

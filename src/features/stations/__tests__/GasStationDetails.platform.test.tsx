@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
+import { Linking } from 'react-native';
 
 import type { GasStation } from '@/backend/types/stations';
 import { fixedEn } from '@/i18n/fixed/en';
@@ -121,6 +122,39 @@ describe('the station details screen', () => {
 
     expect(await screen.findByText(fixedEn.stationDetails.noHours)).toBeTruthy();
     expect(screen.queryByText(/^[A-Z]{3} :/)).toBeNull();
+  });
+
+  it('lists the week with today marked in Sri Lankan time, and "Get Directions" hands the Google Maps link to the system', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const station = (
+      await create({
+        baseURL: platform.baseUrl,
+        headers: { authorization: `Bearer ${platform.token}` },
+      }).get<GasStation>(`/api/gas-stations/${PRICED}`)
+    ).data!;
+    routerStandIn.params = { gasStationId: PRICED, fuelPriceId: '' };
+    renderWithPlatform(<GasStationDetails />);
+
+    await screen.findByText('Opening hours');
+    const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+    const rows = screen.getAllByLabelText(new RegExp(`^(${days.join('|')})(, Today)?: `));
+    expect(rows.map((row) => row.props.accessibilityLabel.split(/[,:]/)[0])).toEqual(days);
+    const colombo = new Date(Date.now() + 5.5 * 3600 * 1000);
+    const today = days[(colombo.getUTCDay() + 6) % 7];
+    const marked = rows.filter((row) => /, Today: /.test(row.props.accessibilityLabel));
+    expect(marked.map((row) => row.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(
+        new RegExp(`^${today}, Today: (\\d\\d:\\d\\d–\\d\\d:\\d\\d|Open 24 hours|Closed)$`),
+      ),
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Get Directions' }));
+    await waitFor(() =>
+      expect(opened).toHaveBeenCalledWith(
+        `https://www.google.com/maps/dir/?api=1&destination=${station.location.latitude},${station.location.longitude}&travelmode=driving`,
+      ),
+    );
   });
 });
 

@@ -38,6 +38,7 @@ import { createTransactionStore } from './transactions/store';
 import type { Platform } from './types';
 import { createUsageStore } from './usage/store';
 import { webRoutes } from './web/routes';
+import { installSecurityHeaders } from './web/securityHeaders';
 
 export type BuildOptions = {
   /** The time source of codes and tokens; tests pass a clock they can move. */
@@ -126,6 +127,7 @@ export async function buildApp(
   if (config.log) installRequestLog(app);
   // JSON answers of 1 KB or more go out compressed (the station list is about 1 MB, a tenth of
   // that compressed). Brotli comes first for the clients that take it, gzip for the others.
+  await installSecurityHeaders(app);
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
   if (config.clientRateLimit) await installClientRates(app, limits);
 

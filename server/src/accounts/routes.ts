@@ -385,8 +385,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post('/users/reset-password', { ...anonymous, schema: success }, async (request) => {
     const { row, channel, address } = resetAccount(platform, parseWith(ResetRequest, request.body));
     const message = { purpose: 'reset-password' as const, channel, address, client: request.ip };
-    if (row) otp.send({ ...message, uid: row.uid });
-    else otp.admit(message);
+    // An unknown address gets the same work, a code kept for nobody, and no message.
+    otp.send({ ...message, uid: row?.uid ?? null, deliver: row !== undefined });
     return { success: true };
   });
 

@@ -7,8 +7,8 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 /**
  * One figure beside what it is read against: a `baseline` measured in the same run (the blank
- * app, the same request without the feature), or a `goal`, a fixed target that nothing in the
- * run measures.
+ * app, the same request without the feature), a `goal` (a fixed target that nothing in the run
+ * measures), or both. The ratio is taken against the baseline when there is one.
  */
 export type Figure = {
   figure: string;
@@ -17,15 +17,22 @@ export type Figure = {
   /** The smallest and largest value of the runs the median was taken from. */
   spread?: [number, number];
   runs?: number;
-} & ({ baseline: number; goal?: never } | { goal: number; baseline?: never });
+} & ({ baseline: number; goal?: number } | { goal: number; baseline?: never });
 
 export function print(line: Figure): void {
-  const { figure, value, unit, spread, runs } = line;
-  const against = line.goal ?? line.baseline;
+  const { figure, value, unit, spread, runs, baseline, goal } = line;
+  const against = baseline ?? goal;
   const ratio = against ? Math.round((value / against) * 100) / 100 : null;
-  const beside = line.goal !== undefined ? { goal: line.goal } : { baseline: line.baseline };
   console.log(
-    JSON.stringify({ figure, value, ...beside, ratio, unit, ...(spread ? { spread, runs } : {}) }),
+    JSON.stringify({
+      figure,
+      value,
+      ...(baseline !== undefined ? { baseline } : {}),
+      ...(goal !== undefined ? { goal } : {}),
+      ratio,
+      unit,
+      ...(spread ? { spread, runs } : {}),
+    }),
   );
 }
 

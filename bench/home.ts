@@ -5,13 +5,17 @@
  * - the JavaScript heap once settled (after a collection), beside the blank app's after its paint;
  * - under 4× CPU throttling, the tap on a card: its interaction as Event Timing measures it (the
  *   way INP does: from the input to the next frame), and from the input until the details show,
- *   both beside 200 ms;
+ *   both against the 200 ms goal;
  * - under 4× CPU throttling, a fast wheel scroll until the list's last station is drawn: the long
- *   tasks, the longest of them, the frames in which the scroll stood at the bottom of the list
- *   before its end (a false end: the list seems to stop), and the frames that showed no card at
- *   all, both beside the frames sampled.
+ *   tasks, their total time, the longest of them, the frames in which the scroll stood at the
+ *   bottom of the list before its end (a false end: the list seems to stop), and the frames that
+ *   showed no card at all.
+ * The throttle slows the host down, not to a fixed speed: the same run therefore does the same
+ * with the blank app (bench/blank), a plain list of as many rows of the cards' height, windowed
+ * alike, whose rows open a page with their text. The tap and the scroll are read beside it, so
+ * that the ratio holds from one machine to the next where the milliseconds do not.
  */
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import {
   byText,
@@ -88,9 +92,12 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 const nextFrame = (page: Page) =>
   page.evaluate('new Promise((done) => requestAnimationFrame(() => done()))');
 
-/** The scrolling box of the list, whether a card is on screen, and whether `last` is rendered. */
-const listState = (last: string) => `(() => {
-  const cards = [...document.querySelectorAll(${JSON.stringify(CARD)})];
+/** The blank app's rows and the page a row opens. */
+const ROW = '[data-testid="blank-row"]';
+
+/** The scrolling box of the list, whether a row is on screen, and whether `last` is rendered. */
+const listState = (row: string, last: string) => `(() => {
+  const cards = [...document.querySelectorAll(${JSON.stringify(row)})];
   let box = cards[0];
   while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
   const shown = cards.some((element) => {
@@ -107,11 +114,12 @@ type ListState = { top: number; end: number; shown: boolean; reachedLast: boolea
 const STUCK_LIMIT = 200;
 
 /**
- * Flicks the wheel until the card of the list's last station is drawn. A sample at the bottom of
- * the scrolling box before that card exists is a false end: the user sees the list stop.
+ * Flicks the wheel until the row (`row`: a selector) of the list's last entry (`last`: its
+ * text) is drawn. A sample at the bottom of the scrolling box before that row exists is a false
+ * end: the user sees the list stop.
  */
-async function scrollToEnd(page: Page, lastStation: string) {
-  const box = await page.locator(CARD).first().boundingBox();
+async function scrollToEnd(page: Page, row: string, last: string) {
+  const box = await page.locator(row).first().boundingBox();
   if (!box) throw new Error('no card to scroll from');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate('window.__longTasks = []');
@@ -122,7 +130,7 @@ async function scrollToEnd(page: Page, lastStation: string) {
   for (;;) {
     for (let notch = 0; notch < FLICK_NOTCHES; notch += 1) await page.mouse.wheel(0, NOTCH_PX);
     await nextFrame(page);
-    const state = (await page.evaluate(listState(lastStation))) as ListState | null;
+    const state = (await page.evaluate(listState(row, last))) as ListState | null;
     if (!state) throw new Error('the list has no scrolling box');
     samples += 1;
     if (!state.shown) blank += 1;
@@ -136,14 +144,38 @@ async function scrollToEnd(page: Page, lastStation: string) {
   return { samples, blank, falseEnds, reachedEnd: stuck < STUCK_LIMIT, longTasks };
 }
 
-/** The name of the last station the "ALL" list shows for the preferred grade (92 octane). */
-async function lastStationName(baseUrl: string, idToken: string): Promise<string> {
+/** The stations the "ALL" list shows for the preferred grade (92 octane): their count, the last. */
+async function listedStations(baseUrl: string, idToken: string) {
   const response = await fetch(`${baseUrl}/api/gas-stations`, {
     headers: { authorization: `Bearer ${idToken}` },
   });
   const stations = (await response.json()) as { name: string; fuelTypes?: { id: string }[] }[];
   const listed = stations.filter((station) => station.fuelTypes?.some(({ id }) => id === GRADE));
-  return listed[listed.length - 1].name;
+  return { count: listed.length, last: listed[listed.length - 1].name };
+}
+
+type Tap = { inp: number; toShown: number };
+
+/**
+ * Taps `target` and waits until the element with `shown` as its text is painted: the tap's
+ * interaction as Event Timing measures it, and the time from its input until then.
+ */
+async function tapUntilShown(page: Page, target: Locator, shown: string): Promise<Tap> {
+  await page.evaluate('window.__interactions = []');
+  await watchPaint(page, byText(shown), 'shown');
+  await target.tap();
+  const shownAt = await paintedAt(page, 'shown');
+  const interactions = (await page.evaluate('window.__interactions')) as {
+    id: number;
+    start: number;
+    duration: number;
+  }[];
+  if (!interactions.length) throw new Error('the tap left no Event Timing entry');
+  const tap = interactions.filter((entry) => entry.id === interactions[0].id);
+  return {
+    inp: Math.max(...tap.map((entry) => entry.duration)),
+    toShown: shownAt - Math.min(...tap.map((entry) => entry.start)),
+  };
 }
 
 async function oneRun(browser: Browser, baseUrl: string) {
@@ -171,6 +203,14 @@ async function oneRun(browser: Browser, baseUrl: string) {
     const cdp = await context.newCDPSession(page);
     const heap = await heapAfterCollection(cdp);
 
+    // The distance from one card to the next, for the blank app's rows.
+    const pitch = Number(
+      await page.evaluate(`(() => {
+        const [first, second] = document.querySelectorAll(${JSON.stringify(CARD)});
+        return second.getBoundingClientRect().top - first.getBoundingClientRect().top;
+      })()`),
+    );
+
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const card = page.locator(CARD).first();
     const name = await card.evaluate((element) => {
@@ -179,25 +219,21 @@ async function oneRun(browser: Browser, baseUrl: string) {
         if (node.textContent?.trim()) return node.textContent.trim();
       return '';
     });
-    await page.evaluate('window.__interactions = []');
-    await watchPaint(page, byText(name), 'details');
-    await card.tap();
-    const detailsAt = await paintedAt(page, 'details');
-    const interactions = (await page.evaluate('window.__interactions')) as {
-      id: number;
-      start: number;
-      duration: number;
-    }[];
-    if (!interactions.length) throw new Error('the tap left no Event Timing entry');
-    const tapId = interactions[0].id;
-    const tap = interactions.filter((entry) => entry.id === tapId);
-    const inp = Math.max(...tap.map((entry) => entry.duration));
-    const toDetails = detailsAt - Math.min(...tap.map((entry) => entry.start));
+    const tap = await tapUntilShown(page, card, name);
 
     await page.goBack();
     await page.locator(CARD).first().waitFor();
-    const scroll = await scrollToEnd(page, await lastStationName(baseUrl, idToken));
-    return { mounts, onScreen, priceRequests: settledPriceRequests, heap, inp, toDetails, scroll };
+    const listed = await listedStations(baseUrl, idToken);
+    const scroll = await scrollToEnd(page, CARD, listed.last);
+    return {
+      mounts,
+      onScreen,
+      priceRequests: settledPriceRequests,
+      heap,
+      tap,
+      scroll,
+      list: { count: listed.count, pitch },
+    };
   } finally {
     await context.close();
   }
@@ -214,18 +250,46 @@ async function blankHeap(browser: Browser, blankUrl: string): Promise<number> {
   }
 }
 
+/** The blank app's plain list of `count` rows `pitch` high: its tap and its scroll, as above. */
+async function blankList(
+  browser: Browser,
+  blankUrl: string,
+  list: { count: number; pitch: number },
+) {
+  const { context, page } = await newPhoneContext(browser, `${COUNTERS}\n${paintProbe()}`);
+  try {
+    await page.goto(`${blankUrl}/list?n=${list.count}&height=${list.pitch}`);
+    await page.locator(ROW).first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const tap = await tapUntilShown(page, page.locator(ROW).first(), 'Row 1 opened');
+    await page.goBack();
+    await page.locator(ROW).first().waitFor();
+    const scroll = await scrollToEnd(page, ROW, `Row ${list.count}`);
+    return { tap, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function benchHome(
   browser: Browser,
   urls: { app: string; blank: string },
 ): Promise<Figure[]> {
   const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
   const blank: number[] = [];
+  const plain: Awaited<ReturnType<typeof blankList>>[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    runs.push(await oneRun(browser, urls.app));
+    const app = await oneRun(browser, urls.app);
+    runs.push(app);
     blank.push(await blankHeap(browser, urls.blank));
+    plain.push(await blankList(browser, urls.blank, app.list));
   }
   const of = <T>(pick: (run: (typeof runs)[number]) => T) => runs.map(pick);
   const scrolls = of((run) => run.scroll);
+  const plainScrolls = plain.map((run) => run.scroll);
+  const total = (tasks: number[]) => tasks.reduce((sum, task) => sum + task, 0);
+  const longest = (tasks: number[]) => Math.max(0, ...tasks);
   return [
     {
       figure: 'home-cards-mounted',
@@ -245,10 +309,17 @@ export async function benchHome(
       baseline: summary(blank).value,
       unit: 'bytes',
     },
-    { figure: 'card-tap-inp', ...summary(of((run) => run.inp)), goal: TAP_GOAL_MS, unit: 'ms' },
+    {
+      figure: 'card-tap-inp',
+      ...summary(of((run) => run.tap.inp)),
+      baseline: summary(plain.map((run) => run.tap.inp)).value,
+      goal: TAP_GOAL_MS,
+      unit: 'ms',
+    },
     {
       figure: 'card-tap-to-details',
-      ...summary(of((run) => run.toDetails)),
+      ...summary(of((run) => run.tap.toShown)),
+      baseline: summary(plain.map((run) => run.tap.toShown)).value,
       goal: TAP_GOAL_MS,
       unit: 'ms',
     },
@@ -259,8 +330,15 @@ export async function benchHome(
       unit: 'tasks per flicks',
     },
     {
+      figure: 'home-scroll-long-task-ms',
+      ...summary(scrolls.map((scroll) => total(scroll.longTasks))),
+      baseline: summary(plainScrolls.map((scroll) => total(scroll.longTasks))).value,
+      unit: 'ms',
+    },
+    {
       figure: 'home-scroll-longest-task',
-      ...summary(scrolls.map((scroll) => Math.max(0, ...scroll.longTasks))),
+      ...summary(scrolls.map((scroll) => longest(scroll.longTasks))),
+      baseline: summary(plainScrolls.map((scroll) => longest(scroll.longTasks))).value,
       goal: TAP_GOAL_MS,
       unit: 'ms',
     },

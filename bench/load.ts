@@ -112,27 +112,38 @@ async function timed(url: string, headers: Record<string, string>) {
   return { ms: performance.now() - started, etag: response.headers.get('etag') };
 }
 
+/** The time until an answer's head arrives, and its validator; the body is not read. */
+async function head(url: string, headers: Record<string, string>) {
+  const started = performance.now();
+  const response = await fetch(url, { headers });
+  const ms = performance.now() - started;
+  await response.body?.cancel();
+  return { ms, status: response.status, etag: response.headers.get('etag') };
+}
+
 /**
  * Changes the station data and times how long until the list answers the new version, while
  * the health probe is asked again and again; gives that time, the first list request's own time
- * and the probe's longest answer meanwhile.
+ * (answered in full) and the probe's longest answer meanwhile. The list is asked for with the
+ * old version's validator, so that the bench's own reading of 40 MB stays out of the probe.
  */
 async function coldBuild(platform: Platform, headers: Record<string, string>) {
   const list = `${platform.baseUrl}/api/gas-stations`;
   const { etag: before } = await timed(list, headers);
   await platform.change();
   const changedAt = performance.now();
+  const first = await timed(list, headers);
   let probing = true;
   let longestProbe = 0;
   const probe = (async () => {
     while (probing) {
-      const { ms } = await timed(`${platform.baseUrl}/__platform/health`, {});
+      const { ms } = await head(`${platform.baseUrl}/__platform/health`, {});
       longestProbe = Math.max(longestProbe, ms);
     }
   })();
-  const first = await timed(list, headers);
-  let latest = first;
-  while (latest.etag === before) latest = await timed(list, headers);
+  let latest = { etag: first.etag };
+  while (latest.etag === before)
+    latest = await head(list, { ...headers, 'if-none-match': before! });
   const built = performance.now() - changedAt;
   probing = false;
   await probe;
@@ -145,7 +156,7 @@ async function warm(platform: Platform, headers: Record<string, string>) {
   const probe: number[] = [];
   for (let run = 0; run < 10; run += 1) {
     list.push((await timed(`${platform.baseUrl}/api/gas-stations`, headers)).ms);
-    probe.push((await timed(`${platform.baseUrl}/__platform/health`, {})).ms);
+    probe.push((await head(`${platform.baseUrl}/__platform/health`, {})).ms);
   }
   return { list: summary(list).value, longestProbe: Math.max(...probe) };
 }

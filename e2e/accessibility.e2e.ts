@@ -96,7 +96,7 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
       }
       if (path === '/map') {
         // Zoomed in far enough, single stations stand out of the clusters.
-        const station = page.locator('.leaflet-marker-icon[role=button]').first();
+        const station = page.locator('.leaflet-marker-icon[data-marker-kind=station]').first();
         for (let zoom = 0; zoom < 8 && !(await station.isVisible()); zoom += 1) {
           await page
             .getByRole('button', { name: fixedText(language, 'stationMap.zoomIn') })

@@ -1,3 +1,5 @@
+import zlib from 'node:zlib';
+
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -125,10 +127,19 @@ export async function buildApp(
   installInputChecks(app);
   installErrorHandler(app);
   if (config.log) installRequestLog(app);
-  // JSON answers of 1 KB or more go out compressed (the station list is about 1 MB, a tenth of
-  // that compressed). Brotli comes first for the clients that take it, gzip for the others.
   await installSecurityHeaders(app);
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  // JSON answers of 1 KB or more go out compressed, brotli first for the clients that take it,
+  // gzip for the others (the station list and the web build bring their own compressed bytes).
+  // What is compressed per request is small: compressed in place, at brotli's quality 2, it
+  // costs a few microseconds. A stream per answer (the plugin's way above a limit it scales
+  // down with the host's cores, 4 KB here) or quality 4 cost more than the request's own work,
+  // for a few bytes less.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    syncThreshold: 32 * 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
+  });
   if (config.clientRateLimit) await installClientRates(app, limits);
 
   await app.register(platformAuthRoutes);

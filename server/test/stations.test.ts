@@ -148,7 +148,7 @@ describe('the station list', () => {
   });
 
   it('is built once per version of the data, sent in each encoding, and answered 304 when unchanged', async () => {
-    const list = jest.spyOn(platform.app.platform.stations, 'list');
+    const builds = jest.spyOn(platform.app.platform.stations, 'ids');
     const fetchList = (headers: Record<string, string> = {}) =>
       fetch(`${platform.baseUrl}/api/gas-stations`, {
         headers: { authorization: `Bearer ${kasun}`, ...headers },
@@ -164,7 +164,7 @@ describe('the station list', () => {
       }
       expect(bodies[1]).toEqual(bodies[0]);
       expect(bodies[2]).toEqual(bodies[0]);
-      expect(list).toHaveBeenCalledTimes(1);
+      expect(builds).toHaveBeenCalledTimes(1);
 
       const etag = (await fetchList()).headers.get('etag')!;
       const unchanged = await fetchList({ 'if-none-match': etag });
@@ -174,13 +174,17 @@ describe('the station list', () => {
         .prepare("UPDATE gas_stations SET name = 'Renamed' WHERE id = 'gs-0001'")
         .run();
       platform.app.platform.stations.changed();
-      const changed = await fetchList({ 'if-none-match': etag });
+      // The previous version is answered while the new one is built, then the new one.
+      const meanwhile = await fetchList({ 'if-none-match': etag });
+      expect(meanwhile.status).toBe(304);
+      let changed = meanwhile;
+      while (changed.status === 304) changed = await fetchList({ 'if-none-match': etag });
       expect(changed.status).toBe(200);
       expect(changed.headers.get('etag')).not.toBe(etag);
       expect((await changed.json())[0].name).toBe('Renamed');
-      expect(list).toHaveBeenCalledTimes(2);
+      expect(builds).toHaveBeenCalledTimes(2);
     } finally {
-      list.mockRestore();
+      builds.mockRestore();
     }
   });
 

@@ -148,6 +148,10 @@ export const en = {
       wifi: 'Wi-Fi',
     },
   },
+  stationHours: {
+    heading: 'Opening hours',
+    today: 'Today',
+  },
   profile: {
     heading: 'Profile',
     learnMore: 'Find out more',

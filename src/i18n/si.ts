@@ -151,6 +151,10 @@ export const si: Catalogue = {
       wifi: 'Wi-Fi සම්බන්ධතාව',
     },
   },
+  stationHours: {
+    heading: 'විවෘත වේලාවන්',
+    today: 'අද',
+  },
   profile: {
     heading: 'පැතිකඩ',
     learnMore: 'වැඩිදුර දැනගන්න',

@@ -151,6 +151,10 @@ export const ta: Catalogue = {
       wifi: 'Wi-Fi இணைப்பு',
     },
   },
+  stationHours: {
+    heading: 'திறந்திருக்கும் நேரம்',
+    today: 'இன்று',
+  },
   profile: {
     heading: 'சுயவிவரம்',
     learnMore: 'மேலும் அறிக',

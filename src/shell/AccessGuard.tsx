@@ -9,10 +9,13 @@ import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { reportedLanguage } from '@/session/reportedLanguage';
 import { useSignOutHold } from '@/session/signOutHold';
 import { useUpdateUserLanguageMutation } from '@/session/useUpdateUserLanguageMutation';
+import { Loader } from '@/ui/controls/Loader';
+import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 
 import { useAppState } from './AppStateProvider';
 import { PlainStack } from './layouts';
 import { useOneSignal } from './push';
+import { useKeptCacheRestored } from './queryPersistence';
 
 /**
  * The gate of the signed-in area. While the sign-in is still being confirmed the screens are
@@ -29,6 +32,7 @@ export function AccessGuard() {
   const { i18n } = useTranslation();
   const { updateUserLanguage } = useUpdateUserLanguageMutation();
   useOneSignal();
+  const keptCacheRestored = useKeptCacheRestored();
 
   useEffect(() => {
     if (!firebaseAuthUser && !isLoading) removeUser();
@@ -55,6 +59,14 @@ export function AccessGuard() {
   if (user || firebaseAuthUser || isLoading || held) {
     if (user && user.profileCompleted !== true && firebaseAuthUser) {
       return <Redirect href={hrefs.profileSetup()} />;
+    }
+    // What the last session knew is read back first: the screens then open on it.
+    if (!keptCacheRestored) {
+      return (
+        <CoreTemplate>
+          <Loader />
+        </CoreTemplate>
+      );
     }
     return <PlainStack />;
   }

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
+import { config } from '@/config';
 import { i18n } from '@/i18n';
 import { checkDeviceIntegrity, type IntegrityResult } from '@/platform/integrity';
 import { FirebaseAuthProvider } from '@/session/FirebaseAuthProvider';
@@ -79,7 +80,10 @@ function useFirstScreenFonts(sessionRestored: boolean): boolean {
 }
 
 export function RootLayout() {
-  const { isRemoteConfigFetching } = useFirebaseRemoteConfig();
+  // A back end that does not answer must not keep the motorist at the launch screen.
+  const { isRemoteConfigFetching } = useFirebaseRemoteConfig({
+    waitAtMostMs: config.startupConfigWaitMs,
+  });
   const integrity = useDeviceIntegrity();
   // The stored session carries the user's language, which must be in place before any text is
   // drawn; it is read from the device in a few milliseconds.

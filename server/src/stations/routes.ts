@@ -7,11 +7,14 @@ import { badRequest, notFound, parseWith } from '../errors';
 import { logoUrl } from './logos';
 import { priceInForce, pricesBetween, type PricePoint } from './prices';
 import type { FuelTypePrices, LogoUrl } from './store';
-import { cacheAnswer, sendCached, type CachedAnswer } from '../lib/cachedAnswer';
+import { cacheList, sendCached, type CachedAnswer } from '../lib/cachedAnswer';
 import { answers } from '../lib/responses';
 
 /** How many stations "recently ordered" lists. */
 export const RECENTLY_ORDERED_LIMIT = 10;
+
+/** Stations read, checked and serialised per turn of the event loop while the list is built. */
+const LIST_SLICE = 250;
 
 const id = z.string().min(1).max(100);
 const StationParams = z.object({ id });
@@ -92,20 +95,50 @@ export async function stationRoutes(app: FastifyInstance): Promise<void> {
     (logo) =>
       logoUrl(request, logo);
 
-  // The full list is about 1 MB of JSON and the same for every user: it is built, checked against
-  // its shape, serialised and compressed once per version of the station data (and per origin the
-  // pictures are named by), not on every call.
-  const listCache = new Map<string, { version: number; answer: CachedAnswer }>();
+  /** The full list's JSON, a slice of stations at a time, each checked against its shape. */
+  function* listSlices(logoUrl: LogoUrl): Generator<string> {
+    const ids = stations.ids();
+    for (let at = 0; at < ids.length; at += LIST_SLICE) {
+      const slice = StationList.parse(stations.byIds(ids.slice(at, at + LIST_SLICE), logoUrl));
+      yield JSON.stringify(slice).slice(1, -1);
+    }
+  }
+
+  // The full list is about 1 MB of JSON (40 MB for a country's worth of stations) and the same
+  // for every user: it is built, checked, serialised and compressed once per version of the
+  // station data (and per origin the pictures are named by), a slice per turn of the event loop
+  // (see `cacheList`). While a new version is built the previous one is answered, so a change
+  // of the data makes no request wait; only the very first build is waited for.
+  const kept = new Map<string, { version: number; answer: CachedAnswer }>();
+  const building = new Map<string, { version: number; answer: Promise<CachedAnswer> }>();
+
+  function build(origin: string, version: number, logoUrl: LogoUrl): Promise<CachedAnswer> {
+    const running = building.get(origin);
+    if (running?.version === version) return running.answer;
+    const answer = cacheList(listSlices(logoUrl)).then((built) => {
+      const newest = kept.get(origin);
+      if (!newest || newest.version < version) {
+        if (!newest && kept.size >= 8) kept.clear();
+        kept.set(origin, { version, answer: built });
+      }
+      return built;
+    });
+    building.set(origin, { version, answer });
+    // A failed build is asked for again by the next request; whoever waits for it sees the error.
+    const done = () => {
+      if (building.get(origin)?.answer === answer) building.delete(origin);
+    };
+    answer.then(done, done);
+    return answer;
+  }
+
   app.get('/gas-stations', { schema: stationList }, async (request, reply) => {
     const origin = logoUrl(request, '');
-    let kept = listCache.get(origin);
-    if (!kept || kept.version !== stations.version()) {
-      if (listCache.size >= 8) listCache.clear();
-      const version = stations.version();
-      kept = { version, answer: cacheAnswer(StationList.parse(stations.list(logos(request)))) };
-      listCache.set(origin, kept);
-    }
-    return sendCached(request, reply, kept.answer);
+    const version = stations.version();
+    const previous = kept.get(origin);
+    if (previous?.version === version) return sendCached(request, reply, previous.answer);
+    const next = build(origin, version, logos(request));
+    return sendCached(request, reply, previous ? previous.answer : await next);
   });
 
   app.get('/gas-stations/favorites', { schema: stationList }, async (request) =>

@@ -222,6 +222,9 @@ export function createStationStore(db: Db) {
 
     list: (logoUrl: LogoUrl) => records(null, logoUrl),
 
+    /** Every station's id, in the list's order. */
+    ids: () => db.prepare('SELECT id FROM gas_stations ORDER BY id').pluck().all() as string[],
+
     byIds: (ids: string[], logoUrl: LogoUrl) => records(ids, logoUrl),
 
     details(id: string, logoUrl: LogoUrl): StationDetails | null {

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
+import { DirectionsButton } from '@/features/common/DirectionsButton';
 import {
   getOpeningHoursForToday,
   useFavoriteGasStationMutation,
@@ -34,7 +35,6 @@ import { iocImage } from '@/ui/pictures/images';
 import { ServiceLogos } from '@/ui/pictures/ServiceLogos';
 import { colors, radii, spacing } from '@/ui/theme';
 
-import { useGetDirectionsOnGoogleMapsMutation } from './directions';
 import { currentPriceOf, fuelTypeOption, selectedPrice } from './drawerRules';
 
 /** Prices on the map are whole rupees. */
@@ -154,11 +154,8 @@ function StationHeader({ station }: { station: GasStation }) {
   const { t: fixed } = useTranslation(FIXED_NS);
   const favorites = useFavoriteGasStations();
   const favoriteChange = useFavoriteGasStationMutation();
-  const { getDirectionsOnGoogleMaps, isGetDirectionsOnGoogleMapsPending } =
-    useGetDirectionsOnGoogleMapsMutation();
-  // Refuses a second press in the same moment, before the pending flags have been drawn.
+  // Refuses a second press in the same moment, before the pending flag has been drawn.
   const heartBusy = useRef(false);
-  const directionsBusy = useRef(false);
 
   const favorite = favorites.data?.some((entry) => entry.id === station.id) ?? false;
 
@@ -174,16 +171,6 @@ function StationHeader({ station }: { station: GasStation }) {
         },
       },
     );
-  };
-
-  const openDirections = () => {
-    if (directionsBusy.current || isGetDirectionsOnGoogleMapsPending) return;
-    directionsBusy.current = true;
-    getDirectionsOnGoogleMaps({ location: station.location })
-      .catch((error: unknown) => showErrorToast(error))
-      .finally(() => {
-        directionsBusy.current = false;
-      });
   };
 
   return (
@@ -231,18 +218,7 @@ function StationHeader({ station }: { station: GasStation }) {
           {getOpeningHoursForToday(station.contactDetails?.openingHours, i18n.resolvedLanguage)}
         </P>
       </View>
-      <Pressable
-        onPress={openDirections}
-        accessibilityRole="button"
-        accessibilityLabel={t('map.gasStationInfo.getDirections')}
-        aria-busy={isGetDirectionsOnGoogleMapsPending}
-        style={({ pressed }) => [styles.directions, pressed && styles.pressed]}
-      >
-        <MaterialIcon name="near-me" size={20} color={colors.white} />
-        <P preset="button" style={styles.directionsText}>
-          {t('map.gasStationInfo.getDirections')}
-        </P>
-      </Pressable>
+      <DirectionsButton location={station.location} />
     </View>
   );
 }
@@ -377,16 +353,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   hours: { gap: 0 },
   caption: { color: colors.navy },
-  directions: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 44,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  directionsText: { color: colors.white },
   smallLoader: { flex: 0, paddingVertical: 12 },
   selectedRow: {
     flexDirection: 'row',

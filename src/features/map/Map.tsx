@@ -11,6 +11,7 @@ import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { useLocation } from '@/features/common/useLocation';
 import { useFuelPrices, useGasStations } from '@/features/stations/queries';
 import { FIXED_NS } from '@/i18n';
+import { Logger } from '@/telemetry/logger';
 import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
@@ -18,12 +19,22 @@ import { P } from '@/ui/controls/P';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
 import { backIcon, centerLocationIcon } from '@/ui/icons';
 import { LazyStationMap } from '@/ui/map/LazyStationMap';
-import type { MapRegion, StationMapHandle, StationMarkerItem } from '@/ui/map/StationMap';
+import type {
+  ClusterMarkerItem,
+  MapCoordinate,
+  MapRegion,
+  StationMapHandle,
+  StationMarkerItem,
+} from '@/ui/map/StationMap';
+import { keptSince } from '@/ui/notices/asOf';
+import { AsOfNotice } from '@/ui/notices/AsOfNotice';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { mapPlaceholderImage } from '@/ui/pictures/images';
 import { openAppSettings } from '@/ui/support';
 import { FullTemplate } from '@/ui/templates/FullTemplate';
 import { colors, radii } from '@/ui/theme';
 
+import { clusterExpansionRegion } from './clustering';
 import { GasStationDrawer } from './GasStationDrawer';
 import { getCluster } from './getCluster';
 import { toInputPoints, toMapMarkers } from './markers';
@@ -34,6 +45,8 @@ export const REGION_DEBOUNCE_MS = 500;
 /** The view around the user: this many degrees high and wide. */
 const USER_SPAN = 0.2;
 const CENTRE_ANIMATION_MS = 1000;
+const CLUSTER_ZOOM_MS = 500;
+const BUTTON_SIZE = 48;
 
 const NO_STATIONS: GasStation[] = [];
 const NO_PRICES: never[] = [];
@@ -99,11 +112,14 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
   );
   const insets = useSafeAreaInsets();
   const { watchPosition } = useLocation();
-  const stations = useGasStations().data ?? NO_STATIONS;
+  const stationList = useGasStations();
+  const stations = stationList.data ?? NO_STATIONS;
+  const keptAt = keptSince(stationList);
 
   const [region, setRegion] = useState<MapRegion>();
   const regionRef = useRef<MapRegion>(undefined);
   const lastUserRegion = useRef<MapRegion>(undefined);
+  const [userLocation, setUserLocation] = useState<MapCoordinate | null>(null);
   const map = useRef<StationMapHandle>(null);
   const [selected, setSelected] = useState<GasStation | null>(null);
 
@@ -123,6 +139,7 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
         longitudeDelta: USER_SPAN,
       };
       lastUserRegion.current = userRegion;
+      setUserLocation({ latitude: coords.latitude, longitude: coords.longitude });
       if (!regionRef.current) settleRegion(userRegion);
     })
       .then((started) => {
@@ -138,10 +155,30 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
   }, [watchPosition, settleRegion]);
 
   const points = useMemo(() => toInputPoints(stations), [stations]);
-  const { items, stationOf } = useMemo(() => {
-    const markers = stations.length ? (getCluster(points, region)?.markers ?? []) : [];
-    return toMapMarkers(markers, stations, markerTexts);
+  const { items, stationOf, index } = useMemo(() => {
+    const result = stations.length ? getCluster(points, region) : undefined;
+    return {
+      ...toMapMarkers(result?.markers ?? [], stations, markerTexts),
+      index: result?.cluster,
+    };
   }, [points, stations, region, markerTexts]);
+
+  // A badge's stations are found in the index that drew it; the map then re-clusters at the new
+  // zoom through its movement reports, as after any movement.
+  const zoomToCluster = useCallback(
+    (marker: ClusterMarkerItem) => {
+      if (!index || marker.clusterId === undefined) return;
+      try {
+        map.current?.animateToRegion(
+          clusterExpansionRegion(index, marker.clusterId),
+          CLUSTER_ZOOM_MS,
+        );
+      } catch (error) {
+        Logger.error('Failed to zoom to cluster', error);
+      }
+    },
+    [index],
+  );
 
   const selectStation = useCallback(
     (marker: StationMarkerItem) => {
@@ -168,8 +205,9 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
             initialRegion={region}
             markers={items}
             onMarkerPress={selectStation}
+            onClusterPress={zoomToCluster}
             onRegionChange={settleRegion}
-            showsUserLocation
+            userLocation={userLocation}
             accessibilityLabel={fixed('stationMap.map')}
             testID="station-map"
           />
@@ -201,6 +239,20 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
           >
             <SvgIcon icon={centerLocationIcon} width={26} height={26} color={colors.navy} />
           </Pressable>
+        ) : null}
+        {keptAt !== null ? (
+          <AsOfNotice
+            kind="stations"
+            since={keptAt}
+            style={[styles.asOf, { top: top + BUTTON_SIZE + 8 }]}
+          />
+        ) : null}
+        {stationList.data === undefined && stationList.isError ? (
+          <View style={[StyleSheet.absoluteFill, styles.noticeArea]} pointerEvents="box-none">
+            <View style={styles.notice}>
+              <ErrorState compact error={stationList.error} onRetry={() => stationList.refetch()} />
+            </View>
+          </View>
         ) : null}
         {selected ? (
           // Above the map's buttons too, so the backdrop dims and covers them.
@@ -236,9 +288,9 @@ const styles = StyleSheet.create({
   noticeText: { textAlign: 'center' },
   roundButton: {
     position: 'absolute',
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
@@ -248,6 +300,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  asOf: { position: 'absolute', left: 16, right: 16 },
   drawerLayer: {
     position: 'absolute',
     top: 0,

@@ -13,6 +13,7 @@ import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { giftsImage, partyPopperImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors, radii, spacing } from '@/ui/theme';
@@ -87,6 +88,8 @@ export function Promotions() {
         <View style={styles.codeBox}>
           {refCode.isLoading ? (
             <Loader size="small" />
+          ) : refCode.isError && refCode.data === undefined ? (
+            <ErrorState compact error={refCode.error} onRetry={() => refCode.refetch()} />
           ) : code ? (
             <Pressable
               onPress={() => void shareCode(code)}

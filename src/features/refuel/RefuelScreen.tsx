@@ -6,6 +6,7 @@ import QRCode from 'react-native-qrcode-svg';
 import type { SvgProps } from 'react-native-svg';
 
 import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
+import { BalanceAsOf } from '@/features/common/BalanceAsOf';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { usePaginatedTransactionsQuery } from '@/features/wallet/queries';
@@ -63,7 +64,7 @@ export function RefuelScreen() {
   const [refreshing, setRefreshing] = useState(false);
   useInfoLogging('Refueling', true);
 
-  // A failure keeps the stored profile, and the code.
+  // A failure keeps the stored profile, and so the code; the balance then says how old it is.
   const fetchProfile = useReloadProfile();
 
   // Every new visit starts with the switch off and a fresh code.
@@ -136,6 +137,7 @@ export function RefuelScreen() {
             {lkrf(redeemable)}
           </P>
         </View>
+        <BalanceAsOf />
         {isLoadingTransactions ? <Loader size="small" /> : null}
 
         {eligibility ? (

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIError } from '@/backend/APIError';
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
+import { DirectionsButton } from '@/features/common/DirectionsButton';
 import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
@@ -19,7 +20,9 @@ import { SvgIcon } from '@/ui/controls/SvgIcon';
 import { backIcon, exchangeCircleIcon } from '@/ui/icons';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
-import { errorText } from '@/ui/notices/errorText';
+import { keptSince } from '@/ui/notices/asOf';
+import { AsOfNotice } from '@/ui/notices/AsOfNotice';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { iocImage } from '@/ui/pictures/images';
 import { ServiceLogos } from '@/ui/pictures/ServiceLogos';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
@@ -39,6 +42,7 @@ import {
   weekdayAbbreviation,
   type RangeLabel,
 } from './details/rules';
+import { WeekHours } from './details/WeekHours';
 import { getOpeningHoursForToday } from './openingHours';
 import { useGasStation, usePastFuelPrices } from './queries';
 
@@ -49,6 +53,7 @@ export function GasStationDetails() {
   const station = useGasStation(gasStationId);
   // The chart's ranges filter one year of prices, filed under the range's name.
   const history = usePastFuelPrices(gasStationId, dayjs().subtract(1, 'year'), HISTORY_RANGE);
+  const [openedAt] = useState(() => new Date());
 
   if (station.isLoading) {
     return <LoadingTemplate />;
@@ -58,19 +63,34 @@ export function GasStationDetails() {
     !gasStationId ||
     (station.isSuccess && !station.data) ||
     (station.error instanceof APIError && station.error.statusCode === 404);
-  if (unknown || station.isError) {
-    return <StationMissing message={unknown ? undefined : errorText(station.error)} />;
+  if (unknown) return <StationMissing />;
+  // A station seen before is shown as it was when the back end cannot be reached now.
+  if (!station.data) {
+    const retry = () => Promise.all([station.refetch(), history.refetch()]);
+    return <StationMissing failure={{ error: station.error, onRetry: retry }} />;
   }
+  const keptAt = keptSince(station, history);
   return (
     <CoreTemplate>
       <ScrollView contentContainerStyle={styles.content}>
-        <StationHeader station={station.data ?? undefined} />
-        <PriceTracking
-          history={history.data}
-          historyLoading={history.isLoading}
-          fuelPriceId={fuelPriceId}
-        />
-        <Services services={station.data?.services} />
+        <StationHeader station={station.data} />
+        {keptAt !== null ? <AsOfNotice kind="prices" since={keptAt} style={styles.asOf} /> : null}
+        {history.isError && history.data === undefined ? (
+          <ErrorState
+            compact
+            error={history.error}
+            onRetry={() => history.refetch()}
+            style={styles.section}
+          />
+        ) : (
+          <PriceTracking
+            history={history.data}
+            historyLoading={history.isLoading}
+            fuelPriceId={fuelPriceId}
+          />
+        )}
+        <WeekHours hours={station.data.contactDetails?.openingHours} now={openedAt} />
+        <Services services={station.data.services} />
       </ScrollView>
     </CoreTemplate>
   );
@@ -97,27 +117,34 @@ function BackButton() {
   );
 }
 
-/** The page of a station that cannot be shown: what went wrong, and the way back. */
-function StationMissing({ message }: { message?: string }) {
+/**
+ * The page of a station that cannot be shown, and the way back: one the back end does not know,
+ * or, with `failure`, one that could not be loaded, with a retry.
+ */
+function StationMissing({ failure }: { failure?: { error: unknown; onRetry: () => unknown } }) {
   const { t: fixed } = useTranslation(FIXED_NS);
   return (
     <CoreTemplate>
-      <View style={styles.content}>
+      <View style={[styles.content, styles.fill]}>
         <View style={styles.header}>
           <BackButton />
         </View>
-        <View style={styles.missing}>
-          <P preset="bodyLarge" style={styles.missingText} accessibilityRole="alert">
-            {message ?? fixed('stationDetails.notFound')}
-          </P>
-          <Button title={fixed('stationDetails.backHome')} onPress={goBack} />
-        </View>
+        {failure ? (
+          <ErrorState error={failure.error} onRetry={failure.onRetry} />
+        ) : (
+          <View style={styles.missing}>
+            <P preset="bodyLarge" style={styles.missingText} accessibilityRole="alert">
+              {fixed('stationDetails.notFound')}
+            </P>
+            <Button title={fixed('stationDetails.backHome')} onPress={goBack} />
+          </View>
+        )}
       </View>
     </CoreTemplate>
   );
 }
 
-function StationHeader({ station }: { station: GasStation | undefined }) {
+function StationHeader({ station }: { station: GasStation }) {
   const language = useAuthStore((state) => state.language);
   const { t: fixed } = useTranslation(FIXED_NS);
   const [now] = useState(() => new Date());
@@ -148,6 +175,7 @@ function StationHeader({ station }: { station: GasStation | undefined }) {
           </P>
         </View>
       </View>
+      {station?.location ? <DirectionsButton location={station.location} /> : null}
     </View>
   );
 }
@@ -289,6 +317,8 @@ function Services({ services }: { services: GasStation['services'] }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: spacing.pageEnd },
+  fill: { flex: 1 },
+  asOf: { marginTop: 16 },
   missing: { flex: 1, justifyContent: 'center', gap: 24, paddingTop: 48 },
   missingText: { color: colors.text, textAlign: 'center' },
   header: { paddingTop: 8, gap: 12 },

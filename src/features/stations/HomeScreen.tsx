@@ -23,6 +23,9 @@ import { P } from '@/ui/controls/P';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { keptSince } from '@/ui/notices/asOf';
+import { AsOfNotice } from '@/ui/notices/AsOfNotice';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { kivozImage, pumpStationImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
@@ -144,15 +147,24 @@ export function HomeScreen() {
   const { refetch: refetchFuelTypes } = fuelTypes;
   const { refetch: refetchRecents } = recents;
   const { refetch: refetchAll } = all;
-  const onRefresh = useCallback(() => {
-    void fetchProfile();
-    refetchFavorites();
-    refetchFuelTypes();
-    refetchRecents();
-    refetchAll();
-  }, [fetchProfile, refetchFavorites, refetchFuelTypes, refetchRecents, refetchAll]);
+  const onRefresh = useCallback(
+    () =>
+      Promise.all([
+        fetchProfile(),
+        refetchFavorites(),
+        refetchFuelTypes(),
+        refetchRecents(),
+        refetchAll(),
+      ]),
+    [fetchProfile, refetchFavorites, refetchFuelTypes, refetchRecents, refetchAll],
+  );
   const firstLoad =
     fuelTypes.isLoading || all.isLoading || recents.isLoading || favorites.isLoading;
+  // Without the stations, or without the fuel types they are filtered by, there is no list.
+  const failure =
+    (all.data === undefined && all.isError && all.error) ||
+    (fuelTypes.data === undefined && fuelTypes.isError && fuelTypes.error);
+  const keptAt = keptSince(all, fuelTypes, recents, favorites);
 
   const queryClient = useQueryClient();
   const now = finder.now;
@@ -185,6 +197,13 @@ export function HomeScreen() {
   if (firstLoad) {
     return <LoadingTemplate noBottom />;
   }
+  if (failure) {
+    return (
+      <CoreTemplate noBottom>
+        <ErrorState error={failure} onRetry={onRefresh} />
+      </CoreTemplate>
+    );
+  }
 
   const header = (
     <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
@@ -206,6 +225,7 @@ export function HomeScreen() {
         </View>
       </View>
       <FuelTypeBanner fuelType={selectedFuelType} onPress={() => setDrawerOpen(true)} />
+      {keptAt !== null ? <AsOfNotice kind="prices" since={keptAt} style={styles.asOf} /> : null}
       <Tabs tabs={tabs} selected={selectedTab} onPress={(tab: Tab) => setSelectedTab(tab.key)} />
       <FinderControls
         fieldKey={finder.fieldKey}
@@ -328,6 +348,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
   },
   pressed: { opacity: 0.8 },
+  asOf: { marginHorizontal: 20, marginTop: 12 },
   pump: { width: 96, height: 72 },
   bannerText: { flex: 1, gap: 2 },
   caption: { color: colors.tabActive },

@@ -14,7 +14,10 @@ import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { LazyStationMap } from '@/ui/map/LazyStationMap';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
+import { keptSince } from '@/ui/notices/asOf';
+import { AsOfNotice } from '@/ui/notices/AsOfNotice';
 import { CameraBlockedNotice } from '@/ui/notices/CameraBlockedNotice';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
@@ -39,7 +42,8 @@ const MAP_SPAN = { latitudeDelta: 0.0043, longitudeDelta: 0.0034 };
 /** The receipt of one purchase, opened from the wallet with the order's id. */
 export function TransactionDetails() {
   const { orderId = '' } = useLocalSearchParams<{ orderId?: string }>();
-  const { transaction, isLoadingTransaction, refetchTransaction } = useTransactionQuery(orderId);
+  const { transaction, isLoadingTransaction, refetchTransaction, query } =
+    useTransactionQuery(orderId);
   const stationId = transaction?.order?.gasStationId ?? '';
   // Asked for only once the purchase names its station.
   const station = useGasStation(stationId);
@@ -55,8 +59,19 @@ export function TransactionDetails() {
       .finally(() => setReadingPermission(false));
   }, [refetchTransaction, getCameraPermissions]);
 
-  // A bill sent without a purchase names no station: it is shown without map and address.
-  const stationPending = stationId !== '' && !station.data;
+  const { t } = useTranslation();
+  // A receipt that could not be loaded (or that the back end has not got) says so, with a retry.
+  if (!transaction && (query.isError || query.isSuccess)) {
+    return (
+      <CoreTemplate noBottom>
+        <Header title={t('wallet.details.receipt')} />
+        <ErrorState error={query.error} onRetry={() => refetchTransaction()} />
+      </CoreTemplate>
+    );
+  }
+  // A bill sent without a purchase names no station, and a station that could not be loaded
+  // leaves the receipt without it: either is shown without map and address.
+  const stationPending = stationId !== '' && !station.data && !station.isError;
   if (!transaction || stationPending) {
     return <LoadingTemplate noBottom />;
   }
@@ -74,6 +89,7 @@ export function TransactionDetails() {
       >
         <Receipt
           transaction={transaction}
+          keptAt={keptSince(query, station)}
           station={station.data ?? null}
           flow={flow}
           refetchTransaction={refetchTransaction}
@@ -85,11 +101,14 @@ export function TransactionDetails() {
 
 function Receipt({
   transaction,
+  keptAt,
   station,
   flow,
   refetchTransaction,
 }: {
   transaction: Transaction;
+  /** When what is shown was fetched, while the back end cannot be reached; null otherwise. */
+  keptAt: number | null;
   station: GasStation | null;
   flow: ReturnType<typeof useVerifyTransaction>;
   refetchTransaction: () => Promise<unknown>;
@@ -144,6 +163,7 @@ function Receipt({
   return (
     <View style={styles.page}>
       <Header title={t('wallet.details.receipt')} />
+      {keptAt !== null ? <AsOfNotice kind="receipt" since={keptAt} /> : null}
       <ResultCard
         stationName={stationName}
         date={transactionDateText(transaction.createdAt, deviceLocale)}

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { awaitsBillPhoto, type Transaction } from '@/backend/types/transactions';
+import { BalanceAsOf } from '@/features/common/BalanceAsOf';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { useGasStations } from '@/features/stations/queries';
@@ -24,6 +25,9 @@ import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
 import { Spinner } from '@/ui/controls/Spinner';
 import { redeemableBalance } from '@/ui/money/redeemable';
+import { keptSince } from '@/ui/notices/asOf';
+import { AsOfNotice } from '@/ui/notices/AsOfNotice';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { showErrorToast, showSuccessToast } from '@/ui/notices/useToast';
 import { transactionImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
@@ -188,6 +192,19 @@ export function Wallet() {
   if (list.isLoadingTransactions) {
     return <LoadingTemplate noBottom />;
   }
+  if (list.query.data === undefined && list.query.isError) {
+    return (
+      <CoreTemplate noBottom>
+        <ErrorState
+          error={list.query.error}
+          onRetry={() =>
+            Promise.all([refetchTransactions(), refetchPendingKivozAmount(), reloadProfile()])
+          }
+        />
+      </CoreTemplate>
+    );
+  }
+  const keptAt = keptSince(list.query, pending.query);
 
   const permission = flow.camera.cameraPermissions;
   const total = user?.kivozBalance?.amount ?? 0;
@@ -211,6 +228,16 @@ export function Wallet() {
       showCameraBlocked={!!permission && !permission.granted && !permission.canAskAgain}
     />
   );
+  const listHeader = (
+    <>
+      {header}
+      {keptAt !== null ? (
+        <AsOfNotice kind="wallet" since={keptAt} style={styles.asOf} />
+      ) : (
+        <BalanceAsOf style={styles.balanceAsOf} />
+      )}
+    </>
+  );
 
   return (
     <CoreTemplate noBottom>
@@ -218,7 +245,7 @@ export function Wallet() {
         data={list.transactions}
         keyExtractor={keyOfTransaction}
         renderItem={renderRow}
-        ListHeaderComponent={header}
+        ListHeaderComponent={listHeader}
         ListEmptyComponent={<EmptyHistory />}
         ListFooterComponent={list.isFetchingNextPage ? <Spinner style={styles.footer} /> : null}
         contentContainerStyle={styles.content}
@@ -253,6 +280,8 @@ function EmptyHistory() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   footer: { marginVertical: 12 },
+  asOf: { marginHorizontal: 20, marginBottom: 12 },
+  balanceAsOf: { marginBottom: 8 },
   empty: { alignItems: 'center', gap: 6, paddingTop: 32, paddingHorizontal: 32 },
   emptyPicture: { width: 64, height: 64 },
   emptyLead: { color: colors.muted, textAlign: 'center' },

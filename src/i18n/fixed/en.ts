@@ -160,6 +160,24 @@ export const fixedEn = {
     /** The last point of a price chart when it is a price announced for a later day. */
     announced: 'Announced for {{date}}',
   },
+  /**
+   * What a screen says when the back end cannot be reached and it shows what it knew before:
+   * what, and as of when (a time of day, or a day and a time).
+   */
+  keptData: {
+    prices: 'Prices as of {{time}}',
+    stations: 'Stations as of {{time}}',
+    wallet: 'Purchases as of {{time}}',
+    receipt: 'Receipt as of {{time}}',
+    balance: 'Balance as of {{time}}',
+    unreachable: "Tankora can't be reached. This updates by itself when the connection is back.",
+  },
+  /** What a screen shows in place of data it could not load. */
+  errorState: {
+    title: 'Nothing to show yet',
+    unreachable: "Tankora can't be reached. Check your connection and try again.",
+    retry: 'Try again',
+  },
   /** The information pages kept in one language. */
   info: {
     /** Above the privacy policy and the terms in the other languages. */

@@ -122,6 +122,19 @@ export const fixedSi: typeof fixedEn = {
     backHome: 'ඉන්ධන පිරවුම්හල් වෙත ආපසු',
     announced: '{{date}} සඳහා නිවේදනය කළ මිල',
   },
+  keptData: {
+    prices: '{{time}} වන විට මිල ගණන්',
+    stations: '{{time}} වන විට ඉන්ධන පිරවුම්හල්',
+    wallet: '{{time}} වන විට මිලදී ගැනීම්',
+    receipt: '{{time}} වන විට රිසිට්පත',
+    balance: '{{time}} වන විට ශේෂය',
+    unreachable: 'Tankora වෙත සම්බන්ධ විය නොහැක. සම්බන්ධතාවය නැවත ලැබුණු විට මෙය ඉබේම යාවත්කාලීන වේ.',
+  },
+  errorState: {
+    title: 'තවම පෙන්වීමට කිසිවක් නැත',
+    unreachable: 'Tankora වෙත සම්බන්ධ විය නොහැක. ඔබගේ සම්බන්ධතාවය පරීක්ෂා කර නැවත උත්සාහ කරන්න.',
+    retry: 'නැවත උත්සාහ කරන්න',
+  },
   info: {
     englishOnly: 'මෙම ලේඛනය ඉංග්‍රීසියෙන් පමණක් ලබාගත හැක.',
   },

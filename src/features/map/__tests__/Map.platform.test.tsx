@@ -128,7 +128,7 @@ describe('the map tab', () => {
       latitudeDelta: 0.2,
       longitudeDelta: 0.2,
     });
-    await screen.findAllByRole('image', { name: /^\d+ stations$/ });
+    await screen.findAllByRole('button', { name: /^\d+ stations$/ });
 
     const before = clustering.mock.calls.length;
     const moved = (step: number) => ({
@@ -150,14 +150,25 @@ describe('the map tab', () => {
     ).toHaveBeenCalledWith({ ...COLOMBO, latitudeDelta: 0.2, longitudeDelta: 0.2 }, 1000);
   });
 
-  it('opens the drawer of a station marker with its prices, and a cluster marker takes no press', async () => {
+  it('a cluster zooms in on its stations; a station marker opens its drawer with its prices; the user is drawn above them all', async () => {
     const station = stations.find(({ id }) => id === 'gs-0003') ?? stations[0];
+    const animated = jest.mocked(MapView as unknown as { animated: jest.Mock }).animated;
     openMap();
     await positionAt(COLOMBO);
     await screen.findByTestId('station-map');
-    const [cluster] = await screen.findAllByRole('image', { name: /^\d+ stations$/ });
+    const [cluster] = await screen.findAllByRole('button', { name: /^\d+ stations$/ });
     await userEvent.press(cluster);
     expect(screen.queryByText(en.map.gasStationInfo.getDirections)).toBeNull();
+    expect(animated).toHaveBeenCalledTimes(1);
+    const [zoomed, duration] = animated.mock.calls[0] as [MapRegion, number];
+    expect(duration).toBe(500);
+    expect(zoomed.longitudeDelta).toBeLessThan(0.2);
+    expect(Math.abs(zoomed.latitude - COLOMBO.latitude)).toBeLessThan(0.2);
+
+    const userDot = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type !== 'string' && node.props.zIndex === 1000,
+    );
+    expect(userDot.length).toBeGreaterThan(0);
 
     act(() =>
       mapProps().onRegionChange({

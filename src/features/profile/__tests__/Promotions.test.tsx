@@ -1,9 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ReferralService } from '@/backend/ReferralService';
 import { en } from '@/i18n/en';
+import { fixedEn } from '@/i18n/fixed/en';
 import { analytics } from '@/platform/analytics';
 import { alert } from '@/platform/dialog';
 import { share } from '@/platform/share';
@@ -69,11 +70,17 @@ describe('the referrals page', () => {
     ]);
   });
 
-  it('without a code (the request failed) says it is unavailable and offers no sharing', async () => {
-    jest.spyOn(ReferralService, 'getMyRefCode').mockRejectedValue(new Error('offline'));
+  it('a failed request says so with a retry, and offers sharing once the retry brings the code', async () => {
+    jest
+      .spyOn(ReferralService, 'getMyRefCode')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ code: 'KASUN10', kivozRewardAmount: 10000 } as never);
     render(<Promotions />, { wrapper: Providers });
-    await waitFor(() => expect(screen.getByText(en.common.unavailable)).toBeTruthy());
+    const retry = await screen.findByRole('button', { name: fixedEn.errorState.retry });
     expect(screen.queryByRole('button', { name: /^Share your code/ })).toBeNull();
     expect(screen.queryByRole('button', { name: en.settings.promotions.yourPromoMsg })).toBeNull();
+
+    fireEvent.press(retry);
+    await screen.findByRole('button', { name: 'Share your code KASUN10' });
   });
 });

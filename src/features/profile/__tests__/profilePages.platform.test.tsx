@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { HttpService } from '@/backend/HttpService';
 import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import { en } from '@/i18n/en';
+import { fixedEn } from '@/i18n/fixed/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 
@@ -142,13 +143,16 @@ describe('the profile tab against the platform', () => {
     expect(screen.getByText('Since Jan 20, 2025')).toBeTruthy();
   });
 
-  it('shows the error text in place of the chart, and Rs 0.00 since the account’s creation without savings', async () => {
+  it('shows the error text and a retry in place of the chart, and Rs 0.00 since the account’s creation without savings', async () => {
     await signInAs(NIMALI);
     failNext = '/api/statistics/monthly-consumption';
     render(<Profile />, { wrapper: Providers });
     expect(await screen.findByText(en.errors['generic/path-not-found'])).toBeTruthy();
     expect(screen.queryByRole('image', { name: /^Litres bought per month/ })).toBeNull();
     expect(await screen.findByText('Rs 0.00')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: fixedEn.errorState.retry }));
+    expect(await screen.findByRole('image', { name: /^Litres bought per month/ })).toBeTruthy();
   });
 });
 
@@ -178,6 +182,20 @@ describe('the notifications page against the platform', () => {
       /^Unread\s*Newer\s*Two$/,
     );
     expect(screen.getByRole('button', { name: /^Older/ })).toHaveAccessibleName(/^Older\s*One$/);
+  });
+
+  it('says so when the list cannot be loaded, and its retry brings the list', async () => {
+    await signInAs(NIMALI);
+    await create({ baseURL: platform.baseUrl }).post('/__dev/notifications', {
+      phoneNumber: NIMALI,
+      title: 'Welcome',
+      message: 'Hello',
+    });
+    failNext = '/api/in-app-notifications';
+    render(<NotificationsScreen />, { wrapper: Providers });
+    fireEvent.press(await screen.findByRole('button', { name: fixedEn.errorState.retry }));
+    expect(await screen.findByText('Welcome')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: fixedEn.errorState.retry })).toBeNull();
   });
 
   it('shows the empty state for a user without notifications', async () => {

@@ -37,7 +37,9 @@ describe('the settings menu', () => {
       const user = userEvent.setup();
       routerStandIn.push.mockClear();
       for (const [key] of ROWS) await user.press(screen.getByRole('button', { name: i18n.t(key) }));
-      expect(routerStandIn.push.mock.calls.map(([href]) => href)).toEqual(ROWS.map(([, href]) => href));
+      expect(routerStandIn.push.mock.calls.map(([href]) => href)).toEqual(
+        ROWS.map(([, href]) => href),
+      );
     },
   );
 });

@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { create } from 'apisauce';
+import { Linking } from 'react-native';
 
 import type { GasStation } from '@/backend/types/stations';
 import { fixedEn } from '@/i18n/fixed/en';
@@ -121,5 +122,65 @@ describe('the station details screen', () => {
 
     expect(await screen.findByText(fixedEn.stationDetails.noHours)).toBeTruthy();
     expect(screen.queryByText(/^[A-Z]{3} :/)).toBeNull();
+  });
+
+  it('lists the week with today marked in Sri Lankan time, and "Get Directions" hands the Google Maps link to the system', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const station = (
+      await create({
+        baseURL: platform.baseUrl,
+        headers: { authorization: `Bearer ${platform.token}` },
+      }).get<GasStation>(`/api/gas-stations/${PRICED}`)
+    ).data!;
+    routerStandIn.params = { gasStationId: PRICED, fuelPriceId: '' };
+    renderWithPlatform(<GasStationDetails />);
+
+    await screen.findByText('Opening hours');
+    const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+    const rows = screen.getAllByLabelText(new RegExp(`^(${days.join('|')})(, Today)?: `));
+    expect(rows.map((row) => row.props.accessibilityLabel.split(/[,:]/)[0])).toEqual(days);
+    const colombo = new Date(Date.now() + 5.5 * 3600 * 1000);
+    const today = days[(colombo.getUTCDay() + 6) % 7];
+    const marked = rows.filter((row) => /, Today: /.test(row.props.accessibilityLabel));
+    expect(marked.map((row) => row.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(
+        new RegExp(`^${today}, Today: (\\d\\d:\\d\\d–\\d\\d:\\d\\d|Open 24 hours|Closed)$`),
+      ),
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Get Directions' }));
+    await waitFor(() =>
+      expect(opened).toHaveBeenCalledWith(
+        `https://www.google.com/maps/dir/?api=1&destination=${station.location.latitude},${station.location.longitude}&travelmode=driving`,
+      ),
+    );
+  });
+});
+
+describe('the station details without signal', () => {
+  it('a station never seen offers a retry that shows it once the back end answers', async () => {
+    routerStandIn.params = { gasStationId: PRICED, fuelPriceId: '' };
+    platform.setReachable(false);
+    renderWithPlatform(<GasStationDetails />);
+    const retry = await screen.findByRole('button', { name: fixedEn.errorState.retry });
+    expect(screen.getByText(fixedEn.errorState.unreachable)).toBeTruthy();
+    expect(screen.getByRole('button', { name: fixedEn.controls.back })).toBeTruthy();
+
+    platform.setReachable(true);
+    fireEvent.press(retry);
+    await screen.findByText('Price Tracking');
+  });
+
+  it('a station seen before stays with its prices and their age', async () => {
+    routerStandIn.params = { gasStationId: PRICED, fuelPriceId: '' };
+    const { queryClient } = renderWithPlatform(<GasStationDetails />);
+    await screen.findByTestId('price-chart');
+
+    platform.setReachable(false);
+    await act(() => queryClient.refetchQueries());
+    await screen.findByText(/^Prices as of \d{2}:\d{2}$/);
+    expect(screen.getByText('Price Tracking')).toBeTruthy();
+    expect(screen.getByTestId('price-chart')).toBeTruthy();
   });
 });

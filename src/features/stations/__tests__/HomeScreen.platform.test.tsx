@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { create } from 'apisauce';
 
+import { fixedEn } from '@/i18n/fixed/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
@@ -134,5 +135,35 @@ describe('the home screen with the full data set', () => {
     } finally {
       await api.delete(`/api/gas-stations/${noKerosene.id}/favorite`);
     }
+  });
+});
+
+describe('the home screen without signal', () => {
+  it('with nothing kept, says the back end cannot be reached, and its retry brings the cards', async () => {
+    platform.setReachable(false);
+    renderWithPlatform(<HomeScreen />);
+    const retry = await screen.findByRole('button', { name: fixedEn.errorState.retry });
+    expect(screen.getByText(fixedEn.errorState.unreachable)).toBeTruthy();
+    expect(screen.queryByText(/Searching for/)).toBeNull();
+
+    platform.setReachable(true);
+    fireEvent.press(retry);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  });
+
+  it('keeps the cards it had, says as of when, and drops the notice once a refetch succeeds', async () => {
+    const { queryClient } = renderWithPlatform(<HomeScreen />);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const shown = cards().length;
+
+    platform.setReachable(false);
+    await act(() => queryClient.refetchQueries());
+    await screen.findByText(/^Prices as of \d{2}:\d{2}$/);
+    expect(screen.getByText(fixedEn.keptData.unreachable)).toBeTruthy();
+    expect(cards()).toHaveLength(shown);
+
+    platform.setReachable(true);
+    await act(() => queryClient.refetchQueries());
+    await waitFor(() => expect(screen.queryByText(/^Prices as of/)).toBeNull());
   });
 });

@@ -7,6 +7,7 @@ import {
   openState,
   searchTerms,
   sortStations,
+  weekHours,
   withDistances,
   type StationFilters,
 } from '../home/finder';
@@ -134,6 +135,19 @@ describe('opening hours in Sri Lankan time', () => {
       opens: '06:00',
       day: null,
     });
+  });
+});
+
+describe("the week's hours", () => {
+  it('list every day from Monday, each open for hours, all day, or closed', () => {
+    expect(
+      weekHours({
+        MON: { open: '06:00:00', close: '22:00' },
+        TUE: { open: '00:00', close: '23:59' },
+        WED: { open: 'later', close: '22:00' },
+        SUN: { open: '18:00', close: '02:00' },
+      }).map((day) => (day.kind === 'hours' ? `${day.open}-${day.close}` : day.kind)),
+    ).toEqual(['06:00-22:00', 'allDay', 'closed', 'closed', 'closed', 'closed', '18:00-02:00']);
   });
 });
 

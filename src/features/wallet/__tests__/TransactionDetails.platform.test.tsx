@@ -180,3 +180,18 @@ describe('the receipt of a purchase', () => {
     expect(screen.queryByText(en.transactionDetails.uploadRecipeAction)).toBeNull();
   });
 });
+
+describe('the receipt without signal', () => {
+  it('says it cannot be reached, and its retry shows the receipt once the back end answers', async () => {
+    const accepted = await purchaseWith('Accepted');
+    routerStandIn.params = { orderId: accepted.order!.id ?? '' };
+    connection.setReachable(false);
+    renderWithPlatform(<TransactionDetails />);
+    const retry = await screen.findByRole('button', { name: fixedEn.errorState.retry });
+    expect(screen.getByText(fixedEn.errorState.unreachable)).toBeTruthy();
+
+    connection.setReachable(true);
+    fireEvent.press(retry);
+    await screen.findByText(en.wallet.details.heading);
+  });
+});

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { FlatList } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -266,5 +266,30 @@ describe('the wallet tab', () => {
       { page: 0, pageSize: 8 },
       { page: 1, pageSize: 8 },
     ]);
+  });
+});
+
+describe('the wallet without signal', () => {
+  it('with nothing kept, offers a retry that brings the purchases once the back end answers', async () => {
+    await storage.signInAs(KASUN);
+    connection.setReachable(false);
+    renderWithPlatform(<Wallet />);
+    const retry = await screen.findByRole('button', { name: fixedEn.errorState.retry });
+    expect(screen.getByText(fixedEn.errorState.unreachable)).toBeTruthy();
+
+    connection.setReachable(true);
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.getAllByTestId('transaction-row').length).toBeGreaterThan(0));
+  });
+
+  it('keeps the purchases and balances it had, and says as of when', async () => {
+    const { queryClient } = await openWalletAs(KASUN);
+    await waitFor(() => expect(screen.getAllByTestId('transaction-row').length).toBeGreaterThan(0));
+    const rows = screen.getAllByTestId('transaction-row').length;
+
+    connection.setReachable(false);
+    await act(() => queryClient.refetchQueries());
+    await screen.findByText(/^Purchases as of \d{2}:\d{2}$/);
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(rows);
   });
 });

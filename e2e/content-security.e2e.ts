@@ -121,9 +121,9 @@ describe('the app under its Content Security Policy', () => {
         await page.keyboard.press('Escape');
       }
       if (path === '/map') {
-        const station = page.locator('.leaflet-marker-icon[role=button]').first();
+        const station = page.locator('.leaflet-marker-icon[data-marker-kind=station]').first();
         for (let zoom = 0; zoom < 8 && !(await station.isVisible()); zoom += 1) {
-          await page.getByRole('button', { name: 'Zoom in' }).click();
+          await page.getByRole('button', { name: fixedEn.stationMap.zoomIn }).click();
           await station.waitFor({ timeout: 1500 }).catch(() => undefined);
         }
         await station.click();

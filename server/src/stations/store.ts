@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { nationalSeries, priceInForce, type PricePoint } from './prices';
+import { publishedInForce, publishedPointsOf, withPublished } from './published';
 
 type StationRow = {
   id: string;
@@ -195,6 +196,7 @@ export function createStationStore(db: Db) {
       ).map((row) => [row.fuel_type_id, row.price_offset]),
     );
     const national = nationalSeries(db, now);
+    const published = publishedPointsOf(db, stationId);
     for (const row of stationFuelTypes([stationId])) {
       const offset = (brandOffsets.get(row.fuel_type_id) ?? 0) + row.price_offset;
       const points = row.priced
@@ -203,7 +205,11 @@ export function createStationStore(db: Db) {
             price: point.price + offset,
           }))
         : [];
-      result.set(row.fuel_type_id, { id: row.fuel_type_id, name: row.name, points });
+      result.set(row.fuel_type_id, {
+        id: row.fuel_type_id,
+        name: row.name,
+        points: withPublished(points, published.get(row.fuel_type_id)),
+      });
     }
     return result;
   }
@@ -258,7 +264,7 @@ export function createStationStore(db: Db) {
       now: number,
     ): { gasStationId: string; price: number; listedAt: number }[] {
       const inForce = priceInForce(nationalSeries(db, now).get(fuelTypeId) ?? [], now);
-      if (!inForce) return [];
+      const published = publishedInForce(db, fuelTypeId, now);
       const brandOffsets = new Map(
         (
           db
@@ -270,17 +276,30 @@ export function createStationStore(db: Db) {
       );
       const rows = db
         .prepare(
-          `SELECT s.station_id, s.price_offset, g.brand_id
+          `SELECT s.station_id, s.price_offset, s.priced, g.brand_id
            FROM gas_station_fuel_types s JOIN gas_stations g ON g.id = s.station_id
-           WHERE s.fuel_type_id = ? AND s.priced = 1
+           WHERE s.fuel_type_id = ?
            ORDER BY s.station_id`,
         )
-        .all(fuelTypeId) as { station_id: string; price_offset: number; brand_id: string }[];
-      return rows.map((row) => ({
-        gasStationId: row.station_id,
-        price: inForce.price + (brandOffsets.get(row.brand_id) ?? 0) + row.price_offset,
-        listedAt: inForce.listedAt,
-      }));
+        .all(fuelTypeId) as {
+        station_id: string;
+        price_offset: number;
+        priced: number;
+        brand_id: string;
+      }[];
+      return rows.flatMap((row) => {
+        const own = published.get(row.station_id);
+        const national =
+          row.priced && inForce
+            ? {
+                price: inForce.price + (brandOffsets.get(row.brand_id) ?? 0) + row.price_offset,
+                listedAt: inForce.listedAt,
+              }
+            : undefined;
+        // The later of the two is in force; at the same instant the published one.
+        const current = own && (!national || own.listedAt >= national.listedAt) ? own : national;
+        return current ? [{ gasStationId: row.station_id, ...current }] : [];
+      });
     },
 
     /** The price per litre in force at `now`, or null when the station publishes none. */

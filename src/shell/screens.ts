@@ -26,6 +26,7 @@ export { Promotions } from '@/features/profile/Promotions';
 export { RefCode } from '@/features/profile/RefCode';
 export { TransactionDetails } from '@/features/wallet/TransactionDetails';
 export { AutoRedeemKivoz } from '@/features/settings/AutoRedeemKivoz';
+export { PriceAlerts } from '@/features/settings/PriceAlerts';
 export { Help } from '@/features/settings/Help';
 export { About, Privacy, Terms } from '@/features/settings/InfoPages';
 export { Payment } from '@/features/settings/Payment';

@@ -206,13 +206,7 @@ module.exports = defineConfig([
   },
   {
     // A platform function a reader can hold in their head; a longer one splits by what it does.
-    // The modules listed are being split and leave the list as they are.
     files: ['server/src/**/*.ts'],
-    ignores: [
-      'server/src/accounts/routes.ts',
-      'server/src/stations/store.ts',
-      'server/src/transactions/store.ts',
-    ],
     rules: {
       'max-lines-per-function': [
         'warn',

@@ -149,7 +149,7 @@ describe('a motorist at a pump with poor signal', () => {
     await tab(page, en.map.heading).click();
     await retryButton(page).waitFor();
     await tab(page, en.refuel.heading).click();
-    await page.getByRole('img', { name: en.refuel.scan.title }).waitFor();
+    await page.getByRole('img', { name: /^Your refuel code, valid until / }).waitFor();
     await tab(page, en.wallet.heading).click();
     await retryButton(page).waitFor();
     await tab(page, en.profile.heading).click();

@@ -1,8 +1,10 @@
 import { create } from 'apisauce';
 
 import { openWorld } from './support/browser';
+import { devTools } from './support/platform';
 import { readQrCode } from './support/qr';
 import { keepSignIn } from './support/session';
+import { clockTime } from '../src/i18n/clock';
 import { en } from '../src/i18n/en';
 import { fixedEn } from '../src/i18n/fixed/en';
 
@@ -42,6 +44,10 @@ describe('refuelling with the QR code', () => {
     expect(Object.keys(code)).toEqual(['userId', 'expiryTime', 'redeem']);
     expect(code.redeem).toBe(true);
     expect(code.expiryTime).toBeGreaterThan(Date.now() + 290_000);
+    // The picture's name says until when the code is valid.
+    const validUntil = new Date(code.expiryTime);
+    const time = clockTime(validUntil.getHours(), validUntil.getMinutes(), 'en');
+    await page.getByRole('img', { name: `Your refuel code, valid until ${time}` }).waitFor();
 
     const till = create({ baseURL: world.platform.baseUrl });
     const purchase = { payload, gasStationId: 'gs-0003', fuelTypeId: 'petrol-92', liters: 20 };
@@ -132,6 +138,23 @@ describe('refuelling with the QR code', () => {
     expect(JSON.parse(next!)).toMatchObject({ userId: uid, redeem: false });
     expect(await page.getByRole('switch', { name: en.refuel.scan.redeemKivoz }).isChecked()).toBe(
       false,
+    );
+  });
+
+  it('a motorist whose redemption is suspended finds the switch off limits, described by the reason', async () => {
+    world = await openWorld();
+    await keepSignIn(world, KASUN);
+    await devTools(world.platform.baseUrl).patchUser(KASUN, {
+      disabledKivozRedemptionAt: new Date().toISOString(),
+    });
+    const { page } = world;
+    await page.goto(world.url('/refuel'));
+    const redeem = page.getByRole('switch', { name: en.refuel.scan.redeemKivoz });
+    await page.getByText(en.refuel.scan.redeemDisabledMsg).waitFor();
+    expect(await redeem.isDisabled()).toBe(true);
+    const described = await redeem.getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${described}"]`).innerText()).toBe(
+      en.refuel.scan.redeemDisabledMsg,
     );
   });
 });

@@ -1,11 +1,9 @@
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
-import { en } from '../../src/i18n/en';
-
 /** Reads the QR code on screen as a scanner would: from a picture of the page, by its pixels. */
 export async function readQrCode(page: Page): Promise<string | null> {
-  const code = page.getByRole('img', { name: en.refuel.scan.title });
+  const code = page.getByRole('img', { name: /^Your refuel code, valid until / });
   const picture = (await code.screenshot()).toString('base64');
   // The page's own canvas turns the PNG into pixels; the reader runs here. Passed as text: the
   // test runner's transforms would decorate a function with helpers the page lacks.

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { ProfileAnswer } from '../accounts/routes';
+import { ProfileAnswer } from '../accounts/schemas';
 import { profileOf } from '../accounts/service';
 import { VEHICLE_TYPES, type UserChanges } from '../accounts/store';
 import { isoAt } from '../clock';

@@ -25,7 +25,7 @@ export function publishFuelPrice(
   const { db, clock, stations, priceAlerts } = platform;
   const now = clock.now();
   const listedAt = input.listedAt ?? now;
-  const station = stations.byIds([input.stationId], () => '')[0];
+  const station = stations.byIds([input.stationId], '')[0];
   if (!station) throw notFound(`No gas station has the id ${input.stationId}`);
   const series = stations.priceSeries(input.stationId, now).get(input.fuelTypeId);
   if (!series) {

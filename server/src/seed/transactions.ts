@@ -4,8 +4,8 @@ import { NATIONAL_PRICES, type FuelTypeId } from './stationsCatalogue';
 import { DEMO_ACCOUNTS, seededUid } from './users';
 import { REFERRAL_REWARD_AMOUNT } from '../referrals/store';
 import { createLedger, type Ledger } from '../transactions/ledger';
+import { STATUS } from '../transactions/records';
 import { earnedKivoz, purchaseTotal, savingsPercentage } from '../transactions/rules';
-import { STATUS } from '../transactions/store';
 
 type DemoPurchase = {
   phoneNumber: string;

@@ -16,6 +16,7 @@ import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
+import { ReaderOnlyText } from '@/ui/controls/ReaderOnlyText';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
 import { backIcon, centerLocationIcon } from '@/ui/icons';
 import { LazyStationMap } from '@/ui/map/LazyStationMap';
@@ -64,6 +65,7 @@ export interface MapProps {
  * it needs it and leads to the settings.
  */
 export function Map({ showBackButton = false, showCenterButton = true }: MapProps) {
+  const { t } = useTranslation();
   useInfoLogging('Map');
   const { permissionResponse, isError, watchPermissions, stopWatchingPermissions } = useLocation();
 
@@ -75,6 +77,7 @@ export function Map({ showBackButton = false, showCenterButton = true }: MapProp
   const known = permissionResponse !== undefined || isError;
   return (
     <FullTemplate>
+      <ReaderOnlyText title>{t('map.heading')}</ReaderOnlyText>
       <Image source={mapPlaceholderImage} style={StyleSheet.absoluteFill} />
       {known ? (
         <LocationNotice
@@ -105,6 +108,7 @@ function LocationNotice({ onOpenSettings }: { onOpenSettings: () => void }) {
 }
 
 function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
+  const { t } = useTranslation();
   const { t: fixed } = useTranslation(FIXED_NS);
   const markerTexts = useMemo(
     () => ({ cluster: (count: number) => fixed('stationMap.cluster', { count }) }),
@@ -198,6 +202,7 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
 
   return (
     <FullTemplate>
+      <ReaderOnlyText title>{t('map.heading')}</ReaderOnlyText>
       <GestureHandlerRootView style={styles.fill}>
         {region ? (
           <LazyStationMap

@@ -51,7 +51,7 @@ export function Profile() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        <P preset="heading" style={styles.heading} accessibilityRole="header">
+        <P preset="heading" style={styles.heading} accessibilityRole="header" aria-level={1}>
           {t('profile.heading')}
         </P>
 

@@ -15,6 +15,7 @@ import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
+import { ReaderOnlyText } from '@/ui/controls/ReaderOnlyText';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
 import { backIcon, exchangeCircleIcon } from '@/ui/icons';
@@ -129,6 +130,9 @@ function StationMissing({ failure }: { failure?: { error: unknown; onRetry: () =
         <View style={styles.header}>
           <BackButton />
         </View>
+        {failure ? null : (
+          <ReaderOnlyText title>{fixed('stationDetails.notFoundTitle')}</ReaderOnlyText>
+        )}
         {failure ? (
           <ErrorState error={failure.error} onRetry={failure.onRetry} />
         ) : (
@@ -164,7 +168,7 @@ function StationHeader({ station }: { station: GasStation }) {
           style={styles.logo}
         />
         <View style={styles.identityText}>
-          <P preset="title" style={styles.name} accessibilityRole="header">
+          <P preset="title" style={styles.name} accessibilityRole="header" aria-level={1}>
             {station?.name ?? ''}
           </P>
           <P preset="small" style={styles.address}>

@@ -208,7 +208,7 @@ export function HomeScreen() {
   const header = (
     <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <View style={styles.greetingRow}>
-        <P preset="display" style={styles.greeting} accessibilityRole="header">
+        <P preset="display" style={styles.greeting} accessibilityRole="header" aria-level={1}>
           {t(greetingKey(greeting.hour))}
         </P>
         <View

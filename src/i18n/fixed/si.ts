@@ -12,6 +12,8 @@ export const fixedSi: typeof fixedEn = {
     chooseOption: 'විකල්පයක් තෝරන්න',
     kivozBalance: 'Kivoz ශේෂය: {{amount}}',
     priceRanges: 'මිල ඉතිහාසයේ කාලය',
+    mainMenu: 'ප්‍රධාන මෙනුව',
+    skipToMainMenu: 'ප්‍රධාන මෙනුවට යන්න',
   },
   dialog: {
     ok: 'හරි',
@@ -118,9 +120,13 @@ export const fixedSi: typeof fixedEn = {
   stationDetails: {
     chart: 'මාසිකව ලීටරයක මිල: {{points}}',
     noHours: 'විවෘත වේලාවන් ප්‍රකාශ කර නැත',
+    notFoundTitle: 'ඉන්ධන පිරවුම්හල හමු නොවීය',
     notFound: 'මෙම ඉන්ධන පිරවුම්හල සොයාගත නොහැක. එය වසා දමා හෝ Tankora වෙතින් ඉවත් වී තිබිය හැක.',
     backHome: 'ඉන්ධන පිරවුම්හල් වෙත ආපසු',
     announced: '{{date}} සඳහා නිවේදනය කළ මිල',
+  },
+  refuel: {
+    codeName: 'ඔබගේ ඉන්ධන පිරවීමේ කේතය, {{time}} දක්වා වලංගුයි',
   },
   keptData: {
     prices: '{{time}} වන විට මිල ගණන්',

@@ -12,6 +12,8 @@ export const fixedTa: typeof fixedEn = {
     chooseOption: 'ஒரு விருப்பத்தைத் தேர்ந்தெடுக்கவும்',
     kivozBalance: 'Kivoz மீதி: {{amount}}',
     priceRanges: 'விலை வரலாற்றின் காலம்',
+    mainMenu: 'முதன்மை மெனு',
+    skipToMainMenu: 'முதன்மை மெனுவுக்குச் செல்லவும்',
   },
   dialog: {
     ok: 'சரி',
@@ -119,10 +121,14 @@ export const fixedTa: typeof fixedEn = {
   stationDetails: {
     chart: 'மாதவாரியாக லிட்டருக்கான விலை: {{points}}',
     noHours: 'திறந்திருக்கும் நேரம் வெளியிடப்படவில்லை',
+    notFoundTitle: 'எரிபொருள் நிலையம் கிடைக்கவில்லை',
     notFound:
       'இந்த எரிபொருள் நிலையத்தைக் கண்டுபிடிக்க முடியவில்லை. அது மூடப்பட்டிருக்கலாம் அல்லது Tankora-வில் இருந்து விலகியிருக்கலாம்.',
     backHome: 'எரிபொருள் நிலையங்களுக்குத் திரும்பு',
     announced: '{{date}} அன்றுக்கு அறிவிக்கப்பட்ட விலை',
+  },
+  refuel: {
+    codeName: 'உங்கள் எரிபொருள் நிரப்பல் குறியீடு, {{time}} வரை செல்லுபடியாகும்',
   },
   keptData: {
     prices: '{{time}} நிலவரப்படி விலைகள்',

@@ -8,7 +8,8 @@ import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
-import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
+import { WEEKDAYS, type FuelTypePrices, type GasStation } from '@/backend/types/stations';
+import { i18n } from '@/i18n';
 import { en } from '@/i18n/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
@@ -157,6 +158,26 @@ describe('prices and services', () => {
     expect(screen.queryByText(en.home.gasStationInfo.services)).toBeNull();
     await restOn(1);
     expect(screen.getByText(en.home.gasStationInfo.services)).toBeTruthy();
+  });
+});
+
+describe('opening hours', () => {
+  afterEach(() => act(() => void i18n.changeLanguage('en')));
+
+  it.each([
+    ['en', '06:00 AM to 10:00 PM'],
+    ['ta', '06:00 முற்பகல் முதல் 10:00 பிற்பகல் வரை'],
+  ])('are written in the app’s language (%s), the times’ markers too', async (language, text) => {
+    await act(() => i18n.changeLanguage(language));
+    const everyDay = Object.fromEntries(
+      WEEKDAYS.map((day) => [day, { open: '06:00', close: '22:00' }]),
+    );
+    const station = stations[12];
+    openDrawer({
+      ...station,
+      contactDetails: { ...station.contactDetails, openingHours: everyDay },
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });
 

@@ -42,6 +42,7 @@ import { createTransactionStore } from './transactions/store';
 import type { Platform } from './types';
 import { createUsageStore } from './usage/store';
 import { webRoutes } from './web/routes';
+import { installSecurityHeaders } from './web/securityHeaders';
 
 export type BuildOptions = {
   /** The time source of codes and tokens; tests pass a clock they can move. */
@@ -129,6 +130,7 @@ export async function buildApp(
   installInputChecks(app);
   installErrorHandler(app);
   if (config.log) installRequestLog(app);
+  await installSecurityHeaders(app);
   // JSON answers of 1 KB or more go out compressed, brotli first for the clients that take it,
   // gzip for the others (the station list and the web build bring their own compressed bytes).
   // What is compressed per request is small: compressed in place, at brotli's quality 2, it

@@ -40,8 +40,8 @@ export function passwordResetRoutes(app: Routes): void {
     async (request) => {
       const { row, channel, address } = resetAccount(platform, request.body);
       const message = { purpose: 'reset-password' as const, channel, address, client: request.ip };
-      if (row) otp.send({ ...message, uid: row.uid });
-      else otp.admit(message);
+      // An unknown address gets the same work, a code kept for nobody, and no message.
+      otp.send({ ...message, uid: row?.uid ?? null, deliver: row !== undefined });
       return { success: true };
     },
   );

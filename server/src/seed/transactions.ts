@@ -104,10 +104,29 @@ export function demoPurchases(): DemoPurchase[] {
   ];
 }
 
-/** A bill Kasun sent in without a booked purchase; the back office has not read it yet. */
+/**
+ * A bill Kasun sent in without a booked purchase; the back office has not read it yet. Its
+ * photo travels in its URL (a small JPEG), so the app shows it from the platform alone, as its
+ * Content Security Policy allows, with no file kept for it.
+ */
 const KASUNS_BILL = {
   createdAt: '2025-11-24T10:00:00.000Z',
-  url: 'https://bills.example.lk/kasun-2025-11-24.jpeg',
+  url: `data:image/jpeg;base64,${[
+    '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAA',
+    'EAAAAAAABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAA',
+    'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKA',
+    'AAABRiWFlaAAABPAAAABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0',
+    'AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWi',
+    'AAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQA',
+    'AAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbA',
+    'BlACAASQBuAGMALgAgADIAMAAxADb/2wBDAAoHBwgHBgoICAgLCgoLDhgQDg0NDh0VFhEYIx8lJCIfIiEmKzcvJik0',
+    'KSEiMEExNDk7Pj4+JS5ESUM8SDc9Pjv/2wBDAQoLCw4NDhwQEBw7KCIoOzs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Oz',
+    's7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozv/wAARCAAQABgDASIAAhEBAxEB/8QAFgABAQEAAAAAAAAAAAAAAAAABAAH',
+    '/8QAJBAAAgEBCAIDAAAAAAAAAAAAAQQCAAMFERMVITFCcZFUptL/xAAWAQEBAQAAAAAAAAAAAAAAAAABAAL/xAAUEQ',
+    'EAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwDQ73fbVajBdjLiYAkaSw1vie1nIAeOfdA1i8vmfXHP3T73Qbaa',
+    'jNdfMiIAE6swrvietnEg+efVA0e8vh/Y3PxWCfdD7bTUoMMZkRAkDSWFd8R2tJEHxz6qquhBtVqU2F8uJgQDqzDW+I',
+    '62kQB5591UJ//Z',
+  ].join('')}`,
 };
 
 /** A ledger entry to write, with the usable Kivoz it adds (negative when it spends). */

@@ -12,10 +12,10 @@ import { Logger } from '@/telemetry/logger';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
 import { routerStandIn } from '@/testing/routerStandIn';
 
-import { PriceChart } from '../details/PriceChart';
-import type { ChartPoint } from '../details/rules';
-import { GasStationDetails } from '../GasStationDetails';
-import { getPastFuelPricesQueryKey } from '../queries';
+import { getPastFuelPricesQueryKey } from '../../queries';
+import { GasStationDetails } from '../GasStationDetailsScreen';
+import { PriceChart } from '../PriceChart';
+import type { ChartPoint } from '../rules';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 // Opened from the home tab: there is a screen to go back to.

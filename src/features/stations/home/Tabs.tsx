@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { P } from '@/ui/controls/P';
 import { colors, spacing } from '@/ui/theme';
 
-import type { Tab, TabKey } from './home/rules';
+import type { Tab, TabKey } from './rules';
 
 export interface TabsProps {
   tabs: readonly Tab[];

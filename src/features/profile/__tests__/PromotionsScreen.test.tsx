@@ -11,7 +11,7 @@ import { share } from '@/platform/share';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 
-import { Promotions } from '../Promotions';
+import { Promotions } from '../PromotionsScreen';
 
 jest.mock('@/platform/share', () => ({ share: jest.fn() }));
 jest.mock('@/platform/dialog', () => ({ alert: jest.fn() }));

@@ -12,7 +12,7 @@ import { Logger } from '@/telemetry/logger';
 import { PushService } from '@/telemetry/PushService';
 import { signedInPlatform } from '@/testing/signedInPlatform';
 
-import { PriceAlerts } from '../PriceAlerts';
+import { PriceAlerts } from '../PriceAlertsScreen';
 import { usePriceAlertsFollowFuelType } from '../queries';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { i18n } from '@/i18n';
 import { routerStandIn } from '@/testing/routerStandIn';
 
-import { Settings } from '../Settings';
+import { Settings } from '../SettingsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 

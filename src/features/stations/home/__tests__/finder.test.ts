@@ -10,7 +10,7 @@ import {
   weekHours,
   withDistances,
   type StationFilters,
-} from '../home/finder';
+} from '../finder';
 
 /** An instant given as a time in Colombo (UTC+05:30). 2026-03-16 is a Monday. */
 const colombo = (dateTime: string) => Date.parse(`${dateTime}+05:30`);

@@ -15,7 +15,7 @@ import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithP
 import { routerStandIn } from '@/testing/routerStandIn';
 import type { StationMapProps } from '@/ui/map/StationMap';
 
-import { TransactionDetails } from '../TransactionDetails';
+import { TransactionDetails } from '../TransactionDetailsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 // Opened from the wallet: there is a screen to go back to.

@@ -17,7 +17,7 @@ import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithP
 import type { MapRegion } from '@/ui/map/StationMap';
 
 import { getCluster } from '../getCluster';
-import { Map } from '../Map';
+import { Map } from '../MapScreen';
 
 jest.mock('expo-location', () =>
   jest

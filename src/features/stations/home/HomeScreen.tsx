@@ -31,9 +31,9 @@ import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors, radii, spacing } from '@/ui/theme';
 
+import type { ListedStation } from './finder';
+import { FinderControls, FinderSummary, NoStationsFound } from './FinderControls';
 import { GAS_STATION_CARD_HEIGHT, GasStationCard } from './GasStationCard';
-import type { ListedStation } from './home/finder';
-import { FinderControls, FinderSummary, NoStationsFound } from './home/FinderControls';
 import {
   choosePreferredFuelType,
   distinctFuelTypes,
@@ -43,8 +43,8 @@ import {
   visibleTabs,
   type Tab,
   type TabKey,
-} from './home/rules';
-import { useStationFinder } from './home/useStationFinder';
+} from './rules';
+import { useStationFinder } from './useStationFinder';
 import {
   gasStationQuery,
   useFavoriteGasStations,
@@ -52,7 +52,7 @@ import {
   useFuelTypes,
   useGasStations,
   useRecentGasStations,
-} from './queries';
+} from '../queries';
 import { Tabs } from './Tabs';
 
 /*

@@ -30,7 +30,7 @@ import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors, radii, spacing } from '@/ui/theme';
 
-import { PriceChart } from './details/PriceChart';
+import { PriceChart } from './PriceChart';
 import {
   HISTORY_RANGE,
   RANGES,
@@ -42,10 +42,10 @@ import {
   shortMonthName,
   weekdayAbbreviation,
   type RangeLabel,
-} from './details/rules';
-import { WeekHours } from './details/WeekHours';
-import { getOpeningHoursForToday } from './openingHours';
-import { useGasStation, usePastFuelPrices } from './queries';
+} from './rules';
+import { WeekHours } from './WeekHours';
+import { getOpeningHoursForToday } from '../openingHours';
+import { useGasStation, usePastFuelPrices } from '../queries';
 
 export function GasStationDetails() {
   const params = useLocalSearchParams<{ gasStationId?: string; fuelPriceId?: string }>();

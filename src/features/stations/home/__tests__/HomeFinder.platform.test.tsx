@@ -9,8 +9,8 @@ import { Logger } from '@/telemetry/logger';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
 
 import { GAS_STATION_CARD_TEST_ID } from '../GasStationCard';
-import { useListPreferences } from '../home/listPreferences';
 import { HomeScreen } from '../HomeScreen';
+import { useListPreferences } from '../listPreferences';
 
 jest.mock('expo-location', () =>
   jest

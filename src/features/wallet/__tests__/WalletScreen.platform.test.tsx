@@ -16,7 +16,7 @@ import { cameraPermission, connectBillPhotoStorage, encoder } from '@/testing/bi
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
 import { routerStandIn } from '@/testing/routerStandIn';
 
-import { Wallet } from '../Wallet';
+import { Wallet } from '../WalletScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 jest.mock('expo-location', () =>

@@ -12,11 +12,11 @@ import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage, kivozImage } from '@/ui/pictures/images';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
 
-import { distanceText, openState } from './home/finder';
-import { openStateText } from './home/hoursText';
-import { savingsPercentage } from './home/rules';
-import { useSavedAmount } from './home/useSavedAmount';
-import { useStationCardPrice } from './queries';
+import { distanceText, openState } from './finder';
+import { openStateText } from './hoursText';
+import { savingsPercentage } from './rules';
+import { useSavedAmount } from './useSavedAmount';
+import { useStationCardPrice } from '../queries';
 
 export type GasStationCardProps = Pick<
   GasStation,

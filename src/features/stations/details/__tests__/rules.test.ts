@@ -12,7 +12,7 @@ import {
   weekdayAbbreviation,
   type ListedPrice,
   type RangeLabel,
-} from '../details/rules';
+} from '../rules';
 
 // Local noon in mid-June, so that ranges and month names do not depend on the test's time zone.
 const NOW = new Date(2025, 5, 15, 12, 0, 0);

@@ -7,7 +7,7 @@ import {
   savingsPercentage,
   tabFallback,
   visibleTabs,
-} from '../home/rules';
+} from '../rules';
 
 const P95 = { id: 'ft-95', name: 'Petrol 95 Octane' };
 const P92 = { id: 'ft-92', name: 'Petrol 92 Octane' };

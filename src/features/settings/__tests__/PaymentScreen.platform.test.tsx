@@ -14,7 +14,7 @@ import { Logger } from '@/telemetry/logger';
 import { routerStandIn } from '@/testing/routerStandIn';
 import { signedInPlatform } from '@/testing/signedInPlatform';
 
-import { Payment } from '../Payment';
+import { Payment } from '../PaymentScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 

@@ -9,7 +9,7 @@ import { fixedEn } from '@/i18n/fixed/en';
 import { openSettings, openURL } from '@/platform/linking';
 import { Logger } from '@/telemetry/logger';
 
-import { Help } from '../Help';
+import { Help } from '../HelpScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 jest.mock('@/platform/linking', () => ({

@@ -12,7 +12,7 @@ import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { signedInPlatform } from '@/testing/signedInPlatform';
 
-import { AutoRedeemKivoz } from '../AutoRedeemKivoz';
+import { AutoRedeemKivoz } from '../AutoRedeemKivozScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 

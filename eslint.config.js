@@ -95,11 +95,9 @@ function areaPatterns(area) {
 }
 
 /*
- * The web bundler makes a chunk of every module imported with import(), and moves code that two
- * chunks share into a chunk the first page loads. So import() is written in two places only: the
- * screens' chunk table (src/shell/lazyScreen.tsx) and `lazyComponent(() => import('...'), ...)`;
- * and the chunk modules are never imported for their values, which would put every screen on the
- * first page. The README's layout section has the recipe.
+ * import() only in the screens' chunk table (src/shell/lazyScreen.tsx) and in
+ * `lazyComponent(() => import('...'), ...)`, and no chunk module imported for its values: the
+ * README's "Screens and chunks" says why.
  */
 const CHUNK_SYNTAX = {
   'no-restricted-syntax': [

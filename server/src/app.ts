@@ -59,7 +59,7 @@ export async function buildApp(
   const db = openDatabase(config.dbPath);
   try {
     migrate(db);
-    if (isEmpty(db)) seed(db);
+    if (isEmpty(db)) seed(db, clock.now());
   } catch (error) {
     db.close();
     throw error;

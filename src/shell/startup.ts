@@ -3,7 +3,7 @@ import { onlineManager, QueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
-import '@/backend/appHttpService';
+import { installAppHttpService } from '@/backend/appHttpService';
 import {
   initializeRemoteConfig,
   startEarlyRemoteConfigFetch,
@@ -20,10 +20,8 @@ import { initializeOneSignal } from './push';
 import { keepQueryCache } from './queryPersistence';
 import { prefetchLatestVersionData } from './welcome/updateService';
 
-/*
- * What runs once when the app loads, before anything is drawn, in this order. The HTTP service
- * registers itself when its module loads (the import above).
- */
+/* What runs once when the app loads, before anything is drawn, in this order. */
+installAppHttpService();
 initializeRemoteConfig();
 initializeOneSignal();
 init18n();

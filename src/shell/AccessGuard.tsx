@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { rateControlledRefreshAccessToken } from '@/backend/appHttpService';
+import { usePriceAlertsFollowFuelType } from '@/features/settings/queries';
 import { hrefs } from '@/hrefs';
 import { useAuthStore, wasSessionStored } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
@@ -31,6 +32,7 @@ export function AccessGuard() {
   const { i18n } = useTranslation();
   const { updateUserLanguage } = useUpdateUserLanguageMutation();
   useOneSignal();
+  usePriceAlertsFollowFuelType();
   const keptCacheRestored = useKeptCacheRestored();
 
   useEffect(() => {

@@ -94,7 +94,7 @@ export async function devRoutes(app: Routes): Promise<void> {
   app.post('/__dev/reset', { schema: ok }, async () => {
     clearData(db);
     platform.storage.sweep();
-    seed(db);
+    seed(db, platform.clock.now());
     referrals.rememberRewardedNumbers();
     platform.stations.changed();
     return { ok: true };

@@ -39,7 +39,11 @@ import { currentPriceOf, fuelTypeOption, selectedPrice } from './drawerRules';
 
 /** Prices on the map are whole rupees. */
 const PRICE_PATTERN = '$0,0';
+/** The collapsed drawer's least height; it grows to hold a station name on two lines, say. */
 const COLLAPSED_HEIGHT = 250;
+/** The handle above the content (its bar and padding), and the room kept under the content. */
+const HANDLE_HEIGHT = 24;
+const BOTTOM_ROOM = 16;
 const COLLAPSED = 0;
 const EXPANDED = 1;
 
@@ -85,11 +89,19 @@ export function GasStationDrawer({
   onClose,
 }: GasStationDrawerProps) {
   const { height } = useWindowDimensions();
-  const snapPoints = useMemo(() => [COLLAPSED_HEIGHT, Math.round((height * 2) / 3)], [height]);
+  // The collapsed drawer is as tall as what it shows, so that nothing of it lies below its edge.
+  const [collapsedContent, setCollapsedContent] = useState(0);
+  const snapPoints = useMemo(() => {
+    const expandedHeight = Math.round((height * 2) / 3);
+    const collapsed = Math.max(COLLAPSED_HEIGHT, collapsedContent + HANDLE_HEIGHT + BOTTOM_ROOM);
+    return [Math.min(collapsed, expandedHeight - 1), expandedHeight];
+  }, [height, collapsedContent]);
   const animationConfigs = useBottomSheetTimingConfigs({ duration: DRAWER_DURATION_MS });
   const { t: fixed } = useTranslation(FIXED_NS);
   const closeLabel = fixed('controls.close');
   const [expanded, setExpanded] = useState(false);
+  // Held here, not in the collapsed body, which goes while the drawer is pulled up.
+  const [selected, choose] = useSelectedFuelType(prices);
   const sheet = useRef<BottomSheet>(null);
   const renderHandle = useCallback(
     () => (
@@ -138,12 +150,25 @@ export function GasStationDrawer({
       handleComponent={renderHandle}
     >
       <View style={styles.content} testID="gas-station-drawer">
-        <StationHeader station={station} />
-        {expanded ? (
-          <ExpandedBody station={station} prices={prices} />
-        ) : (
-          <CollapsedBody prices={prices} pricesLoading={pricesLoading} />
-        )}
+        <View
+          testID="gas-station-drawer-summary"
+          onLayout={
+            expanded
+              ? undefined
+              : (event) => setCollapsedContent(Math.ceil(event.nativeEvent.layout.height))
+          }
+        >
+          <StationHeader station={station} />
+          {expanded ? null : (
+            <CollapsedBody
+              prices={prices}
+              pricesLoading={pricesLoading}
+              selected={selected}
+              onChoose={choose}
+            />
+          )}
+        </View>
+        {expanded ? <ExpandedBody station={station} prices={prices} /> : null}
       </View>
     </BottomSheet>
   );
@@ -242,13 +267,16 @@ function useSelectedFuelType(prices: readonly FuelTypePrices[]) {
 function CollapsedBody({
   prices,
   pricesLoading,
+  selected,
+  onChoose: choose,
 }: {
   prices: readonly FuelTypePrices[];
   pricesLoading: boolean;
+  selected: SelectionOption | null;
+  onChoose: (option: SelectionOption) => void;
 }) {
   const { t: fixed } = useTranslation(FIXED_NS);
   const { lkrf } = useMoneyFormat();
-  const [selected, choose] = useSelectedFuelType(prices);
   const [selectorOpen, setSelectorOpen] = useState(false);
   const options = useMemo(() => prices.map(fuelTypeOption), [prices]);
 

@@ -116,6 +116,8 @@ export const fixedEn = {
     picture: 'Profile picture',
     chart: 'Litres bought per month',
     chartMonth: '{{month}} {{liters}} litres',
+    /** Said instead of bars of nothing, for a user without purchases in the months shown. */
+    noConsumption: 'Nothing yet: the litres you buy with your refuel code show here, month by month.',
     shareCode: 'Share your code {{code}}',
     unread: 'Unread',
   },

@@ -85,6 +85,7 @@ export const fixedSi: typeof fixedEn = {
     picture: 'පැතිකඩ පින්තූරය',
     chart: 'මාසිකව මිලදී ගත් ලීටර්',
     chartMonth: '{{month}} ලීටර් {{liters}}',
+    noConsumption: 'තවම කිසිවක් නැත: ඔබගේ ඉන්ධන පිරවීමේ කේතයෙන් මිලදී ගන්නා ලීටර් මාසිකව මෙහි දිස්වේ.',
     shareCode: 'ඔබගේ කේතය {{code}} බෙදාගන්න',
     unread: 'නොකියවූ',
   },

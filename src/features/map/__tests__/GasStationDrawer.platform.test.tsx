@@ -2,7 +2,14 @@
  * @jest-environment node
  */
 import BottomSheet from '@gorhom/bottom-sheet';
-import { act, configure, screen, userEvent, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
 import { create } from 'apisauce';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -140,6 +147,33 @@ describe('prices and services', () => {
     await user.press(await screen.findByRole('radio', { name: 'Auto Diesel' }));
     await screen.findByRole('button', { name: 'Fuel type: Auto Diesel' });
     expect(screen.getByTestId('selected-fuel-price').props.children).toMatch(/^LKR\s364\/L$/);
+  });
+
+  it('keeps the chosen fuel type when the drawer is pulled up and let down again', async () => {
+    openDrawer(stations[12], prices);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Fuel type: Petrol 92 Octane' }));
+    await user.press(await screen.findByRole('radio', { name: 'Auto Diesel' }));
+    await screen.findByRole('button', { name: 'Fuel type: Auto Diesel' });
+    await restOn(1);
+    await restOn(0);
+    expect(screen.getByRole('button', { name: 'Fuel type: Auto Diesel' })).toBeTruthy();
+    expect(screen.getByTestId('selected-fuel-price').props.children).toMatch(/^LKR\s364\/L$/);
+  });
+
+  it('stands as tall as its collapsed content, at least 250 px and below the open height', async () => {
+    openDrawer(stations[12], prices);
+    const snapPoints = () => screen.UNSAFE_getByType(BottomSheet).props.snapPoints as number[];
+    const summary = screen.getByTestId('gas-station-drawer-summary');
+    const laidOut = (height: number) =>
+      act(() => fireEvent(summary, 'layout', { nativeEvent: { layout: { height } } }));
+    await laidOut(150);
+    expect(snapPoints()[0]).toBe(250);
+    // A station name on two lines makes the summary taller: the drawer grows with it.
+    await laidOut(262.4);
+    expect(snapPoints()[0]).toBe(263 + 24 + 16);
+    await laidOut(5000);
+    expect(snapPoints()[0]).toBe(snapPoints()[1] - 1);
   });
 
   it('lists every price once pulled up, fetches the services on the first expansion and keeps them when collapsed', async () => {

@@ -93,7 +93,10 @@ beforeEach(async () => {
       'performance',
     ],
   });
+  // The demo data as written: its purchases lie after the day these tests are set on.
+  clock.set(Date.parse('2025-12-01T00:00:00.000Z'));
   await create({ baseURL: platform.baseUrl }).post('/__dev/reset');
+  clock.set(Date.parse('2025-03-15T06:00:00.000Z'));
   client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
   failNext = null;
   sent = [];
@@ -141,6 +144,16 @@ describe('the profile tab against the platform', () => {
     const amount = (redeemed / 100).toLocaleString('en-US', { minimumFractionDigits: 2 });
     expect(await screen.findByText(`Rs ${amount}`)).toBeTruthy();
     expect(screen.getByText('Since Jan 20, 2025')).toBeTruthy();
+  });
+
+  it('says there is nothing yet where a user without purchases would see bars of nothing', async () => {
+    await signInAs(NIMALI);
+    render(<Profile />, { wrapper: Providers });
+    const chart = await screen.findByRole('image', { name: /^Litres bought per month: / });
+    expect(chart.props.accessibilityLabel).toBe(
+      `Litres bought per month: ${fixedEn.profileNames.noConsumption}`,
+    );
+    expect(screen.getByText(fixedEn.profileNames.noConsumption)).toBeTruthy();
   });
 
   it('shows the error text and a retry in place of the chart, and Rs 0.00 since the account’s creation without savings', async () => {

@@ -85,6 +85,25 @@ describe('the account page', () => {
     expect(world.platform.app.platform.users.findByPhone(KASUN)?.first_name).toBe('Kasun Perera');
   });
 
+  it('a name saved with a trailing blank fills the field trimmed, and offers no update', async () => {
+    const user = await open(KASUN);
+    const label = en.auth.signUp.fields.firstName.label;
+    await user.type(fields.firstName(), ' ');
+    await user.press(updateButton(label)!);
+
+    await waitFor(() => expect(fields.firstName()).toHaveDisplayValue('Kasun'));
+    expect(updateButton(label)).toBeNull();
+    expect(world.platform.app.platform.users.findByPhone(KASUN)?.first_name).toBe('Kasun');
+  });
+
+  it('writes the country code once: in its selector, not again in the number', () => {
+    return open(KASUN).then(() => {
+      expect(fields.phoneNumber()).toHaveDisplayValue('771234567');
+      expect(screen.getAllByText('+94')).toHaveLength(1);
+      expect(updateButton(en.auth.signUp.fields.phoneNumber.label)).toBeNull();
+    });
+  });
+
   it('refuses an empty first name under the field and sends nothing', async () => {
     const user = await open(KASUN);
     await user.clear(fields.firstName());

@@ -126,7 +126,7 @@ export function HomeScreen() {
       ),
     [lists, t],
   );
-  const fallback = tabFallback(selectedTab, lists.FAVORITES.length, tabs);
+  const fallback = tabFallback(selectedTab, tabs);
   if (fallback !== selectedTab) setSelectedTab(fallback);
 
   const finder = useStationFinder(lists[selectedTab], preferedFuelTypeId);

@@ -81,7 +81,8 @@ describe('the receipt of a bill sent without a purchase', () => {
       expect(screen.queryByText(text)).toBeNull();
     }
     expect(screen.queryByText(/LKR\s0\.00/)).toBeNull();
-    expect(screen.getByText(/^\d+ \w+ 2025, \d\d\.\d\d$/)).toBeTruthy();
+    // Seeded days before the platform started: of this year or, early in January, the last.
+    expect(screen.getByText(/^\d+ \w+( \d{4})?, \d\d\.\d\d$/)).toBeTruthy();
 
     const photo = screen.getByTestId('bill-photo');
     expect(photo.props.source).toEqual({ uri: bill.billImageUrl });

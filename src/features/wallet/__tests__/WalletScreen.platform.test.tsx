@@ -176,7 +176,9 @@ describe('the wallet tab', () => {
         .getAllByTestId('transaction-row')
         .find((found) => within(found).queryByText(fixedEn.billUnderReview.title))!,
     );
-    expect(row).toHaveAccessibleName(/^Bill received · under review\s?\d+ \w+ 2025, \d\d\.\d\d$/);
+    expect(row).toHaveAccessibleName(
+      /^Bill received · under review\s?\d+ \w+( \d{4})?, \d\d\.\d\d$/,
+    );
     expect(within(row).queryByText(/LKR/)).toBeNull();
     expect(within(row).queryByText(/Kivoz/)).toBeNull();
     // The bill's own photo stands where a purchase shows its station's logo.

@@ -138,6 +138,46 @@ describe('the home screen with the full data set', () => {
   });
 });
 
+describe('the recents tab', () => {
+  it('gives way to "All" when no recent station sells the fuel type chosen while it is shown', async () => {
+    const api = create({
+      baseURL: platform.baseUrl,
+      headers: { authorization: `Bearer ${platform.token}` },
+    });
+    const recents = (await api.get<{ id: string }[]>('/api/gas-stations/recently-ordered')).data!;
+    // The recent stations stop selling kerosene for this test; every other station still does.
+    const { db } = platform.platform.app.platform;
+    const marks = recents.map(() => '?').join(', ');
+    const keroseneRows = db
+      .prepare(
+        `SELECT * FROM gas_station_fuel_types WHERE fuel_type_id = 'kerosene' AND station_id IN (${marks})`,
+      )
+      .all(...recents.map(({ id }) => id)) as Record<string, unknown>[];
+    db.prepare(
+      `DELETE FROM gas_station_fuel_types WHERE fuel_type_id = 'kerosene' AND station_id IN (${marks})`,
+    ).run(...recents.map(({ id }) => id));
+    useAuthStore.setState({ preferedFuelTypeId: 'petrol-92' });
+
+    try {
+      renderWithPlatform(<HomeScreen />);
+      fireEvent.press(await screen.findByRole('tab', { name: 'Recents' }));
+      await waitFor(() => expect(cards()).toHaveLength(recents.length));
+
+      act(() => {
+        useAuthStore.setState({ preferedFuelTypeId: 'kerosene' });
+      });
+      await waitFor(() => expect(screen.queryByRole('tab', { name: 'Recents' })).toBeNull());
+      expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
+      await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    } finally {
+      const restore = db.prepare(
+        'INSERT INTO gas_station_fuel_types (station_id, fuel_type_id, price_offset, priced) VALUES (@station_id, @fuel_type_id, @price_offset, @priced)',
+      );
+      for (const row of keroseneRows) restore.run(row);
+    }
+  });
+});
+
 describe('the home screen without signal', () => {
   it('with nothing kept, says the back end cannot be reached, and its retry brings the cards', async () => {
     platform.setReachable(false);

@@ -107,13 +107,15 @@ describe('the tabs', () => {
     ['FAVORITES', 0, 0, 'ALL'],
     ['FAVORITES', 0, 4, 'ALL'],
     ['FAVORITES', 2, 0, 'FAVORITES'],
-    ['RECENTS', 0, 0, 'RECENTS'],
+    ['RECENTS', 0, 0, 'ALL'],
+    ['RECENTS', 3, 0, 'ALL'],
+    ['RECENTS', 0, 3, 'RECENTS'],
     ['ALL', 0, 0, 'ALL'],
   ] as const)(
-    'selected %s with %i favourites and %i recents stays on %s',
+    'selected %s with %i favourites and %i recents ends on %s',
     (selected, favorites, recents, expected) => {
       const tabs = visibleTabs({ favorites, recents }, translate);
-      expect(tabFallback(selected, favorites, tabs)).toBe(expected);
+      expect(tabFallback(selected, tabs)).toBe(expected);
     },
   );
 });

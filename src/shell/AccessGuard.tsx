@@ -10,8 +10,7 @@ import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { reportedLanguage } from '@/session/reportedLanguage';
 import { useSignOutHold } from '@/session/signOutHold';
 import { useUpdateUserLanguageMutation } from '@/session/useUpdateUserLanguageMutation';
-import { Loader } from '@/ui/controls/Loader';
-import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 
 import { useAppState } from './AppStateProvider';
 import { PlainStack } from './layouts';
@@ -63,13 +62,7 @@ export function AccessGuard() {
       return <Redirect href={hrefs.profileSetup()} />;
     }
     // What the last session knew is read back first: the screens then open on it.
-    if (!keptCacheRestored) {
-      return (
-        <CoreTemplate>
-          <Loader />
-        </CoreTemplate>
-      );
-    }
+    if (!keptCacheRestored) return <LoadingTemplate />;
     return <PlainStack />;
   }
   return <BackToWelcome />;

@@ -229,6 +229,21 @@ module.exports = defineConfig([
     rules: CHUNK_SYNTAX,
   },
   {
+    // Where the routes take their screens from, a screen's file says what it is: its name ends
+    // in Screen (Screens when it holds several).
+    files: ['src/shell/screens.ts', 'src/shell/chunks/*.ts', 'src/routes/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        ...CHUNK_SYNTAX['no-restricted-syntax'],
+        {
+          selector:
+            'ExportNamedDeclaration[source.value=/^@\\/features\\//][source.value!=/Screens?$/]',
+          message: "A screen's file is named for it: end its name in Screen, or Screens.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.js', 'jest.budgets.js', '**/__tests__/**'],
     languageOptions: {
       globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly' },

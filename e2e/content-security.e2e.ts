@@ -148,18 +148,27 @@ describe('the app under its Content Security Policy', () => {
       paymentType: 'Cash',
     });
     expect(booked.ok).toBe(true);
+    const station = (booked.data as { order: { gasStation: { name: string } } }).order.gasStation
+      .name;
     await openScreen(page, world.url('/wallet'), en.wallet.heading);
-    const row = page
-      .locator('[data-testid="transaction-row"]')
-      .filter({ hasText: en.wallet.details.uploadReceipt })
-      .first();
+    // The newest purchase heads the list once the list is fetched; a list kept from before the
+    // scan would offer an older purchase's upload first.
+    const newest = page.locator('[data-testid="transaction-row"]').first().filter({
+      hasText: station,
+    });
+    const row = newest.filter({ hasText: en.wallet.details.uploadReceipt });
+    await row.waitFor();
     const chooser = page.waitForEvent('filechooser');
     await row.click();
     await (
       await chooser
     ).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: await photoOfABill(page) });
     await page.getByText(en.transactionDetails.verificationSuccessMsg).waitFor();
-    await page.locator('[data-testid="transaction-row"]').first().click();
+    // Until the list is fetched again the row still offers the upload, and a tap on it would open
+    // the camera instead of the receipt.
+    const proved = newest.filter({ hasText: /\+ .* Kivoz/ });
+    await proved.waitFor();
+    await proved.click();
     await page.getByRole('heading', { name: en.transactionDetails.transactionProof }).waitFor();
     await until(
       page,

@@ -24,6 +24,8 @@ import { installRequestLog } from './logging';
 import { notificationDevRoutes } from './notifications/routes';
 import { createNotificationStore } from './notifications/store';
 import { createOtpService } from './otp/service';
+import { priceAlertDevRoutes } from './priceAlerts/routes';
+import { createPriceAlertStore } from './priceAlerts/store';
 import { pushDevRoutes, pushRoutes } from './push/routes';
 import { createPushStore } from './push/store';
 import { createPushStreams } from './push/streams';
@@ -102,6 +104,7 @@ export async function buildApp(
     notifications: createNotificationStore(db),
     push: createPushStore(db),
     pushStreams: createPushStreams(),
+    priceAlerts: createPriceAlertStore(db),
     statistics: createStatisticsStore(db),
     storage: createStorageStore({ db, clock, folder: config.storageDir }),
   };
@@ -156,6 +159,7 @@ export async function buildApp(
       await dev.register(scannerRoutes);
       await dev.register(notificationDevRoutes);
       await dev.register(pushDevRoutes);
+      await dev.register(priceAlertDevRoutes);
       await dev.register(storageDevRoutes);
     });
   }

@@ -33,7 +33,11 @@ const EnvSchema = z.object({
   TANKORA_DEV: flag.default(true),
   TANKORA_WEB_DIR: z.string().min(1).default('dist'),
   TANKORA_ID_TOKEN_TTL: z.coerce.number().int().min(1).default(3600),
-  TANKORA_REFRESH_TOKEN_TTL: z.coerce.number().int().min(1).default(30 * 24 * 60 * 60),
+  TANKORA_REFRESH_TOKEN_TTL: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .default(30 * 24 * 60 * 60),
   TANKORA_TOKEN_SECRET: z
     .string()
     .min(32, 'TANKORA_TOKEN_SECRET must hold at least 32 characters')

@@ -85,7 +85,8 @@ describe('security headers', () => {
         objects: directive('object-src'),
       }).toEqual({
         scripts: `'self' ${BUILT_SOURCES.scriptSrc[0]}`,
-        pictures: `'self' data: blob: ${BUILT_SOURCES.imgSrc[0]}`,
+        // The platform's own origin names pictures and bill photos, however the page reached it.
+        pictures: `'self' ${platform.baseUrl} data: blob: ${BUILT_SOURCES.imgSrc[0]}`,
         framing: "'none'",
         objects: "'none'",
       });

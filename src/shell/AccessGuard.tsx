@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { rateControlledRefreshAccessToken } from '@/backend/appHttpService';
+import { usePriceAlertsFollowFuelType } from '@/features/settings/queries';
 import { hrefs } from '@/hrefs';
 import { useAuthStore, wasSessionStored } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { reportedLanguage } from '@/session/reportedLanguage';
 import { useSignOutHold } from '@/session/signOutHold';
 import { useUpdateUserLanguageMutation } from '@/session/useUpdateUserLanguageMutation';
-import { Loader } from '@/ui/controls/Loader';
-import { CoreTemplate } from '@/ui/templates/CoreTemplate';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 
 import { useAppState } from './AppStateProvider';
 import { PlainStack } from './layouts';
@@ -32,6 +32,7 @@ export function AccessGuard() {
   const { i18n } = useTranslation();
   const { updateUserLanguage } = useUpdateUserLanguageMutation();
   useOneSignal();
+  usePriceAlertsFollowFuelType();
   const keptCacheRestored = useKeptCacheRestored();
 
   useEffect(() => {
@@ -61,13 +62,7 @@ export function AccessGuard() {
       return <Redirect href={hrefs.profileSetup()} />;
     }
     // What the last session knew is read back first: the screens then open on it.
-    if (!keptCacheRestored) {
-      return (
-        <CoreTemplate>
-          <Loader />
-        </CoreTemplate>
-      );
-    }
+    if (!keptCacheRestored) return <LoadingTemplate />;
     return <PlainStack />;
   }
   return <BackToWelcome />;

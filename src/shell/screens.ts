@@ -25,6 +25,7 @@ export { Promotions } from '@/features/profile/PromotionsScreen';
 export { RefCode } from '@/features/profile/RefCodeScreen';
 export { TransactionDetails } from '@/features/wallet/TransactionDetailsScreen';
 export { AutoRedeemKivoz } from '@/features/settings/AutoRedeemKivozScreen';
+export { PriceAlerts } from '@/features/settings/PriceAlertsScreen';
 export { Help } from '@/features/settings/HelpScreen';
 export { About, Privacy, Terms } from '@/features/settings/InfoScreens';
 export { Payment } from '@/features/settings/PaymentScreen';

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/bearer';
@@ -7,7 +6,7 @@ import { badRequest, notFound } from '../errors';
 import { priceInForce, pricesBetween, type PricePoint } from './prices';
 import type { FuelTypePrices } from './store';
 import { cacheList, sendCached, type CachedAnswer } from '../lib/cachedAnswer';
-import { originOf } from '../lib/origin';
+import { publicOrigin } from '../lib/origin';
 import { answers } from '../lib/responses';
 import type { Routes } from '../types';
 
@@ -86,17 +85,15 @@ const favorite = answers({ 200: Favorite });
 
 const stationNotFound = (stationId: string) => notFound(`No gas station has the id ${stationId}`);
 
-/**
- * The origin the caller reached the platform at, which answers name the pictures by: a phone
- * reaches the platform at another address than a browser on the same machine does.
- */
-const picturesOrigin = (request: FastifyRequest) => originOf(request) ?? '';
 
 const toPrice = (point: PricePoint) => ({ price: point.price, listedAt: isoAt(point.listedAt) });
 
 /** Stations, favourites, recently ordered stations, fuel prices and fuel brands. */
 export async function stationRoutes(app: Routes): Promise<void> {
   const { stations, clock } = app.platform;
+  // Pictures are named by the platform's own origin, as download URLs are, never by the Host
+  // header the caller wrote.
+  const picturesOrigin = () => publicOrigin(app);
 
   /** The full list's JSON, a slice of stations at a time, each checked against its shape. */
   function* listSlices(origin: string): Generator<string> {
@@ -109,49 +106,44 @@ export async function stationRoutes(app: Routes): Promise<void> {
 
   // The full list is about 1 MB of JSON (40 MB for a country's worth of stations) and the same
   // for every user: it is built, checked, serialised and compressed once per version of the
-  // station data (and per origin the pictures are named by), a slice per turn of the event loop
-  // (see `cacheList`). While a new version is built the previous one is answered, so a change
-  // of the data makes no request wait; only the very first build is waited for.
-  const kept = new Map<string, { version: number; answer: CachedAnswer }>();
-  const building = new Map<string, { version: number; answer: Promise<CachedAnswer> }>();
+  // station data, a slice per turn of the event loop (see `cacheList`). While a new version is
+  // built the previous one is answered, so a change of the data makes no request wait; only the
+  // very first build is waited for.
+  let kept: { version: number; answer: CachedAnswer } | null = null;
+  let building: { version: number; answer: Promise<CachedAnswer> } | null = null;
 
-  function build(origin: string, version: number): Promise<CachedAnswer> {
-    const running = building.get(origin);
-    if (running?.version === version) return running.answer;
-    const answer = cacheList(listSlices(origin)).then((built) => {
-      const newest = kept.get(origin);
-      if (!newest || newest.version < version) {
-        if (!newest && kept.size >= 8) kept.clear();
-        kept.set(origin, { version, answer: built });
-      }
+  function build(version: number): Promise<CachedAnswer> {
+    if (building?.version === version) return building.answer;
+    const answer = cacheList(listSlices(picturesOrigin())).then((built) => {
+      if (!kept || kept.version < version) kept = { version, answer: built };
       return built;
     });
-    building.set(origin, { version, answer });
+    const running = { version, answer };
+    building = running;
     // A failed build is asked for again by the next request; whoever waits for it sees the error.
     const done = () => {
-      if (building.get(origin)?.answer === answer) building.delete(origin);
+      if (building === running) building = null;
     };
     answer.then(done, done);
     return answer;
   }
 
   app.get('/gas-stations', { schema: stationList }, async (request, reply) => {
-    const origin = picturesOrigin(request);
     const version = stations.version();
-    const previous = kept.get(origin);
+    const previous = kept;
     if (previous?.version === version) return sendCached(request, reply, previous.answer);
-    const next = build(origin, version);
+    const next = build(version);
     return sendCached(request, reply, previous ? previous.answer : await next);
   });
 
   app.get('/gas-stations/favorites', { schema: stationList }, async (request) =>
-    stations.byIds(stations.favoriteIds(currentUser(request).uid), picturesOrigin(request)),
+    stations.byIds(stations.favoriteIds(currentUser(request).uid), picturesOrigin()),
   );
 
   app.get('/gas-stations/recently-ordered', { schema: stationList }, async (request) =>
     stations.byIds(
       stations.recentlyOrderedIds(currentUser(request).uid, RECENTLY_ORDERED_LIMIT),
-      picturesOrigin(request),
+      picturesOrigin(),
     ),
   );
 
@@ -160,7 +152,7 @@ export async function stationRoutes(app: Routes): Promise<void> {
     { schema: { params: StationParams, ...answers({ 200: StationDetailsAnswer }) } },
     async (request) => {
       const { params } = request;
-      const station = stations.details(params.id, picturesOrigin(request));
+      const station = stations.details(params.id, picturesOrigin());
       if (!station) throw stationNotFound(params.id);
       return station;
     },
@@ -186,8 +178,8 @@ export async function stationRoutes(app: Routes): Promise<void> {
 
   await fuelPriceRoutes(app);
 
-  app.get('/fuel-brands', { schema: answers({ 200: Brands }) }, async (request) =>
-    stations.brands(picturesOrigin(request)),
+  app.get('/fuel-brands', { schema: answers({ 200: Brands }) }, async () =>
+    stations.brands(picturesOrigin()),
   );
 
   app.get(

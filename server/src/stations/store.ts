@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { logoUrlAt } from './logoUrls';
 import { nationalSeries, priceInForce, type PricePoint } from './prices';
+import { publishedInForce, publishedPointsOf, withPublished } from './published';
 
 type StationRow = {
   id: string;
@@ -222,10 +223,10 @@ function createStationPrices(db: Db, stationFuelTypes: (ids: string[]) => Statio
   const offsetsOfGrade = db.prepare(
     'SELECT brand_id, price_offset FROM fuel_brand_fuel_types WHERE fuel_type_id = ?',
   );
-  const pricedStationsOfGrade = db.prepare(
-    `SELECT s.station_id, s.price_offset, g.brand_id
+  const stationsOfGrade = db.prepare(
+    `SELECT s.station_id, s.price_offset, s.priced, g.brand_id
      FROM gas_station_fuel_types s JOIN gas_stations g ON g.id = s.station_id
-     WHERE s.fuel_type_id = ? AND s.priced = 1
+     WHERE s.fuel_type_id = ?
      ORDER BY s.station_id`,
   );
 
@@ -240,6 +241,7 @@ function createStationPrices(db: Db, stationFuelTypes: (ids: string[]) => Statio
       ).map((row) => [row.fuel_type_id, row.price_offset]),
     );
     const national = nationalSeries(db, now);
+    const published = publishedPointsOf(db, stationId);
     for (const row of stationFuelTypes([stationId])) {
       const offset = (brandOffsets.get(row.fuel_type_id) ?? 0) + row.price_offset;
       const points = row.priced
@@ -248,7 +250,11 @@ function createStationPrices(db: Db, stationFuelTypes: (ids: string[]) => Statio
             price: point.price + offset,
           }))
         : [];
-      result.set(row.fuel_type_id, { id: row.fuel_type_id, name: row.name, points });
+      result.set(row.fuel_type_id, {
+        id: row.fuel_type_id,
+        name: row.name,
+        points: withPublished(points, published.get(row.fuel_type_id)),
+      });
     }
     return result;
   }
@@ -265,22 +271,31 @@ function createStationPrices(db: Db, stationFuelTypes: (ids: string[]) => Statio
       now: number,
     ): { gasStationId: string; price: number; listedAt: number }[] {
       const inForce = priceInForce(nationalSeries(db, now).get(fuelTypeId) ?? [], now);
-      if (!inForce) return [];
+      const published = publishedInForce(db, fuelTypeId, now);
       const brandOffsets = new Map(
         (offsetsOfGrade.all(fuelTypeId) as { brand_id: string; price_offset: number }[]).map(
           (row) => [row.brand_id, row.price_offset],
         ),
       );
-      const rows = pricedStationsOfGrade.all(fuelTypeId) as {
+      const rows = stationsOfGrade.all(fuelTypeId) as {
         station_id: string;
         price_offset: number;
+        priced: number;
         brand_id: string;
       }[];
-      return rows.map((row) => ({
-        gasStationId: row.station_id,
-        price: inForce.price + (brandOffsets.get(row.brand_id) ?? 0) + row.price_offset,
-        listedAt: inForce.listedAt,
-      }));
+      return rows.flatMap((row) => {
+        const own = published.get(row.station_id);
+        const national =
+          row.priced && inForce
+            ? {
+                price: inForce.price + (brandOffsets.get(row.brand_id) ?? 0) + row.price_offset,
+                listedAt: inForce.listedAt,
+              }
+            : undefined;
+        // The later of the two is in force; at the same instant the published one.
+        const current = own && (!national || own.listedAt >= national.listedAt) ? own : national;
+        return current ? [{ gasStationId: row.station_id, ...current }] : [];
+      });
     },
 
     /** The price per litre in force at `now`, or null when the station publishes none. */

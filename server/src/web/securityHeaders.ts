@@ -5,6 +5,8 @@ import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { publicOrigin } from '../lib/origin';
+
 /**
  * What the web build's page needs beyond the platform's own origin, written by the build
  * (`scripts/lib.mjs`) beside the page: the hashes of its inline scripts, and the tile server it
@@ -33,8 +35,11 @@ function sourcesOf(webDir: string): z.infer<typeof BuildSources> {
  * it cannot send what it reads elsewhere: pictures, fonts and requests go to the platform alone
  * (and to the map's tile server when the build has one).
  */
-function contentSecurityPolicy(webDir: string) {
-  const built = sourcesOf(webDir);
+function contentSecurityPolicy(app: FastifyInstance) {
+  const built = sourcesOf(app.platform.config.webDir);
+  // Pictures and bill photos are named by the platform's own origin, which a page reached at
+  // another name of the same machine (localhost for 127.0.0.1) does not count as its own.
+  const ownOrigin = () => publicOrigin(app);
   return {
     defaultSrc: ["'self'"],
     baseUri: ["'self'"],
@@ -44,7 +49,7 @@ function contentSecurityPolicy(webDir: string) {
     scriptSrc: ["'self'", ...built.scriptSrc],
     styleSrc: ["'self'", "'unsafe-inline'"],
     // The camera's photo and its shrunk copy are blob: and data: addresses of the page.
-    imgSrc: ["'self'", 'data:', 'blob:', ...built.imgSrc],
+    imgSrc: ["'self'", ownOrigin, 'data:', 'blob:', ...built.imgSrc],
     fontSrc: ["'self'", 'data:'],
     // The upload reads the photo back from its blob: or data: address.
     connectSrc: ["'self'", 'blob:', 'data:'],
@@ -63,7 +68,7 @@ export async function installSecurityHeaders(app: FastifyInstance): Promise<void
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: contentSecurityPolicy(app.platform.config.webDir),
+      directives: contentSecurityPolicy(app),
     },
     strictTransportSecurity: false,
     xFrameOptions: { action: 'deny' },

@@ -11,6 +11,7 @@ jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').exp
 const ROWS = [
   ['settings.profile.menuOption', '/(root)/(app)/(profile)/settings/profile'],
   ['settings.autoRedeemKivoz.heading', '/(root)/(app)/(profile)/settings/auto-redeem-kivoz'],
+  ['priceAlerts.heading', '/(root)/(app)/(profile)/settings/price-alerts'],
   ['settings.help.heading', '/(root)/(app)/(profile)/settings/help'],
   ['settings.about.heading', '/(root)/(app)/(profile)/settings/about'],
   ['settings.privacy.heading', '/(root)/(app)/(profile)/settings/privacy'],

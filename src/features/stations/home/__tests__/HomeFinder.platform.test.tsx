@@ -18,13 +18,7 @@ jest.mock('expo-location', () =>
     .locationStandIn({ refused: true }),
 );
 
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 const KASUN = '+94771234567';
 const platform = connectToTestPlatform({ signedInAs: KASUN });

@@ -11,9 +11,9 @@ import type * as Screens from './screens';
  * - `./chunks/home`: the home tab, the first screen of a signed-in motorist;
  * - `./chunks/map`: the map tab, whose libraries no other screen uses.
  * The web bundler makes one chunk of each module imported with import(), and code that two
- * chunks share goes to a common chunk that the page loads at start: a screen gets a chunk of its
- * own only when what it brings is used by no other screen. The README's layout section has the
- * recipe.
+ * chunks share goes to a common chunk, fetched with the first chunk that is loaded: a screen gets
+ * a chunk of its own only when what it brings is used by no other screen. The README's layout
+ * section has the recipe.
  */
 const CHUNKS = {
   home: chunk(() => import('./chunks/home')),

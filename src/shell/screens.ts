@@ -1,8 +1,8 @@
 /*
  * The screens fetched after the first page, in one chunk: every screen of `lazyScreen` but those
  * with a chunk of their own (./chunks). The web bundler makes one chunk of each module loaded
- * with import(); code shared by several such chunks goes to a common chunk that the page loads
- * at start, so a new screen belongs here. See the README's layout section.
+ * with import(); code shared by several such chunks goes to a common chunk that whoever opens any
+ * of them fetches, so a new screen belongs here. See the README's layout section.
  */
 export { AccountCreatedScreen } from '@/features/auth/AccountCreatedScreen';
 export { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';

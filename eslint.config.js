@@ -95,11 +95,9 @@ function areaPatterns(area) {
 }
 
 /*
- * The web bundler makes a chunk of every module imported with import(), and moves code that two
- * chunks share into a chunk the first page loads. So import() is written in two places only: the
- * screens' chunk table (src/shell/lazyScreen.tsx) and `lazyComponent(() => import('...'), ...)`;
- * and the chunk modules are never imported for their values, which would put every screen on the
- * first page. The README's layout section has the recipe.
+ * import() only in the screens' chunk table (src/shell/lazyScreen.tsx) and in
+ * `lazyComponent(() => import('...'), ...)`, and no chunk module imported for its values: the
+ * README's "Screens and chunks" says why.
  */
 const CHUNK_SYNTAX = {
   'no-restricted-syntax': [
@@ -206,13 +204,7 @@ module.exports = defineConfig([
   },
   {
     // A platform function a reader can hold in their head; a longer one splits by what it does.
-    // The modules listed are being split and leave the list as they are.
     files: ['server/src/**/*.ts'],
-    ignores: [
-      'server/src/accounts/routes.ts',
-      'server/src/stations/store.ts',
-      'server/src/transactions/store.ts',
-    ],
     rules: {
       'max-lines-per-function': [
         'warn',
@@ -235,6 +227,21 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/shell/lazyScreen.tsx'],
     rules: CHUNK_SYNTAX,
+  },
+  {
+    // Where the routes take their screens from, a screen's file says what it is: its name ends
+    // in Screen (Screens when it holds several).
+    files: ['src/shell/screens.ts', 'src/shell/chunks/*.ts', 'src/routes/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        ...CHUNK_SYNTAX['no-restricted-syntax'],
+        {
+          selector:
+            'ExportNamedDeclaration[source.value=/^@\\/features\\//][source.value!=/Screens?$/]',
+          message: "A screen's file is named for it: end its name in Screen, or Screens.",
+        },
+      ],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.js', 'jest.budgets.js', '**/__tests__/**'],

@@ -6,7 +6,10 @@
  * - signed out: every byte the visit received within its first 10 s, which counts what the page
  *   fetches after its paint for a visitor who just looks (ahead of the next step, say); also
  *   on a connection that asks to save data;
- * - signed in, opening the home tab: the first station card painted, and the bytes by then.
+ * - signed in, opening the home tab: the first station card painted, and the bytes by then;
+ *   and the same on a warm start, with what the app kept on the device after an earlier visit
+ *   (the kept cache among it) but the browser's own cache empty and the network as slow;
+ * - the bytes of that kept cache on the device, beside the station list's answer.
  * The baseline of each is the blank app's text painted, and its bytes by then (or within 10 s).
  */
 import type { Browser, Page } from 'playwright-core';
@@ -22,6 +25,7 @@ import {
   throttle,
   type Figure,
 } from './conditions';
+import { keptDevice } from './keptCache';
 import { storedSignIn } from '../e2e/support/session';
 import { AUTH_STORAGE_KEY } from '../src/platform/storageKeys';
 
@@ -82,6 +86,8 @@ export async function benchFirstScreens(
   const signedOut: Sample[] = [];
   const savingData: Sample[] = [];
   const home: Sample[] = [];
+  const warm: Sample[] = [];
+  const device = await keptDevice(browser, urls.app, PHONE_NUMBER);
   const visit = { visit: true };
   // Taken in turns, so that a busy moment of the machine falls on all of them alike.
   for (let run = 0; run < RUNS; run += 1) {
@@ -93,6 +99,11 @@ export async function benchFirstScreens(
     home.push(
       await coldOpen(browser, `${urls.app}/home`, bySelector(CARD), {
         init: await signedIn(urls.app),
+      }),
+    );
+    warm.push(
+      await coldOpen(browser, `${urls.app}/home`, bySelector(CARD), {
+        init: `${await signedIn(urls.app)}\n${device.init}`,
       }),
     );
   }
@@ -138,5 +149,23 @@ export async function benchFirstScreens(
       unit: 'ms',
     },
     { figure: 'first-card-paint', ...summary(pick(home, 'ms')), baseline: blankPaint, unit: 'ms' },
+    {
+      figure: 'first-card-paint-warm',
+      ...summary(pick(warm, 'ms')),
+      baseline: blankPaint,
+      unit: 'ms',
+    },
+    {
+      figure: 'first-card-bytes-warm',
+      ...summary(pick(warm, 'bytes')),
+      baseline: blankBytes,
+      unit: 'bytes',
+    },
+    {
+      figure: 'kept-cache-bytes',
+      value: device.keptBytes,
+      baseline: device.stationListBytes,
+      unit: 'bytes',
+    },
   ];
 }

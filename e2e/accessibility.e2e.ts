@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { clippedTexts, openDrawer, seriousFindings, settled } from './support/accessibility';
+import {
+  axeFindings,
+  clippedTexts,
+  openDrawer,
+  settled,
+  structureProblems,
+} from './support/accessibility';
 import { openWorld } from './support/browser';
 import { devTools } from './support/platform';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, screenTitle } from './support/routes';
@@ -21,11 +27,16 @@ async function keepLanguage(world: World, language: Language) {
   );
 }
 
-/** Every problem a screen shows to axe-core or to the eye, as a line for the report. */
-async function problemsOf(page: Page, screen: string): Promise<string[]> {
-  const findings = await seriousFindings(page);
+/**
+ * Every problem a screen shows to axe-core or to the eye, as a line for the report; a whole
+ * screen (not a drawer over it) is checked for its structure as well.
+ */
+async function problemsOf(page: Page, screen: string, wholeScreen = false): Promise<string[]> {
+  const findings = await axeFindings(page);
   const clipped = await clippedTexts(page);
+  const structure = wholeScreen ? await structureProblems(page) : [];
   return [
+    ...structure.map((problem) => `${screen}: ${problem}`),
     ...findings.map(
       (finding) => `${screen}: ${finding.rule} — ${finding.summary} — ${finding.where[0]}`,
     ),
@@ -48,7 +59,7 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
   let world: World;
   afterEach(async () => world?.close());
 
-  it('a signed-in motorist meets no serious or critical finding and no clipped text', async () => {
+  it('a signed-in motorist meets no finding from moderate up and no clipped text', async () => {
     world = await openWorld();
     await keepSignIn(world, KASUN);
     await keepLanguage(world, language);
@@ -57,7 +68,7 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
 
     for (const [path, key, suffix] of SIGNED_IN_ROUTES) {
       await openScreen(page, world.url(path), screenTitle(language, key, suffix));
-      problems.push(...(await problemsOf(page, path)));
+      problems.push(...(await problemsOf(page, path, true)));
 
       if (path === '/home') {
         await page.getByTestId('gas-station-card').first().waitFor();
@@ -96,7 +107,7 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
       }
       if (path === '/map') {
         // Zoomed in far enough, single stations stand out of the clusters.
-        const station = page.locator('.leaflet-marker-icon[role=button]').first();
+        const station = page.locator('.leaflet-marker-icon[data-marker-kind=station]').first();
         for (let zoom = 0; zoom < 8 && !(await station.isVisible()); zoom += 1) {
           await page
             .getByRole('button', { name: fixedText(language, 'stationMap.zoomIn') })
@@ -125,14 +136,14 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
       world.url('/gas-station-details?gasStationId=gs-nowhere'),
       fixedText(language, 'stationDetails.notFound'),
     );
-    problems.push(...(await problemsOf(page, 'an unknown station')));
+    problems.push(...(await problemsOf(page, 'an unknown station', true)));
     await openScreen(page, world.url('/no/such/page'), fixedText(language, 'notFound.title'));
-    problems.push(...(await problemsOf(page, 'an unknown address')));
+    problems.push(...(await problemsOf(page, 'an unknown address', true)));
 
     // An unfinished profile: the set-up page and its vehicle drawer.
     await devTools(world.platform.baseUrl).patchUser(KASUN, { profileCompleted: false });
     await openScreen(page, world.url('/profile-setup'), screenTitle(language, 'profile.heading'));
-    problems.push(...(await problemsOf(page, '/profile-setup')));
+    problems.push(...(await problemsOf(page, '/profile-setup', true)));
     await openDrawer(page, () =>
       page
         .getByRole('button', {
@@ -145,7 +156,7 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
     expect(problems).toEqual([]);
   });
 
-  it('a visitor meets no serious or critical finding and no clipped text', async () => {
+  it('a visitor meets no finding from moderate up and no clipped text', async () => {
     world = await openWorld();
     await keepLanguage(world, language);
     const { page } = world;
@@ -153,11 +164,11 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
 
     await page.goto(world.url('/'));
     await page.getByRole('button', { name: 'English' }).waitFor();
-    problems.push(...(await problemsOf(page, 'the welcome page')));
+    problems.push(...(await problemsOf(page, 'the welcome page', true)));
 
     for (const [path, key, suffix] of SIGNED_OUT_ROUTES) {
       await openScreen(page, world.url(path), screenTitle(language, key, suffix));
-      problems.push(...(await problemsOf(page, path)));
+      problems.push(...(await problemsOf(page, path, true)));
 
       if (path === '/sign-up') {
         await openDrawer(page, () =>
@@ -221,5 +232,74 @@ describe('with the keyboard', () => {
       await page.keyboard.press('Tab');
       expect({ path, name: (await focused(page)).name }).toEqual({ path, name: 'Back' });
     }
+  });
+
+  /** The element that has the focus: its tag and its name (aria-label, else its text). */
+  const focusedElement = (page: Page) =>
+    page.evaluate(`(() => {
+      const element = document.activeElement;
+      return {
+        tag: element.tagName,
+        name: (element.getAttribute('aria-label') || element.textContent).replace(/\\s+/g, ' ').trim(),
+      };
+    })()`) as Promise<{ tag: string; name: string }>;
+
+  it('on a tab, the first stop leads past the station list to the tab bar; a tab or a card opened moves the focus to its screen’s heading', async () => {
+    world = await openWorld();
+    await keepSignIn(world, KASUN);
+    const { page } = world;
+    await page.goto(world.url('/home'));
+    await page.getByTestId('gas-station-card').first().waitFor();
+    await settled(page);
+    expect(await page.title()).toBe('Home · Tankora');
+
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Skip to the main menu' });
+    expect(await focusedElement(page)).toEqual({ tag: 'A', name: 'Skip to the main menu' });
+    // Drawn while it has the focus.
+    expect((await skip.boundingBox())?.width).toBeGreaterThan(40);
+    await page.keyboard.press('Enter');
+    expect(await focusedElement(page)).toEqual({ tag: 'A', name: 'Home' });
+    expect(await page.getByRole('navigation', { name: 'Main menu' }).count()).toBe(1);
+
+    for (let stop = 0; stop < 3; stop += 1) await page.keyboard.press('Tab');
+    expect((await focusedElement(page)).name).toBe('Wallet');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/wallet$/);
+    await page.waitForFunction(`document.activeElement.tagName === 'H1'`);
+    expect(await focusedElement(page)).toEqual({ tag: 'H1', name: 'Wallet' });
+    expect(await page.title()).toBe('Wallet · Tankora');
+
+    // A screen opened with the pointer gets the focus on its heading too, and its own title.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('gas-station-card').first().click();
+    await page.waitForURL(/gas-station-details/);
+    await page.waitForFunction(`document.activeElement.tagName === 'H1'`);
+    const station = (await focusedElement(page)).name;
+    expect(station.length).toBeGreaterThan(3);
+    await page.waitForFunction(`document.title === ${JSON.stringify(`${station} · Tankora`)}`);
+  });
+});
+
+describe('notices', () => {
+  let world: World;
+  afterEach(async () => world?.close());
+
+  it('an error notice leaves the accessibility tree when it goes', async () => {
+    world = await openWorld();
+    const { page } = world;
+    await page.goto(world.url('/sms-verification?phoneNumber=%2B94771234567'));
+    await page.getByLabel(text('en', 'auth.otpVerification.heading')).fill('000000');
+    await page
+      .getByRole('button', { name: text('en', 'auth.otpVerification.verifyAction') })
+      .click();
+    const notice = page.getByRole('alert').filter({ hasText: 'Provided OTP is invalid' });
+    await notice.waitFor();
+    // Gone from the screen, the notice is drawn see-through: no reader may find it there.
+    await notice.waitFor({ state: 'hidden', timeout: 20000 });
+    expect(await page.getByTestId('notice-error').count()).toBe(1);
+    expect(
+      await page.getByRole('alert').filter({ hasText: 'Provided OTP is invalid' }).count(),
+    ).toBe(0);
   });
 });

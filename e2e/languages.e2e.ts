@@ -72,8 +72,8 @@ describe('a visitor who waits on the welcome page before picking a language', ()
       const { page } = world;
       await page.goto(world.url('/'));
       await page.getByRole('button', { name: LANGUAGE_NAMES[language] }).waitFor();
-      // The other screens' code follows the first page a second later: it is here by now, with
-      // the form rules in it (the choice made first, the journey would pass even without them).
+      // The sign-in screen's code is fetched as soon as the welcome page is idle: it is here by
+      // now, with the form rules in it (chosen at once, the journey would pass even without them).
       await page.waitForTimeout(3000);
       await page.getByRole('button', { name: LANGUAGE_NAMES[language] }).click();
 

@@ -52,9 +52,9 @@ const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function clusterCounts(page: Page): Promise<number[]> {
-  await page.getByRole('img', CLUSTER).first().waitFor();
+  await page.getByRole('button', CLUSTER).first().waitFor();
   const names = await page
-    .getByRole('img', CLUSTER)
+    .getByRole('button', CLUSTER)
     .evaluateAll((badges) => badges.map((badge) => badge.getAttribute('aria-label') ?? ''));
   return names.map((name) => Number.parseInt(name, 10));
 }
@@ -117,5 +117,60 @@ describe('the map tab', () => {
     expect((await clusterCounts(page)).length).toBeGreaterThan(0);
     expect(await page.evaluate(`window.__samePage === true`)).toBe(true);
     expect(await page.getByText(en.permissions.location.permissionRequestMsg).count()).toBe(0);
+  });
+
+  it('a tap on a cluster zooms in until it splits, with all its stations in view; the dot of the user is drawn above every marker', async () => {
+    world = await openWorld();
+    const { page } = world;
+    await keepSignIn(world, KASUN);
+    await page.goto(world.url('/map'));
+    await clusterCounts(page);
+
+    // The user stands at the map's centre, among the stations of the Fort: the dot is the topmost
+    // thing drawn there, in a layer above the markers'.
+    const dot = page.locator('.leaflet-tankora-user-pane path');
+    await dot.waitFor();
+    expect(
+      await page.evaluate(`(() => {
+        const dot = document.querySelector('.leaflet-tankora-user-pane path');
+        const box = dot.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const z = (selector) => Number(getComputedStyle(document.querySelector(selector)).zIndex);
+        return { top: top === dot, above: z('.leaflet-tankora-user-pane') > z('.leaflet-marker-pane') };
+      })()`),
+    ).toEqual({ top: true, above: true });
+
+    // What the map shows: each badge's count, and the lone stations, inside the map's frame.
+    const shown = () =>
+      page.evaluate(`(() => {
+        const frame = document.querySelector('[data-testid="station-map"]').getBoundingClientRect();
+        const inside = (element) => {
+          const box = element.getBoundingClientRect();
+          const x = box.x + box.width / 2;
+          const y = box.y + box.height / 2;
+          return x >= frame.left && x <= frame.right && y >= frame.top && y <= frame.bottom;
+        };
+        const markers = Array.from(document.querySelectorAll('[data-marker-kind]')).filter(inside);
+        return markers.map((marker) =>
+          marker.dataset.markerKind === 'cluster' ? Number.parseInt(marker.getAttribute('aria-label'), 10) : 1,
+        );
+      })()`) as Promise<number[]>;
+    const before = await shown();
+    const biggest = Math.max(...before);
+    expect(biggest).toBeGreaterThan(2);
+    await page
+      .getByRole('button', { name: `${biggest} stations`, exact: true })
+      .first()
+      .click();
+    // The map flies in and settles; the badge is drawn again as what it held.
+    await page.waitForFunction(`(() => {
+      const counts = Array.from(document.querySelectorAll('[data-marker-kind="cluster"]')).map((m) =>
+        Number.parseInt(m.getAttribute('aria-label'), 10));
+      return !counts.includes(${biggest});
+    })()`);
+    await page.waitForTimeout(1200);
+    const after = await shown();
+    expect(Math.max(...after)).toBeLessThan(biggest);
+    expect(after.reduce((sum, count) => sum + count, 0)).toBeGreaterThanOrEqual(biggest);
   });
 });

@@ -1,35 +1,14 @@
 import { create } from 'apisauce';
-import jsQR from 'jsqr';
-import type { Page } from 'playwright-core';
 
 import { openWorld } from './support/browser';
+import { devTools } from './support/platform';
+import { readQrCode } from './support/qr';
 import { keepSignIn } from './support/session';
+import { clockTime } from '../src/i18n/clock';
 import { en } from '../src/i18n/en';
 import { fixedEn } from '../src/i18n/fixed/en';
 
 const KASUN = '+94771234567';
-
-/** Reads the QR code on screen as a scanner would: from a picture of the page, by its pixels. */
-async function readQrCode(page: Page): Promise<string | null> {
-  const code = page.getByRole('img', { name: en.refuel.scan.title });
-  const picture = (await code.screenshot()).toString('base64');
-  // The page's own canvas turns the PNG into pixels; the reader runs here. Passed as text: the
-  // test runner's transforms would decorate a function with helpers the page lacks.
-  const pixels = (await page.evaluate(`(async () => {
-    const image = new Image();
-    image.src = 'data:image/png;base64,${picture}';
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, image.width, image.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  })()`)) as { width: number; height: number; data: number[] };
-  const found = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
-  return found?.data ?? null;
-}
 
 /** Waits until `read` gives a value `done` accepts, for the journeys' budget of 15 s. */
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
@@ -65,6 +44,10 @@ describe('refuelling with the QR code', () => {
     expect(Object.keys(code)).toEqual(['userId', 'expiryTime', 'redeem']);
     expect(code.redeem).toBe(true);
     expect(code.expiryTime).toBeGreaterThan(Date.now() + 290_000);
+    // The picture's name says until when the code is valid.
+    const validUntil = new Date(code.expiryTime);
+    const time = clockTime(validUntil.getHours(), validUntil.getMinutes(), 'en');
+    await page.getByRole('img', { name: `Your refuel code, valid until ${time}` }).waitFor();
 
     const till = create({ baseURL: world.platform.baseUrl });
     const purchase = { payload, gasStationId: 'gs-0003', fuelTypeId: 'petrol-92', liters: 20 };
@@ -155,6 +138,23 @@ describe('refuelling with the QR code', () => {
     expect(JSON.parse(next!)).toMatchObject({ userId: uid, redeem: false });
     expect(await page.getByRole('switch', { name: en.refuel.scan.redeemKivoz }).isChecked()).toBe(
       false,
+    );
+  });
+
+  it('a motorist whose redemption is suspended finds the switch off limits, described by the reason', async () => {
+    world = await openWorld();
+    await keepSignIn(world, KASUN);
+    await devTools(world.platform.baseUrl).patchUser(KASUN, {
+      disabledKivozRedemptionAt: new Date().toISOString(),
+    });
+    const { page } = world;
+    await page.goto(world.url('/refuel'));
+    const redeem = page.getByRole('switch', { name: en.refuel.scan.redeemKivoz });
+    await page.getByText(en.refuel.scan.redeemDisabledMsg).waitFor();
+    expect(await redeem.isDisabled()).toBe(true);
+    const described = await redeem.getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${described}"]`).innerText()).toBe(
+      en.refuel.scan.redeemDisabledMsg,
     );
   });
 });

@@ -169,6 +169,9 @@ function listFiles(dir, skip = ['node_modules', '__tests__'], out = []) {
   return out;
 }
 
+/** The build variables of the web app (README), which the bundler's cache does not know. */
+const BUILD_VARIABLES = ['EXPO_PUBLIC_MAP_TILE_URL', 'EXPO_PUBLIC_MAP_TILE_ATTRIBUTION'];
+
 /** A fingerprint of everything the web build is made from. */
 export function webSourcesHash() {
   const hash = createHash('sha256');
@@ -195,6 +198,8 @@ export function webSourcesHash() {
     hash.update(relative(root, file));
     hash.update(readFileSync(file));
   }
+  // The tile server is baked into the bundle and into the policy's sources.
+  for (const name of BUILD_VARIABLES) hash.update(`${name}=${process.env[name] ?? ''}`);
   return hash.digest('hex');
 }
 
@@ -209,12 +214,23 @@ export async function buildWeb({ force = false } = {}) {
     return 0;
   }
   log('Building the web app (expo export --platform web)');
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: exportEnv,
-  });
+  // The bundler's cache keeps what the build variables gave the last build: a change clears it.
+  const variablesFile = join(root, 'dist', '.build-variables');
+  const variables = JSON.stringify(BUILD_VARIABLES.map((name) => process.env[name] ?? ''));
+  const before = existsSync(variablesFile)
+    ? readFileSync(variablesFile, 'utf8')
+    : JSON.stringify(BUILD_VARIABLES.map(() => ''));
+  const clear = before !== variables ? ['--clear'] : [];
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...clear],
+    { env: exportEnv },
+  );
   if (code !== 0) return code;
   await deferCommonChunk(join(root, 'dist'));
   await precompress(join(root, 'dist'));
+  await writeContentSecurity(join(root, 'dist'));
+  writeFileSync(variablesFile, variables);
   writeFileSync(marker, hash);
   return 0;
 }
@@ -237,6 +253,45 @@ export async function deferCommonChunk(dir) {
       await writeFile(page, html.replace(found[0], '').replace('</head>', `${meta}\n</head>`));
     }),
   );
+}
+
+/** The file beside the built page that names what its Content Security Policy must allow. */
+const CONTENT_SECURITY_FILE = '.content-security.json';
+
+const sha256Source = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The inline `<tag>` elements of a page (those without a `src`), as their text. */
+function inlineElements(html, tag) {
+  const pattern = new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi');
+  return [...html.matchAll(pattern)]
+    .filter((match) => !/\ssrc\s*=/i.test(match[1] ?? ''))
+    .map((match) => match[2]);
+}
+
+/**
+ * The origin of a tile address such as `https://{s}.tiles.example.org/{z}/{x}/{y}.png`, as a
+ * source of the policy (a placeholder in the host becomes a wildcard), or null.
+ */
+function tileSource(template) {
+  const match = /^(https?:\/\/)([^/?#]+)/i.exec(template ?? '');
+  if (!match) return null;
+  const host = match[2].replace(/\{[^}]*\}/g, '*');
+  return /^(\*\.)?[A-Za-z0-9.-]+(:\d+)?$/.test(host) ? `${match[1].toLowerCase()}${host}` : null;
+}
+
+/**
+ * Writes what the platform's Content Security Policy must allow for this build: the hashes of
+ * the page's inline scripts, so that the policy names them rather than allowing every inline
+ * script, and the map's tile server when the build draws tiles.
+ */
+async function writeContentSecurity(dir, env = process.env) {
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const tiles = tileSource(env.EXPO_PUBLIC_MAP_TILE_URL);
+  const sources = {
+    scriptSrc: inlineElements(html, 'script').map(sha256Source),
+    imgSrc: tiles ? [tiles] : [],
+  };
+  await writeFile(join(dir, CONTENT_SECURITY_FILE), `${JSON.stringify(sources, null, 2)}\n`);
 }
 
 /** Files that compress; fonts in WOFF2 and pictures in PNG are compressed already. */

@@ -41,6 +41,21 @@ export interface Settings {
   mapTileUrl: string;
   /** The credit the tile server asks to be shown on the map. */
   mapTileAttribution: string;
+  /**
+   * How old what the app keeps of the back end's data on the device may grow before it is
+   * dropped rather than shown: older than this, a start without signal shows nothing kept.
+   */
+  keptCacheMaxAgeMs: number;
+  /**
+   * The most the kept data may take on the device, in bytes of its stored text. Android reads
+   * a stored entry in a window of 2 MB, and a browser gives a site about 5 MB in all.
+   */
+  keptCacheMaxBytes: number;
+  /**
+   * How long the start-up waits for the first fetch of the remote configuration before it goes
+   * on with the values it already has; the fetch still ends, and applies, in the background.
+   */
+  startupConfigWaitMs: number;
 }
 
 // Checked by hand rather than with a schema library: this module is on the first screen's path.
@@ -58,6 +73,15 @@ function validate(settings: Settings): Settings {
     problems.push('appVersion must look like 8.1.0');
   if (!Number.isInteger(settings.requestTimeoutMs) || settings.requestTimeoutMs < 1000) {
     problems.push('requestTimeoutMs must be a whole number of milliseconds, 1000 or more');
+  }
+  if (!Number.isInteger(settings.keptCacheMaxAgeMs) || settings.keptCacheMaxAgeMs < 60000) {
+    problems.push('keptCacheMaxAgeMs must be a whole number of milliseconds, 60000 or more');
+  }
+  if (!Number.isInteger(settings.keptCacheMaxBytes) || settings.keptCacheMaxBytes < 0) {
+    problems.push('keptCacheMaxBytes must be a whole number of bytes');
+  }
+  if (!Number.isInteger(settings.startupConfigWaitMs) || settings.startupConfigWaitMs < 0) {
+    problems.push('startupConfigWaitMs must be a whole number of milliseconds');
   }
   if (settings.supportPhoneNumber.length < 4) problems.push('supportPhoneNumber is too short');
   if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(settings.supportEmail))
@@ -90,6 +114,11 @@ export const config: Settings = validate({
   requestTimeoutMs: 30000,
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
   mapTileAttribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? '',
+  // A motorist who last had signal at the weekend still finds the stations and prices of then.
+  keptCacheMaxAgeMs: 3 * 24 * 60 * 60 * 1000,
+  // The station list alone is about 1 MB; the rest of what is kept is small beside it.
+  keptCacheMaxBytes: 1_800_000,
+  startupConfigWaitMs: 3000,
 });
 
 /** True when the app talks to the production back end; the welcome page's version suffix follows it. */

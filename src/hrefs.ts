@@ -69,6 +69,7 @@ export const hrefs = {
   help: (): Href => settings('help'),
   terms: (): Href => settings('terms'),
   autoRedeemKivoz: (): Href => settings('auto-redeem-kivoz'),
+  priceAlerts: (): Href => settings('price-alerts'),
   profileEditing: (): Href => settings('profile'),
   verifyPhoneNumber: (phoneNumber: string): Href => ({
     pathname: profileSettings('verify-phone-number'),

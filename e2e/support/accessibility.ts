@@ -12,8 +12,10 @@ export interface Finding {
   summary: string;
 }
 
-/** What axe-core finds on the page as it stands, serious and critical findings only. */
-export async function seriousFindings(page: Page): Promise<Finding[]> {
+const REPORTED = ['moderate', 'serious', 'critical'];
+
+/** What axe-core finds on the page as it stands, from moderate findings up. */
+export async function axeFindings(page: Page): Promise<Finding[]> {
   await settled(page);
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
     await page.addScriptTag({ content: AXE });
@@ -27,7 +29,7 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
     nodes: { target: string[]; html: string; failureSummary?: string }[];
   }[];
   return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter((violation) => REPORTED.includes(violation.impact ?? ''))
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? '',
@@ -49,7 +51,9 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim(),
       );
       const box = element.getBoundingClientRect();
-      if (!ownText || !box.width || !box.height) continue;
+      // A title for screen readers only is not drawn at all.
+      const drawn = getComputedStyle(element).opacity !== '0';
+      if (!ownText || !drawn || !box.width || !box.height) continue;
       const range = document.createRange();
       range.selectNodeContents(element);
       const lines = [...range.getClientRects()];
@@ -97,4 +101,51 @@ export async function openDrawer(page: Page, open: () => Promise<void>): Promise
     const backdrop = document.querySelector('[data-testid=drawer-backdrop]');
     return !!backdrop && getComputedStyle(backdrop.parentElement).opacity === '0.8';
   })()`);
+}
+
+/**
+ * What a screen's structure lacks for assistive technology: one main landmark on show, one
+ * level-1 heading in it, the tab bar as navigation where there is one, and a page title that
+ * names the screen ("Wallet · Tankora": the selected tab's name, or the screen's heading).
+ */
+export async function structureProblems(page: Page): Promise<string[]> {
+  const read = `(() => {
+    const shown = (element) => element.getClientRects().length > 0;
+    const mains = [...document.querySelectorAll('main')].filter(shown);
+    const main = mains[mains.length - 1];
+    const headings = main ? [...main.querySelectorAll('h1')].filter(shown) : [];
+    const tablist = [...document.querySelectorAll('[role=tablist]')].find(
+      (list) => shown(list) && list.querySelector('[aria-selected]') && !list.closest('main'),
+    );
+    const tab = tablist?.querySelector('[role=tab][aria-selected=true]');
+    const name = tab
+      ? tab.getAttribute('aria-label')
+      : headings[0]?.textContent.replace(/\\s+/g, ' ').trim();
+    return {
+      mains: mains.length,
+      headings: headings.length,
+      tabBarInNav: !tablist || !!tablist.closest('nav'),
+      expectedTitle: name ? name + ' · Tankora' : 'Tankora',
+    };
+  })()`;
+  const found = (await page.evaluate(read)) as {
+    mains: number;
+    headings: number;
+    tabBarInNav: boolean;
+    expectedTitle: string;
+  };
+  const problems: string[] = [];
+  if (found.mains !== 1) problems.push(`${found.mains} main landmarks on show`);
+  if (found.headings !== 1) problems.push(`${found.headings} level-1 headings in the screen`);
+  if (!found.tabBarInNav) problems.push('the tab bar is not a navigation landmark');
+  const titled = await page
+    .waitForFunction(`document.title === ${JSON.stringify(found.expectedTitle)}`, undefined, {
+      timeout: 5000,
+    })
+    .then(() => true)
+    .catch(() => false);
+  if (!titled) {
+    problems.push(`page title "${await page.title()}", not "${found.expectedTitle}"`);
+  }
+  return problems;
 }

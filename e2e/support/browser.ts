@@ -16,6 +16,12 @@ export interface WorldOptions {
   timezoneId?: string;
   /** The platform's time source, for journeys that book purchases in the past. */
   clock?: Clock;
+  /**
+   * Holds the page to the platform's Content Security Policy. Off, the browser lets the
+   * journey's own helpers in (axe-core's script, predicates evaluated as text), which the policy
+   * refuses; the journey of the policy turns it on.
+   */
+  enforceContentSecurity?: boolean;
 }
 
 /**
@@ -38,6 +44,7 @@ export async function openWorld(options: WorldOptions = {}) {
     geolocation: { latitude: 6.9344, longitude: 79.8428 },
     permissions: options.permissions ?? ['geolocation'],
     offline: options.offline ?? false,
+    bypassCSP: !options.enforceContentSecurity,
   });
   const page: Page = await context.newPage();
   return {

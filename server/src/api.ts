@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './accounts/routes';
 import { bearerCheck } from './auth/bearer';
 import { notificationRoutes } from './notifications/routes';
+import { priceAlertRoutes } from './priceAlerts/routes';
 import { referralRoutes } from './referrals/routes';
 import { stationRoutes } from './stations/routes';
 import { statisticsRoutes } from './statistics/routes';
@@ -21,5 +22,6 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(stationRoutes);
   await app.register(transactionRoutes);
   await app.register(notificationRoutes);
+  await app.register(priceAlertRoutes);
   await app.register(statisticsRoutes);
 }

@@ -24,6 +24,8 @@ import { installRequestLog } from './logging';
 import { notificationDevRoutes } from './notifications/routes';
 import { createNotificationStore } from './notifications/store';
 import { createOtpService } from './otp/service';
+import { priceAlertDevRoutes } from './priceAlerts/routes';
+import { createPriceAlertStore } from './priceAlerts/store';
 import { pushDevRoutes, pushRoutes } from './push/routes';
 import { createPushStore } from './push/store';
 import { createPushStreams } from './push/streams';
@@ -40,6 +42,7 @@ import { createTransactionStore } from './transactions/store';
 import type { Platform } from './types';
 import { createUsageStore } from './usage/store';
 import { webRoutes } from './web/routes';
+import { installSecurityHeaders } from './web/securityHeaders';
 
 export type BuildOptions = {
   /** The time source of codes and tokens; tests pass a clock they can move. */
@@ -56,7 +59,7 @@ export async function buildApp(
   const db = openDatabase(config.dbPath);
   try {
     migrate(db);
-    if (isEmpty(db)) seed(db);
+    if (isEmpty(db)) seed(db, clock.now());
   } catch (error) {
     db.close();
     throw error;
@@ -101,6 +104,7 @@ export async function buildApp(
     notifications: createNotificationStore(db),
     push: createPushStore(db),
     pushStreams: createPushStreams(),
+    priceAlerts: createPriceAlertStore(db),
     statistics: createStatisticsStore(db),
     storage: createStorageStore({ db, clock, folder: config.storageDir }),
   };
@@ -126,6 +130,7 @@ export async function buildApp(
   installInputChecks(app);
   installErrorHandler(app);
   if (config.log) installRequestLog(app);
+  await installSecurityHeaders(app);
   // JSON answers of 1 KB or more go out compressed, brotli first for the clients that take it,
   // gzip for the others (the station list and the web build bring their own compressed bytes).
   // What is compressed per request is small: compressed in place, at brotli's quality 2, it
@@ -154,6 +159,7 @@ export async function buildApp(
       await dev.register(scannerRoutes);
       await dev.register(notificationDevRoutes);
       await dev.register(pushDevRoutes);
+      await dev.register(priceAlertDevRoutes);
       await dev.register(storageDevRoutes);
     });
   }

@@ -33,7 +33,11 @@ const EnvSchema = z.object({
   TANKORA_DEV: flag.default(true),
   TANKORA_WEB_DIR: z.string().min(1).default('dist'),
   TANKORA_ID_TOKEN_TTL: z.coerce.number().int().min(1).default(3600),
-  TANKORA_REFRESH_TOKEN_TTL: z.coerce.number().int().min(1).default(30 * 24 * 60 * 60),
+  TANKORA_REFRESH_TOKEN_TTL: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .default(30 * 24 * 60 * 60),
   TANKORA_TOKEN_SECRET: z
     .string()
     .min(32, 'TANKORA_TOKEN_SECRET must hold at least 32 characters')
@@ -50,6 +54,10 @@ const EnvSchema = z.object({
     .regex(/^[A-Za-z0-9+/]{11}$/, 'TANKORA_ANDROID_APP_HASH is the 11-character app hash')
     .default(DEBUG_BUILD_APP_HASH),
   TANKORA_STORAGE_DIR: z.string().min(1).optional(),
+  TANKORA_PUBLIC_URL: z
+    .url({ protocol: /^https?$/, error: 'TANKORA_PUBLIC_URL is an http(s) address' })
+    .transform((url) => new URL(url).origin)
+    .optional(),
   TANKORA_REQUEST_TIMEOUT: seconds.default(30),
   TANKORA_HEADERS_TIMEOUT: seconds.default(10),
   TANKORA_KEEP_ALIVE_TIMEOUT: seconds.default(5),
@@ -92,6 +100,11 @@ export type Config = {
    * header: a forged header would bind the code to another site.
    */
   webHost: string;
+  /**
+   * The origin the platform hands out in the addresses it makes, such as a bill photo's download
+   * URL; null: the web host and the port it listens on.
+   */
+  publicUrl: string | null;
   /** The app's 11-character hash, which Android looks for to hand an SMS to the app. */
   androidAppHash: string;
   /**
@@ -150,6 +163,7 @@ export function loadConfig(
     otpRateLimit: values.TANKORA_OTP_RATE_LIMIT,
     clientRateLimit: values.TANKORA_CLIENT_RATE_LIMIT,
     webHost: values.TANKORA_WEB_HOST ?? defaultWebHost(overrides.host ?? values.HOST),
+    publicUrl: values.TANKORA_PUBLIC_URL ?? null,
     androidAppHash: values.TANKORA_ANDROID_APP_HASH,
     storageDir: values.TANKORA_STORAGE_DIR ?? null,
     scanClockAllowanceMs: values.TANKORA_SCAN_CLOCK_ALLOWANCE * 1000,

@@ -62,13 +62,6 @@ export function invalidInput(error: z.ZodError): ApiError {
   return badRequest(`${where}${issue?.message ?? 'invalid body'}`);
 }
 
-/** Parses a body (or query) with a schema; a mismatch is a 400 naming the first bad field. */
-export function parseWith<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const result = schema.safeParse(value === undefined ? {} : value);
-  if (result.success) return result.data;
-  throw invalidInput(result.error);
-}
-
 function sendError(reply: FastifyReply, status: number, code: string, message: string) {
   return reply.code(status).type('application/json; charset=utf-8').send(errorBody(code, message));
 }

@@ -17,6 +17,7 @@ import type { HostedStore } from './hosted/store';
 import type { LimitStore } from './limits/store';
 import type { NotificationStore } from './notifications/store';
 import type { OtpService } from './otp/service';
+import type { PriceAlertStore } from './priceAlerts/store';
 import type { PushStore } from './push/store';
 import type { PushStreams } from './push/streams';
 import type { ReferralStore } from './referrals/store';
@@ -46,6 +47,8 @@ export type Platform = {
   notifications: NotificationStore;
   push: PushStore;
   pushStreams: PushStreams;
+  /** The users' price-drop alerts of their favourite stations. */
+  priceAlerts: PriceAlertStore;
   statistics: StatisticsStore;
   /** The file storage stand-in: bill photos. */
   storage: StorageStore;

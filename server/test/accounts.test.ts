@@ -389,6 +389,29 @@ describe('password reset', () => {
       expectError(reset, 400, 'auth/otp-verify-fail');
     },
   );
+
+  it.each([
+    ['e-mail address', 'dilani@example.lk', 'nobody@example.lk', 'email'],
+    ['phone number', '+94765550101', '+94765559999', 'phoneNumber'],
+  ])(
+    'does the same work for an unknown %s as for a known one, but for the message',
+    async (_case, known, unknown, field) => {
+      await register();
+      const codes = () =>
+        platform.app.platform.db
+          .prepare("SELECT address FROM otp_codes WHERE purpose = 'reset-password'")
+          .pluck()
+          .all();
+      const outbox = async (to: string) =>
+        (await call(platform, 'GET', `/__dev/outbox?to=${encodeURIComponent(to)}`)).body.length;
+      for (const address of [known, unknown]) {
+        await call(platform, 'POST', '/api/users/reset-password', { body: { [field]: address } });
+      }
+      // Each got its code made and kept (the unknown one for nobody); only the known one a message.
+      expect(codes()).toEqual([known, unknown]);
+      expect([await outbox(known), await outbox(unknown)]).toEqual([1, 0]);
+    },
+  );
 });
 
 describe('sessions that end with a change', () => {

@@ -137,6 +137,7 @@ export function rawUpload(
   rawPath: string,
   body: Buffer,
   token: string | null,
+  headers: Record<string, string> = {},
 ): Promise<Answer> {
   const { port } = new URL(platform.baseUrl);
   return new Promise((resolve, reject) => {
@@ -150,6 +151,7 @@ export function rawUpload(
           'content-type': 'image/jpeg',
           'content-length': body.length,
           ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+          ...headers,
         },
       },
       (response) => {

@@ -1,4 +1,5 @@
 import { call, expectError, KASUN, NIMALI, signIn, signInByCode } from './helpers';
+import { seedTime } from '../src/seed/time';
 import { startTestPlatform, type TestPlatform } from '../src/testing';
 
 let platform: TestPlatform;
@@ -182,8 +183,9 @@ describe('activating a code', () => {
 
   it('of a code with a use already shows on the seeded profile', async () => {
     const { idToken } = await signIn(platform, '+94779876543');
+    // Seeded by the reset before this test, on the same day.
     expect((await profileOf(idToken)).referralUsage).toEqual({
-      createdAt: '2024-11-02T04:05:00.000Z',
+      createdAt: seedTime(Date.now()).at('2024-11-02T04:05:00.000Z'),
     });
   });
 });

@@ -147,6 +147,34 @@ describe('the station list', () => {
     expect(bytes).toBeLessThan(300_000);
   });
 
+  it("names pictures by the platform's own origin, whatever Host the caller sent", async () => {
+    const read = (path: string) =>
+      new Promise<any>((resolve, reject) => {
+        http
+          .get(
+            `${platform.baseUrl}${path}`,
+            { headers: { authorization: `Bearer ${kasun}`, host: 'evil.example:443' } },
+            (response) => {
+              let text = '';
+              response.on('data', (part: Buffer) => (text += part));
+              response.on('end', () => resolve(JSON.parse(text)));
+            },
+          )
+          .on('error', reject);
+      });
+    const [list, brands, station] = await Promise.all([
+      read('/api/gas-stations'),
+      read('/api/fuel-brands'),
+      read(`/api/gas-stations/${PRICED}`),
+    ]);
+    const origins = new Set(
+      [list[0].fuelBrand.logoUrl, brands[0].logoUrl, station.fuelBrand.logoUrl].map(
+        (url: string) => new URL(url).origin,
+      ),
+    );
+    expect([...origins]).toEqual([platform.baseUrl]);
+  });
+
   it('is built once per version of the data, sent in each encoding, and answered 304 when unchanged', async () => {
     const builds = jest.spyOn(platform.app.platform.stations, 'ids');
     const fetchList = (headers: Record<string, string> = {}) =>

@@ -65,6 +65,18 @@ describe('uploads', () => {
     expect(await stored(NIMALI)).toEqual([]);
   });
 
+  it("names the platform's own origin in a download URL, whatever Host the uploader sent", async () => {
+    const answer = await rawUpload(
+      platform,
+      '/payment-proof/gs-0001/24-16-1704448800000/forged-host.jpeg',
+      BILL_JPEG,
+      kasun,
+      { host: 'evil.example:443' },
+    );
+    expect(answer.status).toBe(200);
+    expect(new URL(answer.body.downloadUrl).origin).toBe(platform.baseUrl);
+  });
+
   it('serves nothing without the right token, and never replaces a stored file', async () => {
     const url = new URL(await uploadBill(platform, kasun));
     const other = new URL(await uploadBill(platform, kasun));
@@ -74,12 +86,12 @@ describe('uploads', () => {
       else copy.searchParams.set('token', token);
       return copy.toString();
     };
-    for (const token of ['x'.repeat(43), other.searchParams.get('token')!]) {
+    // Without a token, with an empty one, one of the right length and another file's.
+    for (const token of [null, '', 'x'.repeat(43), other.searchParams.get('token')!]) {
       const answer = await download(withToken(token));
-      expect(answer.status).toBe(404);
+      expect({ token, status: answer.status }).toEqual({ token, status: 404 });
       expect((await answer.json()).data.error_code).toBe('storage/object-not-found');
     }
-    expect((await download(withToken(null))).status).toBe(400);
 
     expectError(
       await rawUpload(platform, decodeURIComponent(url.pathname).slice(25), BILL_JPEG, nimali),

@@ -51,7 +51,14 @@ function writeBuild(dir: string): void {
   write(SCRIPT, SCRIPT_TEXT);
   write(FONT, Buffer.from('wOF2 already compressed'), false);
   write('favicon.ico', Buffer.from([0, 0, 1, 0]), false);
+  write('.content-security.json', JSON.stringify(BUILT_SOURCES), false);
 }
+
+/** What the build step writes beside the page: an inline script's hash and a tile server. */
+const BUILT_SOURCES = {
+  scriptSrc: ["'sha256-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA='"],
+  imgSrc: ['https://*.tiles.example.org'],
+};
 
 beforeAll(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tankora-web-'));
@@ -61,6 +68,37 @@ beforeAll(async () => {
 afterAll(async () => {
   await platform.close();
   fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('security headers', () => {
+  it.each(['/', '/sign-in', `/${SCRIPT}`, '/__platform/health', '/api/no-such-route'])(
+    '%s carries the policy, nosniff, no framing and the referrer policy',
+    async (url) => {
+      const { headers } = await get(url);
+      const policy = String(headers['content-security-policy']);
+      const directive = (name: string) =>
+        new RegExp(`(?:^|;)${name} ([^;]*)`).exec(policy)?.[1] ?? null;
+      expect({
+        scripts: directive('script-src'),
+        pictures: directive('img-src'),
+        framing: directive('frame-ancestors'),
+        objects: directive('object-src'),
+      }).toEqual({
+        scripts: `'self' ${BUILT_SOURCES.scriptSrc[0]}`,
+        // The platform's own origin names pictures and bill photos, however the page reached it.
+        pictures: `'self' ${platform.baseUrl} data: blob: ${BUILT_SOURCES.imgSrc[0]}`,
+        framing: "'none'",
+        objects: "'none'",
+      });
+      expect(policy).not.toMatch(/upgrade-insecure-requests/);
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      });
+      expect(headers['strict-transport-security']).toBeUndefined();
+    },
+  );
 });
 
 describe('the web build', () => {

@@ -66,6 +66,11 @@ export function createAppHttpService(baseUrl: string): HttpService {
   return service;
 }
 
-/** The app's one back-end service, created and registered when this module loads. */
-export const httpServiceInstance = createAppHttpService(config.backendBaseUrl);
-HttpServiceInstance.setHttpServiceInstance(httpServiceInstance);
+/**
+ * Creates the app's one back-end service and puts it in place for every service object; start-up
+ * calls it once, before anything else.
+ */
+export function installAppHttpService(): void {
+  const appHttpService = createAppHttpService(config.backendBaseUrl);
+  HttpServiceInstance.setHttpServiceInstance(appHttpService);
+}

@@ -148,6 +148,24 @@ export const en = {
       wifi: 'Wi-Fi',
     },
   },
+  stationHours: {
+    heading: 'Opening hours',
+    today: 'Today',
+  },
+  priceAlerts: {
+    heading: 'Price-drop alerts',
+    enabledLabel: 'On',
+    disabledLabel: 'Off',
+    description:
+      'Get a notification when one of your favourite stations lowers its price of {{fuelType}}.',
+    descriptionNoFuel:
+      'Get a notification when one of your favourite stations lowers its price of the fuel you look for.',
+    enableSuccessMsg: 'Price-drop alerts turned on',
+    disableSuccessMsg: 'Price-drop alerts turned off',
+    blocked:
+      'Notifications are blocked for Tankora. Allow them in your settings to get price-drop alerts.',
+    noFavourites: 'Add stations to your favourites from the map to hear about their prices.',
+  },
   profile: {
     heading: 'Profile',
     learnMore: 'Find out more',

@@ -4,7 +4,12 @@ import { Linking, Platform } from 'react-native';
 import { FIXED_NS, i18n } from '@/i18n';
 
 import { alert } from './dialog';
-import { createPushClient, type PushPermissionState, type PushPresenter } from './pushClient';
+import {
+  createPushClient,
+  textsOf,
+  type PushPermissionState,
+  type PushPresenter,
+} from './pushClient';
 
 export type {
   PushClickEvent,
@@ -69,9 +74,15 @@ const phone: PushPresenter = {
     }
     Notifications.addNotificationResponseReceivedListener((response) => {
       const { content } = response.notification.request;
-      const notificationId = content.data?.pushNotificationId;
+      const { pushNotificationId: notificationId, pushData } = content.data ?? {};
       if (typeof notificationId !== 'string') return;
-      onClick({ notificationId, title: content.title ?? '', body: content.body ?? '' });
+      const data = textsOf(pushData);
+      onClick({
+        notificationId,
+        title: content.title ?? '',
+        body: content.body ?? '',
+        ...(data ? { data } : {}),
+      });
     });
   },
 
@@ -80,7 +91,7 @@ const phone: PushPresenter = {
       content: {
         title: notification.title,
         body: notification.body,
-        data: { pushNotificationId: notification.notificationId },
+        data: { pushNotificationId: notification.notificationId, pushData: notification.data },
       },
       trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
     }).catch(() => undefined);

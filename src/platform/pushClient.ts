@@ -18,6 +18,8 @@ export interface PushNotification {
   notificationId: string;
   title: string;
   body: string;
+  /** Texts the push carries for the app, handed back when it is tapped (what to open). */
+  data?: Record<string, string>;
 }
 
 export interface PushClickEvent {
@@ -365,14 +367,26 @@ export function parseEvent(block: string): PushNotification | null {
       id?: unknown;
       title?: unknown;
       message?: unknown;
+      data?: unknown;
     };
     if (typeof parsed.id !== 'string') return null;
+    const texts = textsOf(parsed.data);
     return {
       notificationId: parsed.id,
       title: typeof parsed.title === 'string' ? parsed.title : '',
       body: typeof parsed.message === 'string' ? parsed.message : '',
+      ...(texts ? { data: texts } : {}),
     };
   } catch {
     return null;
   }
+}
+
+/** The text entries of a push's data; nothing when there are none. */
+export function textsOf(value: unknown): Record<string, string> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  return entries.length ? Object.fromEntries(entries) : undefined;
 }

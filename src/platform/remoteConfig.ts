@@ -1,3 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { REMOTE_CONFIG_STORAGE_KEY } from './storageKeys';
 import { platformRequest } from './transport';
 
 export type ValueSource = 'remote' | 'default' | 'static';
@@ -15,7 +18,29 @@ type Defaults = Record<string, string | number | boolean>;
 let defaults: Record<string, string> = {};
 let fetched: Record<string, string> | null = null;
 let active: Record<string, string> = {};
-let initialised: Promise<void> = Promise.resolve();
+
+const isTextRecord = (value: unknown): value is Record<string, string> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.values(value).every((entry) => typeof entry === 'string');
+
+/**
+ * The values activated last time are read back from the device, as the hosted service keeps
+ * them: a start without a connection runs on them rather than on the built-in defaults.
+ */
+async function restoreActivated(): Promise<void> {
+  try {
+    const text = await AsyncStorage.getItem(REMOTE_CONFIG_STORAGE_KEY);
+    const stored: unknown = text ? JSON.parse(text) : null;
+    // A fetch that was activated meanwhile is newer than what the device kept.
+    if (isTextRecord(stored) && Object.keys(active).length === 0) active = stored;
+  } catch {
+    // Nothing usable kept: the defaults hold until a fetch succeeds.
+  }
+}
+
+let initialised: Promise<void> = restoreActivated();
 
 function makeValue(text: string, source: ValueSource): ConfigValue {
   return {
@@ -61,6 +86,11 @@ export const remoteConfig = {
       Object.keys(next).length !== Object.keys(active).length ||
       Object.entries(next).some(([key, value]) => active[key] !== value);
     active = next;
+    if (changed) {
+      await AsyncStorage.setItem(REMOTE_CONFIG_STORAGE_KEY, JSON.stringify(next)).catch(
+        () => undefined,
+      );
+    }
     return changed;
   },
 

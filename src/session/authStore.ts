@@ -9,6 +9,8 @@ import { SESSION_STORAGE_KEY } from '@/platform/storageKeys';
 export interface SessionFields {
   /** The signed-in user's profile as last fetched or last changed by the app. */
   user: UserProfile | null;
+  /** When `user` last came from the back end (epoch ms): the age a screen gives its balance. */
+  userFetchedAt: number | null;
   /** Whether the password reset under way goes by e-mail (true) or by phone number (false). */
   isUpdatePasswordViaEmail: boolean;
   /** The language the user last chose; the translator is switched separately by the caller. */
@@ -22,9 +24,20 @@ export interface SessionFields {
   preferedFuelTypeId: string | null;
 }
 
+/** What the session knows of its last profile fetch; kept in memory only. */
+export interface SessionStatus {
+  /**
+   * Whether the latest fetch of the profile failed: the balance shown is then the one of
+   * `userFetchedAt`, and says so. A profile that arrives clears it.
+   */
+  userFetchFailed: boolean;
+}
+
 export interface SessionActions {
-  /** Replaces the profile whole: a field the record lacks is gone afterwards. */
+  /** Replaces the profile whole, as the back end has it now: a field the record lacks is gone afterwards. */
   setUser: (user: UserProfile) => void;
+  /** Records that the profile could not be fetched; the stored one stays. */
+  noteUserFetchFailed: () => void;
   removeUser: () => void;
   setIsUpdatePasswordViaEmail: (viaEmail: boolean) => void;
   /** Records the user's choice of language. */
@@ -32,10 +45,11 @@ export interface SessionActions {
   setPreferedFuelTypeId: (fuelTypeId: string) => void;
 }
 
-export type SessionState = SessionFields & SessionActions;
+export type SessionState = SessionFields & SessionStatus & SessionActions;
 
 const DEFAULTS: SessionFields = {
   user: null,
+  userFetchedAt: null,
   isUpdatePasswordViaEmail: false,
   language: 'en',
   isLanguageChosen: false,
@@ -131,6 +145,12 @@ export function restoredFields(stored: unknown): Partial<SessionFields> {
   if (!isRecord(stored)) return {};
   const fields: Partial<SessionFields> = {};
   if (stored.user === null || isProfile(stored.user)) fields.user = stored.user;
+  if (
+    stored.userFetchedAt === null ||
+    (typeof stored.userFetchedAt === 'number' && Number.isFinite(stored.userFetchedAt))
+  ) {
+    fields.userFetchedAt = stored.userFetchedAt;
+  }
   if (typeof stored.isUpdatePasswordViaEmail === 'boolean') {
     fields.isUpdatePasswordViaEmail = stored.isUpdatePasswordViaEmail;
   }
@@ -159,8 +179,10 @@ export const useAuthStore = create<SessionState>()(
   persist(
     (set) => ({
       ...DEFAULTS,
-      setUser: (user) => set({ user }),
-      removeUser: () => set({ user: null }),
+      userFetchFailed: false,
+      setUser: (user) => set({ user, userFetchedAt: Date.now(), userFetchFailed: false }),
+      noteUserFetchFailed: () => set({ userFetchFailed: true }),
+      removeUser: () => set({ user: null, userFetchedAt: null, userFetchFailed: false }),
       setIsUpdatePasswordViaEmail: (isUpdatePasswordViaEmail) => set({ isUpdatePasswordViaEmail }),
       changeLanguage: (language) => set({ language, isLanguageChosen: true }),
       setPreferedFuelTypeId: (preferedFuelTypeId) => set({ preferedFuelTypeId }),
@@ -171,11 +193,19 @@ export const useAuthStore = create<SessionState>()(
       storage: createJSONStorage(() => deviceStorage),
       partialize: ({
         user,
+        userFetchedAt,
         isUpdatePasswordViaEmail,
         language,
         isLanguageChosen,
         preferedFuelTypeId,
-      }) => ({ user, isUpdatePasswordViaEmail, language, isLanguageChosen, preferedFuelTypeId }),
+      }) => ({
+        user,
+        userFetchedAt,
+        isUpdatePasswordViaEmail,
+        language,
+        isLanguageChosen,
+        preferedFuelTypeId,
+      }),
       // A document of another version is still read field by field rather than dropped.
       migrate: (stored) => restoredFields(stored) as SessionState,
       merge: (stored, current) => ({ ...current, ...restoredFields(stored) }),

@@ -3,16 +3,19 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { rateControlledRefreshAccessToken } from '@/backend/appHttpService';
+import { usePriceAlertsFollowFuelType } from '@/features/settings/queries';
 import { hrefs } from '@/hrefs';
 import { useAuthStore, wasSessionStored } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { reportedLanguage } from '@/session/reportedLanguage';
 import { useSignOutHold } from '@/session/signOutHold';
 import { useUpdateUserLanguageMutation } from '@/session/useUpdateUserLanguageMutation';
+import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 
 import { useAppState } from './AppStateProvider';
 import { PlainStack } from './layouts';
 import { useOneSignal } from './push';
+import { useKeptCacheRestored } from './queryPersistence';
 
 /**
  * The gate of the signed-in area. While the sign-in is still being confirmed the screens are
@@ -29,6 +32,8 @@ export function AccessGuard() {
   const { i18n } = useTranslation();
   const { updateUserLanguage } = useUpdateUserLanguageMutation();
   useOneSignal();
+  usePriceAlertsFollowFuelType();
+  const keptCacheRestored = useKeptCacheRestored();
 
   useEffect(() => {
     if (!firebaseAuthUser && !isLoading) removeUser();
@@ -56,6 +61,8 @@ export function AccessGuard() {
     if (user && user.profileCompleted !== true && firebaseAuthUser) {
       return <Redirect href={hrefs.profileSetup()} />;
     }
+    // What the last session knew is read back first: the screens then open on it.
+    if (!keptCacheRestored) return <LoadingTemplate />;
     return <PlainStack />;
   }
   return <BackToWelcome />;

@@ -9,11 +9,13 @@ import {
 } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
+import { config } from '@/config';
 import { i18n } from '@/i18n';
 import { checkDeviceIntegrity, type IntegrityResult } from '@/platform/integrity';
 import { FirebaseAuthProvider } from '@/session/FirebaseAuthProvider';
@@ -31,10 +33,24 @@ import { colors } from '@/ui/theme';
 import { AppStateProvider } from './AppStateProvider';
 import { loadFirstScreenFonts, loadLaterFonts } from './fontLoading';
 import { preloadNextStep } from './nextStep';
+import { usePageStructure } from './pageStructure';
 import { queryClient } from './startup';
+
+/** The tabs' pages are named by their tab, whatever their own heading says (the greeting). */
+const TAB_TITLES = {
+  '/home': 'home.heading',
+  '/map': 'map.heading',
+  '/refuel': 'refuel.heading',
+  '/wallet': 'wallet.heading',
+  '/profile': 'profile.heading',
+} as const;
 
 function useScreenViews(): void {
   const pathname = usePathname();
+  const { t } = useTranslation();
+  const tabTitle =
+    pathname in TAB_TITLES ? t(TAB_TITLES[pathname as keyof typeof TAB_TITLES]) : undefined;
+  usePageStructure(pathname, tabTitle);
   // Before the new screen's own effects, so that a notice it raises at once stays up.
   useLayoutEffect(() => noteScreen(pathname), [pathname]);
   const params = useGlobalSearchParams();
@@ -79,7 +95,10 @@ function useFirstScreenFonts(sessionRestored: boolean): boolean {
 }
 
 export function RootLayout() {
-  const { isRemoteConfigFetching } = useFirebaseRemoteConfig();
+  // A back end that does not answer must not keep the motorist at the launch screen.
+  const { isRemoteConfigFetching } = useFirebaseRemoteConfig({
+    waitAtMostMs: config.startupConfigWaitMs,
+  });
   const integrity = useDeviceIntegrity();
   // The stored session carries the user's language, which must be in place before any text is
   // drawn; it is read from the device in a few milliseconds.

@@ -1,8 +1,10 @@
-import { Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ColorValue } from 'react-native';
+import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FIXED_NS } from '@/i18n';
 import { P } from '@/ui/controls/P';
 import { scriptOf } from '@/ui/fontNames';
 import { CommunityIcon, type CommunityIconName } from '@/ui/icons/glyphs';
@@ -40,44 +42,108 @@ function useTabBarHeight(): number {
   return ITEM_PADDING * 2 + ICON_SIZE + 2 + labelLines * LABEL_LINE + bottom;
 }
 
+const TAB_BAR_ID = 'tab-bar';
+
+/** The tab bar as the page's navigation landmark, which the skip link leads to. */
+function TabBarNavigation(props: BottomTabBarProps) {
+  const { t: fixed } = useTranslation(FIXED_NS);
+  return (
+    <View role="navigation" aria-label={fixed('controls.mainMenu')} nativeID={TAB_BAR_ID}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+/**
+ * The first stop of the keyboard on a tab's page, shown only while it has the focus: a long list
+ * (the home tab's hundreds of stations) lies between the top of the page and the tab bar, which
+ * comes last in the page. Browsers only: a phone's screen reader reaches the bar by itself.
+ */
+function SkipToTabBar() {
+  const { t: fixed } = useTranslation(FIXED_NS);
+  const [focused, setFocused] = useState(false);
+  if (Platform.OS !== 'web') return null;
+  const skip = (event: { preventDefault(): void }) => {
+    // The link names its target for browsers and checkers; the router must not see the address.
+    event.preventDefault();
+    document.querySelector<HTMLElement>(`#${TAB_BAR_ID} [role=tab][aria-selected=true]`)?.focus();
+  };
+  return (
+    <P
+      role="link"
+      {...{
+        href: `#${TAB_BAR_ID}`,
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
+      }}
+      onPress={skip}
+      preset="label"
+      style={[styles.skip, !focused && styles.skipHidden]}
+    >
+      {fixed('controls.skipToMainMenu')}
+    </P>
+  );
+}
+
 export function TabsLayout() {
   const { t } = useTranslation();
   const height = useTabBarHeight();
   useSystemBackgroundOnEveryDraw(SYSTEM_BACKGROUND.tabs);
   return (
-    <Tabs
-      initialRouteName="home"
-      screenOptions={{
-        headerShown: false,
-        tabBarStyle: { backgroundColor: colors.navy, borderTopWidth: 0, height },
-        tabBarItemStyle: { paddingTop: ITEM_PADDING - BUTTON_PADDING },
-        tabBarActiveTintColor: colors.tabActive,
-        tabBarInactiveTintColor: colors.tabInactive,
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: t(tab.label),
-            tabBarAccessibilityLabel: t(tab.label),
-            tabBarLabel: ({ focused, color }) => (
-              <TabLabel focused={focused} color={color} text={t(tab.label)} />
-            ),
-            tabBarIcon: ({ focused, color }) => (
-              <CommunityIcon
-                name={focused ? tab.selected : tab.icon}
-                size={ICON_SIZE}
-                color={color}
-              />
-            ),
-          }}
-        />
-      ))}
-    </Tabs>
+    <View style={styles.layout}>
+      <SkipToTabBar />
+      <Tabs
+        tabBar={(props) => <TabBarNavigation {...props} />}
+        initialRouteName="home"
+        screenOptions={{
+          headerShown: false,
+          tabBarStyle: { backgroundColor: colors.navy, borderTopWidth: 0, height },
+          tabBarItemStyle: { paddingTop: ITEM_PADDING - BUTTON_PADDING },
+          tabBarActiveTintColor: colors.tabActive,
+          tabBarInactiveTintColor: colors.tabInactive,
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: t(tab.label),
+              tabBarAccessibilityLabel: t(tab.label),
+              tabBarLabel: ({ focused, color }) => (
+                <TabLabel focused={focused} color={color} text={t(tab.label)} />
+              ),
+              tabBarIcon: ({ focused, color }) => (
+                <CommunityIcon
+                  name={focused ? tab.selected : tab.icon}
+                  size={ICON_SIZE}
+                  color={color}
+                />
+              ),
+            }}
+          />
+        ))}
+      </Tabs>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layout: { flex: 1 },
+  skip: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    zIndex: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.navy,
+    color: colors.white,
+  },
+  // Out of sight but still reached by the keyboard and read by screen readers.
+  skipHidden: { opacity: 0, width: 1, height: 1, overflow: 'hidden', padding: 0 },
+});
 
 /** Not cut to a number of lines: the bar makes room for the lines the language needs. */
 function TabLabel({ focused, color, text }: { focused: boolean; color: ColorValue; text: string }) {

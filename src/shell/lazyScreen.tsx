@@ -10,10 +10,8 @@ import type * as Screens from './screens';
  * - `./screens`: every such screen, unless it has a chunk of its own below;
  * - `./chunks/home`: the home tab, the first screen of a signed-in motorist;
  * - `./chunks/map`: the map tab, whose libraries no other screen uses.
- * The web bundler makes one chunk of each module imported with import(), and code that two
- * chunks share goes to a common chunk, fetched with the first chunk that is loaded: a screen gets
- * a chunk of its own only when what it brings is used by no other screen. The README's layout
- * section has the recipe.
+ * Why the chunks are cut so, and when a screen gets one of its own: the README, "Screens and
+ * chunks".
  */
 const CHUNKS = {
   home: chunk(() => import('./chunks/home')),

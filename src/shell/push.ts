@@ -1,12 +1,18 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { AuthService } from '@/backend/AuthService';
 import type { UserProfile } from '@/backend/types/UserProfile';
 import { getConsumptionQueryKey, getSavingsQueryKey } from '@/features/profile/queries';
 import { bookedScanNotice, readBookedScan, useBookedScans } from '@/features/refuel/scanBooked';
-import { getRecentGasStationsQueryKey } from '@/features/stations/queries';
+import {
+  getGasStationQueryKey,
+  getRecentGasStationsQueryKey,
+  getStationFuelPricesQueryKey,
+} from '@/features/stations/queries';
 import { invalidateTransactionQueries } from '@/features/wallet/queries';
+import { hrefs } from '@/hrefs';
 import { FIXED_NS, i18n } from '@/i18n';
 import type { PushClickEvent, PushDataMessage, PushUserChangedEvent } from '@/platform/push';
 import { useAuthStore } from '@/session/authStore';
@@ -35,12 +41,32 @@ export function handlePushUserEvent(event: PushUserChangedEvent, user: UserProfi
   }
 }
 
-/** A tap on a push is counted; the app opens wherever it would anyway. */
+/** What a push about a lower price at a favourite station carries: the station to open. */
+const PRICE_DROP_KIND = 'price-drop';
+
+/**
+ * A tap on a push is counted. A price drop at a favourite opens that station's page (for the
+ * grade whose price fell); any other push leaves the app where it would open anyway.
+ */
 export function handlePushClick(event: PushClickEvent, user: UserProfile | null): void {
   Logger.debug('One Signal notification click event triggered');
   trackAnalyticEvent('onesig_notification_click_event', {
     event: event?.notification?.title,
     uid: user?.uid,
+  });
+  const data = event?.notification?.data;
+  if (user && data?.kind === PRICE_DROP_KIND && data.gasStationId) {
+    router.push(hrefs.stationDetails(data.gasStationId, data.fuelTypeId ?? ''));
+  }
+}
+
+/** A price published at a station: what the app shows of its prices is asked for again. */
+function refreshStationPrices(data: Record<string, unknown>, queryClient: QueryClient): void {
+  const { gasStationId } = data;
+  if (typeof gasStationId !== 'string' || !gasStationId) return;
+  void queryClient.invalidateQueries({ queryKey: getGasStationQueryKey(gasStationId) });
+  void queryClient.invalidateQueries({
+    queryKey: getStationFuelPricesQueryKey(String(data.fuelTypeId ?? '')),
   });
 }
 
@@ -52,6 +78,10 @@ export function handlePushClick(event: PushClickEvent, user: UserProfile | null)
  */
 export function handlePushData(message: PushDataMessage, queryClient: QueryClient): void {
   Logger.debug('Push data message received', message.kind);
+  if (message.kind === PRICE_DROP_KIND) {
+    refreshStationPrices(message.data, queryClient);
+    return;
+  }
   const scan = readBookedScan(message.kind, message.data);
   if (!scan) return;
   const { setUser, language } = useAuthStore.getState();

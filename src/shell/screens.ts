@@ -1,8 +1,7 @@
 /*
  * The screens fetched after the first page, in one chunk: every screen of `lazyScreen` but those
- * with a chunk of their own (./chunks). The web bundler makes one chunk of each module loaded
- * with import(); code shared by several such chunks goes to a common chunk that whoever opens any
- * of them fetches, so a new screen belongs here. See the README's layout section.
+ * with a chunk of their own (./chunks). A new screen belongs here; the README's "Screens and
+ * chunks" says why.
  */
 export { AccountCreatedScreen } from '@/features/auth/AccountCreatedScreen';
 export { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
@@ -17,22 +16,23 @@ export {
 export { PrivacyPolicyScreen, TermsAndConditionsScreen } from '@/features/auth/SignUpInfoScreens';
 export { SignUpScreen } from '@/features/auth/SignUpScreen';
 export { SmsVerificationScreen } from '@/features/auth/SmsVerificationScreen';
-export { GasStationDetails } from '@/features/stations/GasStationDetails';
+export { GasStationDetails } from '@/features/stations/details/GasStationDetailsScreen';
 export { RefuelScreen } from '@/features/refuel/RefuelScreen';
-export { Wallet } from '@/features/wallet/Wallet';
+export { Wallet } from '@/features/wallet/WalletScreen';
 export { NotificationsScreen } from '@/features/profile/NotificationsScreen';
 export { Profile } from '@/features/profile/ProfileScreen';
-export { Promotions } from '@/features/profile/Promotions';
-export { RefCode } from '@/features/profile/RefCode';
-export { TransactionDetails } from '@/features/wallet/TransactionDetails';
-export { AutoRedeemKivoz } from '@/features/settings/AutoRedeemKivoz';
-export { Help } from '@/features/settings/Help';
-export { About, Privacy, Terms } from '@/features/settings/InfoPages';
-export { Payment } from '@/features/settings/Payment';
-export { AccountDeleted, AccountUpdated } from '@/features/settings/ResultPages';
-export { Settings } from '@/features/settings/Settings';
+export { Promotions } from '@/features/profile/PromotionsScreen';
+export { RefCode } from '@/features/profile/RefCodeScreen';
+export { TransactionDetails } from '@/features/wallet/TransactionDetailsScreen';
+export { AutoRedeemKivoz } from '@/features/settings/AutoRedeemKivozScreen';
+export { PriceAlerts } from '@/features/settings/PriceAlertsScreen';
+export { Help } from '@/features/settings/HelpScreen';
+export { About, Privacy, Terms } from '@/features/settings/InfoScreens';
+export { Payment } from '@/features/settings/PaymentScreen';
+export { AccountDeleted, AccountUpdated } from '@/features/settings/ResultScreens';
+export { Settings } from '@/features/settings/SettingsScreen';
 export {
   VerifyAccountDelete,
   VerifyEmail,
   VerifyPhoneNumber,
-} from '@/features/settings/VerifyInformation';
+} from '@/features/settings/VerifyInformationScreens';

@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
-import '@/backend/appHttpService';
+import { installAppHttpService } from '@/backend/appHttpService';
 import {
   initializeRemoteConfig,
   startEarlyRemoteConfigFetch,
@@ -17,12 +17,11 @@ import { dropCacheOnAccountChange } from './accountCache';
 import { startFontLoads } from './fontLoading';
 import { preloadScreen } from './lazyScreen';
 import { initializeOneSignal } from './push';
+import { keepQueryCache } from './queryPersistence';
 import { prefetchLatestVersionData } from './welcome/updateService';
 
-/*
- * What runs once when the app loads, before anything is drawn, in this order. The HTTP service
- * registers itself when its module loads (the import above).
- */
+/* What runs once when the app loads, before anything is drawn, in this order. */
+installAppHttpService();
 initializeRemoteConfig();
 initializeOneSignal();
 init18n();
@@ -51,8 +50,36 @@ if (Platform.OS === 'web') {
   });
 }
 
-/** The one cache of server data: every entry is stale at once and a failed fetch is not repeated. */
+/*
+ * The back end counts as reachable while the device is connected and its probe (above, on the
+ * web) has not failed: a motorist at a pump can be on a network that reaches nothing. Coming
+ * back refetches what the screens show.
+ */
+onlineManager.setEventListener((setOnline) =>
+  NetInfo.addEventListener((state) =>
+    setOnline(state.isConnected !== false && state.isInternetReachable !== false),
+  ),
+);
+
+/**
+ * The one cache of server data: every entry is stale at once and a failed fetch is not repeated.
+ * Requests are sent whatever the connection seems to be, so that a screen without data reaches
+ * its error state (and a retry really asks again) rather than waiting for a connection the
+ * probe may be slow to see. Sent so, reads would no longer refetch on reconnecting by default:
+ * they are told to.
+ */
 export const queryClient = new QueryClient({
-  defaultOptions: { queries: { staleTime: 0, retry: false } },
+  defaultOptions: {
+    queries: { staleTime: 0, retry: false, networkMode: 'always', refetchOnReconnect: true },
+    mutations: { networkMode: 'always' },
+  },
 });
-dropCacheOnAccountChange(queryClient, (listener) => auth.onAuthStateChanged(listener));
+const onAuthStateChanged = (listener: Parameters<typeof auth.onAuthStateChanged>[0]) =>
+  auth.onAuthStateChanged(listener);
+dropCacheOnAccountChange(queryClient, onAuthStateChanged);
+keepQueryCache(queryClient, {
+  subscribe: onAuthStateChanged,
+  appVersion: config.appVersion,
+  maxAgeMs: config.keptCacheMaxAgeMs,
+  maxBytes: config.keptCacheMaxBytes,
+});

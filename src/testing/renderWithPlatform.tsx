@@ -41,7 +41,15 @@ export interface PlatformConnection {
   /** Signs a seeded account in: the app's requests carry its ID token from now on. */
   signInAs(phoneNumber: string): Promise<void>;
   signOut(): void;
+  /**
+   * Whether the back end answers: while false every request of the app is refused before it
+   * reaches the platform, as on a phone without signal. True again at the start of each test.
+   */
+  setReachable(reachable: boolean): void;
 }
+
+/** A loopback address where nothing listens: a connection there is refused at once. */
+const NOWHERE = 'http://127.0.0.1:1';
 
 export interface ConnectOptions {
   /** A seeded account to sign in before the first test. */
@@ -55,6 +63,7 @@ export interface ConnectOptions {
 export function connectToTestPlatform({ signedInAs }: ConnectOptions = {}): PlatformConnection {
   let platform: TestPlatform | undefined;
   let token: string | null = null;
+  let reachable = true;
   const sent: SentRequest[] = [];
 
   const connection: PlatformConnection = {
@@ -75,6 +84,9 @@ export function connectToTestPlatform({ signedInAs }: ConnectOptions = {}): Plat
     signOut() {
       token = null;
     },
+    setReachable(next) {
+      reachable = next;
+    },
   };
 
   beforeAll(async () => {
@@ -90,6 +102,7 @@ export function connectToTestPlatform({ signedInAs }: ConnectOptions = {}): Plat
         url: request.url ?? '',
         params: request.params as Record<string, string> | undefined,
       });
+      if (!reachable) request.baseURL = NOWHERE;
     });
     HttpServiceInstance.setHttpServiceInstance(service);
     if (signedInAs) await connection.signInAs(signedInAs);
@@ -97,6 +110,7 @@ export function connectToTestPlatform({ signedInAs }: ConnectOptions = {}): Plat
   afterAll(() => platform?.close());
   beforeEach(() => {
     sent.length = 0;
+    reachable = true;
   });
 
   return connection;

@@ -19,7 +19,6 @@ import { startTestPlatform, type TestPlatform } from '@server/testing';
  *   beforeEach(() => world.signIn('+94771234567'));
  */
 
-
 export interface SignedInPlatform {
   readonly platform: TestPlatform;
   /**

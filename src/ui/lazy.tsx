@@ -50,9 +50,8 @@ export type LazyComponent<P> = ComponentType<P> & {
  * that fails to arrive is raised as an error of the drawing (the router's error screen shows it),
  * and the next use asks for it again.
  *
- * `load` must be an arrow function around one `import()` of a module: the bundler makes one
- * chunk of every module imported that way, and code two such chunks share is loaded with the
- * first page. See the README's layout section before adding one.
+ * `load` must be an arrow function around one `import()` of a module, which becomes a chunk of
+ * its own: read the README's "Screens and chunks" before adding one.
  */
 export function lazyComponent<P extends object>(
   load: (() => Promise<ChunkModule>) | Chunk,

@@ -1,8 +1,15 @@
 import { isoAt } from '../clock';
 import { notFound } from '../errors';
 import type { Platform } from '../types';
+import { takeOver } from './claims';
 import { forgetAddresses, handOverFiles } from './forget';
 import { toProfile, type Profile, type UserChanges, type UserRow } from './store';
+
+const nowOf = (platform: Platform) => isoAt(platform.clock.now());
+
+/** Whether two e-mail addresses are the same one, whatever their letters' case. */
+export const sameEmail = (a: string | null, b: string | null) =>
+  a !== null && b !== null && a.toLowerCase() === b.toLowerCase();
 
 /** Creates an account with everything an account starts with: its own referral code. */
 export function createAccount(
@@ -16,6 +23,106 @@ export function createAccount(
     platform.referrals.createCode(row.uid, createdAt);
     return row;
   })();
+}
+
+/**
+ * The account a number proved by a code signs in to: the account that proved it before, or a new
+ * one. An account that only claims the number (a registration not yet confirmed) never receives
+ * that sign-in: it loses the number instead.
+ */
+export function accountOfProvedNumber(
+  platform: Platform,
+  phoneNumber: string,
+  deviceId: string | null | undefined,
+): UserRow {
+  const { users, db } = platform;
+  const holder = users.findByPhone(phoneNumber);
+  return db.transaction(() => {
+    if (holder?.phone_number_verified_at) {
+      return users.update(holder.uid, { deviceId: deviceId ?? holder.device_id })!;
+    }
+    if (holder) users.update(holder.uid, { phoneNumber: null });
+    return createAccount(platform, {
+      phoneNumber,
+      phoneNumberVerifiedAt: nowOf(platform),
+      profileCompleted: false,
+      deviceId: deviceId ?? null,
+    });
+  })();
+}
+
+/** A registration: unproved claims of others on its address or number give way to it. */
+export function registerAccount(
+  platform: Platform,
+  fields: { firstName: string; email: string; phoneNumber: string; passwordHash: string },
+): UserRow {
+  return platform.db.transaction(() => {
+    takeOver(platform, 'email', fields.email, null);
+    takeOver(platform, 'phone', fields.phoneNumber, null);
+    return createAccount(platform, fields);
+  })();
+}
+
+/** The user's own changes of their profile; a new e-mail address is unconfirmed until its code. */
+export function updateProfile(platform: Platform, row: UserRow, changes: UserChanges): void {
+  const newEmail = typeof changes.email === 'string' && !sameEmail(changes.email, row.email);
+  const written: UserChanges = newEmail ? { ...changes, emailVerifiedAt: null } : changes;
+  platform.db.transaction(() => {
+    if (newEmail) takeOver(platform, 'email', changes.email as string, row.uid);
+    platform.users.update(row.uid, written);
+  })();
+}
+
+/**
+ * A number proved by its code becomes the account's: another account's claim on it goes, and a
+ * change of number signs out whoever held the old number's sessions, except the session that
+ * made it (`keepSession`).
+ */
+export function confirmPhoneNumber(
+  platform: Platform,
+  row: UserRow,
+  phoneNumber: string,
+  keepSession: string | null,
+): void {
+  const { users, tokens } = platform;
+  const changed = phoneNumber !== row.phone_number;
+  platform.db.transaction(() => {
+    const claimant = changed ? users.findByPhone(phoneNumber) : undefined;
+    if (claimant) users.update(claimant.uid, { phoneNumber: null });
+    users.update(row.uid, { phoneNumber, phoneNumberVerifiedAt: nowOf(platform) });
+    if (changed) tokens.endSessions(row.uid, { except: keepSession });
+  })();
+}
+
+/** An address proved by its code becomes the account's, another account's claim on it gone. */
+export function confirmEmail(platform: Platform, row: UserRow, email: string): void {
+  platform.db.transaction(() => {
+    takeOver(platform, 'email', email, row.uid);
+    platform.users.update(row.uid, {
+      email: sameEmail(email, row.email) ? row.email : email,
+      emailVerifiedAt: nowOf(platform),
+    });
+  })();
+}
+
+/** A new password ends the account's sessions, except the one that set it (`keepSession`). */
+export function changePassword(
+  platform: Platform,
+  uid: string,
+  passwordHash: string,
+  keepSession: string | null,
+): void {
+  platform.db.transaction(() => {
+    platform.users.update(uid, { passwordHash });
+    platform.tokens.endSessions(uid, { except: keepSession });
+  })();
+}
+
+/** The row of an account that must exist: the signed-in user's own. */
+export function accountOf(platform: Platform, uid: string): UserRow {
+  const row = platform.users.findByUid(uid);
+  if (!row) throw notFound('The account does not exist', 'auth/user-not-found');
+  return row;
 }
 
 /** The profile record of one account, as `GET /api/users` answers it. */

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { ProfileAnswer } from '../accounts/routes';
+import { ProfileAnswer } from '../accounts/schemas';
 import { profileOf } from '../accounts/service';
 import { VEHICLE_TYPES, type UserChanges } from '../accounts/store';
 import { isoAt } from '../clock';
@@ -94,7 +94,7 @@ export async function devRoutes(app: Routes): Promise<void> {
   app.post('/__dev/reset', { schema: ok }, async () => {
     clearData(db);
     platform.storage.sweep();
-    seed(db);
+    seed(db, platform.clock.now());
     referrals.rememberRewardedNumbers();
     platform.stations.changed();
     return { ok: true };

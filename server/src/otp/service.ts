@@ -60,6 +60,12 @@ type SendRequest = {
   uid: string | null;
   /** Who asked (the peer's address), for the limit per client. */
   client: string;
+  /**
+   * False for a request answered as if a code went out when none may (a password reset for an
+   * address without an account): the code is made and kept all the same, for nobody, so that
+   * the answer costs the same work; only no message is sent.
+   */
+  deliver?: boolean;
 };
 
 export function createOtpService(options: {
@@ -127,19 +133,29 @@ export function createOtpService(options: {
       );
       return fresh;
     });
-    if (keepOutbox) {
-      store.addToOutbox({
-        to: request.address.trim(),
-        channel: request.channel,
-        text: messageText(request.purpose, request.channel, code),
-        code,
-        sentAt: isoAt(now),
-      });
-    }
-    if (printCodes) {
-      const label = request.channel === 'sms' ? 'SMS' : 'E-mail';
-      process.stdout.write(`${label} to ${request.address.trim()} : ${code}\n`);
-    }
+    if (request.deliver === false) return;
+    // The message goes out after the answer, as a gateway takes it in its own time: the answer
+    // then takes as long whether a message is sent or not.
+    setImmediate(() => {
+      try {
+        if (keepOutbox) {
+          store.addToOutbox({
+            to: request.address.trim(),
+            channel: request.channel,
+            text: messageText(request.purpose, request.channel, code),
+            code,
+            sentAt: isoAt(now),
+          });
+        }
+        if (printCodes) {
+          const label = request.channel === 'sms' ? 'SMS' : 'E-mail';
+          process.stdout.write(`${label} to ${request.address.trim()} : ${code}\n`);
+        }
+      } catch (error) {
+        // The platform closed in between: the message is lost, as a gateway's would be.
+        console.error('[platform] a message could not be delivered:', (error as Error).message);
+      }
+    });
   }
 
   /**
@@ -178,5 +194,5 @@ export function createOtpService(options: {
     limits.proved(request.purpose, address);
   }
 
-  return { admit, send, check, outbox: store.outbox };
+  return { send, check, outbox: store.outbox };
 }

@@ -1,7 +1,16 @@
 import type { ServerResponse } from 'node:http';
 
-/** What a device receives over its stream. */
-export type PushMessage = { id: string; title: string; message: string; sentAt: string };
+/**
+ * What a device receives over its stream and shows. `data` rides along with it and comes back
+ * when the person taps it (which screen to open, say).
+ */
+export type PushMessage = {
+  id: string;
+  title: string;
+  message: string;
+  sentAt: string;
+  data?: Record<string, string>;
+};
 
 /**
  * A message for the app rather than for the person: nothing is shown by the push service, the

@@ -1,9 +1,10 @@
 import type { Db } from '../db';
+import type { SeedTime } from './time';
 import { seededUid } from './users';
 import { createNotificationStore } from '../notifications/store';
 
 /** A few messages of the demo motorist, one of them read, so the list shows both looks. */
-export function seedNotifications(db: Db): void {
+export function seedNotifications(db: Db, time: SeedTime): void {
   const notifications = createNotificationStore(db);
   const kasun = seededUid('+94771234567');
   notifications.add(
@@ -12,9 +13,9 @@ export function seedNotifications(db: Db): void {
       id: 'ntf-welcome-kasun',
       title: 'Welcome to Tankora',
       message: 'Show your refuel code at the pump and earn Kivoz on every litre.',
-      readAt: '2024-05-14T09:02:00.000Z',
+      readAt: time.at('2024-05-14T09:02:00.000Z'),
     },
-    '2024-05-14T08:31:00.000Z',
+    time.at('2024-05-14T08:31:00.000Z'),
   );
   notifications.add(
     kasun,
@@ -24,7 +25,7 @@ export function seedNotifications(db: Db): void {
       message:
         'Petrol 92 and auto diesel prices changed at midnight. See the new prices on the home tab.',
     },
-    '2025-06-01T00:05:00.000Z',
+    time.at('2025-06-01T00:05:00.000Z'),
   );
   notifications.add(
     kasun,
@@ -34,6 +35,6 @@ export function seedNotifications(db: Db): void {
       message:
         'Refuel at any Sigiri Petroleum station on Saturday or Sunday and earn twice the Kivoz.',
     },
-    '2025-06-12T06:30:00.000Z',
+    time.at('2025-06-12T06:30:00.000Z'),
   );
 }

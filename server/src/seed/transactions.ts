@@ -1,11 +1,12 @@
 import type { Db } from '../db';
 import { stationOfTown } from './stations';
 import { NATIONAL_PRICES, type FuelTypeId } from './stationsCatalogue';
+import type { SeedTime } from './time';
 import { DEMO_ACCOUNTS, seededUid } from './users';
 import { REFERRAL_REWARD_AMOUNT } from '../referrals/store';
 import { createLedger, type Ledger } from '../transactions/ledger';
+import { STATUS } from '../transactions/records';
 import { earnedKivoz, purchaseTotal, savingsPercentage } from '../transactions/rules';
-import { STATUS } from '../transactions/store';
 
 type DemoPurchase = {
   phoneNumber: string;
@@ -71,8 +72,8 @@ function dilshansPurchases(): DemoPurchase[] {
  * know ("Refunded", "PendingReview"). The first fourteen keep the order ids they had when they
  * were only orders; they make "recently ordered" what it was.
  */
-export function demoPurchases(): DemoPurchase[] {
-  return [
+export function demoPurchases(time: SeedTime): DemoPurchase[] {
+  const written = [
     purchase(KASUN, 'Nugegoda', 'petrol-92', 18.5, STATUS.accepted, '2025-08-03T02:40:00.000Z'),
     purchase(KASUN, 'Wellawatte', 'petrol-92', 22, STATUS.accepted, '2025-09-12T12:05:00.000Z', {
       paymentType: 'Card',
@@ -102,12 +103,32 @@ export function demoPurchases(): DemoPurchase[] {
     // Rung up at the till, not yet taken on by Dilshan's account.
     purchase(DILSHAN, 'Maharagama', 'petrol-92', 8, null, '2025-11-30T02:10:00.000Z'),
   ];
+  return written.map((item) => ({ ...item, createdAt: time.at(item.createdAt) }));
 }
 
-/** A bill Kasun sent in without a booked purchase; the back office has not read it yet. */
+/**
+ * A bill Kasun sent in without a booked purchase; the back office has not read it yet. Its
+ * photo travels in its URL (a small JPEG), so the app shows it from the platform alone, as its
+ * Content Security Policy allows, with no file kept for it.
+ */
 const KASUNS_BILL = {
   createdAt: '2025-11-24T10:00:00.000Z',
-  url: 'https://bills.example.lk/kasun-2025-11-24.jpeg',
+  url: `data:image/jpeg;base64,${[
+    '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAA',
+    'EAAAAAAABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAA',
+    'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKA',
+    'AAABRiWFlaAAABPAAAABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0',
+    'AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWi',
+    'AAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQA',
+    'AAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbA',
+    'BlACAASQBuAGMALgAgADIAMAAxADb/2wBDAAoHBwgHBgoICAgLCgoLDhgQDg0NDh0VFhEYIx8lJCIfIiEmKzcvJik0',
+    'KSEiMEExNDk7Pj4+JS5ESUM8SDc9Pjv/2wBDAQoLCw4NDhwQEBw7KCIoOzs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Oz',
+    's7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozv/wAARCAAQABgDASIAAhEBAxEB/8QAFgABAQEAAAAAAAAAAAAAAAAABAAH',
+    '/8QAJBAAAgEBCAIDAAAAAAAAAAAAAQQCAAMFERMVITFCcZFUptL/xAAWAQEBAQAAAAAAAAAAAAAAAAABAAL/xAAUEQ',
+    'EAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwDQ73fbVajBdjLiYAkaSw1vie1nIAeOfdA1i8vmfXHP3T73Qbaa',
+    'jNdfMiIAE6swrvietnEg+efVA0e8vh/Y3PxWCfdD7bTUoMMZkRAkDSWFd8R2tJEHxz6qquhBtVqU2F8uJgQDqzDW+I',
+    '62kQB5591UJ//Z',
+  ].join('')}`,
 };
 
 /** A ledger entry to write, with the usable Kivoz it adds (negative when it spends). */
@@ -120,7 +141,7 @@ const seedId = (prefix: string, index: number) => `${prefix}-${String(index + 1)
  * with what it had before its first entry, so that its entries add up to the balance it is
  * seeded with: the accepted purchases' Kivoz, less what was redeemed, plus a referral reward.
  */
-export function seedTransactions(db: Db): void {
+export function seedTransactions(db: Db, time: SeedTime): void {
   const ledger = createLedger(db);
   const insertOrder = db.prepare(
     'INSERT INTO orders (id, uid, gas_station_id, total_amount, currency, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -147,7 +168,7 @@ export function seedTransactions(db: Db): void {
 
   const moves: LedgerMove[] = [];
 
-  demoPurchases().forEach((item, index) => {
+  demoPurchases(time).forEach((item, index) => {
     const uid = seededUid(item.phoneNumber);
     const station = stationOfTown(item.town, item.fuelTypeId, item.nth);
     const { monthly } = NATIONAL_PRICES[item.fuelTypeId];
@@ -202,10 +223,10 @@ export function seedTransactions(db: Db): void {
   });
 
   const kasun = seededUid(KASUN);
-  const billOrder = seedId('ord', demoPurchases().length);
-  insertOrder.run(billOrder, kasun, null, 0, 'LKR', KASUNS_BILL.createdAt);
+  const billOrder = seedId('ord', demoPurchases(time).length);
+  insertOrder.run(billOrder, kasun, null, 0, 'LKR', time.at(KASUNS_BILL.createdAt));
   insertTransaction.run(
-    seedId('txn', demoPurchases().length),
+    seedId('txn', demoPurchases(time).length),
     billOrder,
     kasun,
     kasun,
@@ -214,8 +235,8 @@ export function seedTransactions(db: Db): void {
     0,
     0,
     KASUNS_BILL.url,
-    KASUNS_BILL.createdAt,
-    KASUNS_BILL.createdAt,
+    time.at(KASUNS_BILL.createdAt),
+    time.at(KASUNS_BILL.createdAt),
   );
 
   // Ruwan joined with Kasun's code (see the users' seed).
@@ -231,14 +252,14 @@ export function seedTransactions(db: Db): void {
     apply: () => ledger.credit(ruwan, 'referral', REFERRAL_REWARD_AMOUNT, referralAt),
   });
 
-  writeLedgers(db, ledger, moves);
+  writeLedgers(db, ledger, moves, time);
 }
 
 /**
  * Each demo account's ledger: an opening credit of what its entries do not explain of its seeded
  * balance, then its entries in time order.
  */
-function writeLedgers(db: Db, ledger: Ledger, moves: LedgerMove[]): void {
+function writeLedgers(db: Db, ledger: Ledger, moves: LedgerMove[], time: SeedTime): void {
   for (const account of DEMO_ACCOUNTS) {
     const uid = seededUid(account.phoneNumber);
     const target = account.kivozBalance as number;
@@ -248,7 +269,7 @@ function writeLedgers(db: Db, ledger: Ledger, moves: LedgerMove[]): void {
       throw new Error(`The seeded balance of ${account.phoneNumber} is ${-opening} too small`);
     }
     db.prepare('UPDATE users SET kivoz_balance = 0 WHERE uid = ?').run(uid);
-    ledger.credit(uid, 'opening', opening, account.createdAt);
+    ledger.credit(uid, 'opening', opening, time.at(account.createdAt));
     for (const move of own) move.apply();
   }
 }

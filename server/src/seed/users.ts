@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { UserChanges } from '../accounts/store';
 import { createUserStore } from '../accounts/store';
 import type { Db } from '../db';
+import type { SeedTime } from './time';
 import { createReferralStore, REFERRAL_REWARD_AMOUNT } from '../referrals/store';
 
 /** The same phone number always seeds the same uid, so tests and demos can rely on it. */
@@ -88,10 +89,22 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   },
 ];
 
-export function seedUsers(db: Db): void {
+/** An account's dates (creation, confirmations) moved to the day the database is made. */
+export function datedAccount(account: DemoAccount, time: SeedTime): DemoAccount {
+  const moved = <T>(iso: T): T | string => (typeof iso === 'string' ? time.at(iso) : iso);
+  return {
+    ...account,
+    createdAt: time.at(account.createdAt),
+    phoneNumberVerifiedAt: moved(account.phoneNumberVerifiedAt),
+    emailVerifiedAt: moved(account.emailVerifiedAt),
+  };
+}
+
+export function seedUsers(db: Db, time: SeedTime): void {
   const users = createUserStore(db);
   const referrals = createReferralStore(db);
-  for (const { referralCode, ...account } of DEMO_ACCOUNTS) {
+  for (const demo of DEMO_ACCOUNTS) {
+    const { referralCode, ...account } = datedAccount(demo, time);
     const uid = seededUid(account.phoneNumber);
     users.insert({ uid, ...account });
     referrals.createCode(uid, account.createdAt, referralCode);
@@ -104,6 +117,6 @@ export function seedUsers(db: Db): void {
     referrerUid: seededUid('+94771234567'),
     location: { latitude: 6.9147, longitude: 79.8731 },
     rewardAmount: REFERRAL_REWARD_AMOUNT,
-    createdAt: '2024-11-02T04:05:00.000Z',
+    createdAt: time.at('2024-11-02T04:05:00.000Z'),
   });
 }

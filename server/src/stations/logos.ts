@@ -3,13 +3,10 @@ import path from 'node:path';
 
 import fastifyEtag from '@fastify/etag';
 import { Resvg } from '@resvg/resvg-js';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { notFound } from '../errors';
-import { originOf } from '../lib/origin';
-
-/** Where the pictures of brands and station services are served; public, like a CDN would be. */
-export const LOGO_PREFIX = '/__platform/static/logos/';
+import { LOGO_PREFIX } from './logoUrls';
 
 const DRAWINGS_DIR = path.join(__dirname, 'logos');
 
@@ -34,15 +31,6 @@ function pictures(): Map<string, Buffer> {
     );
   }
   return rendered;
-}
-
-/**
- * The absolute address of a picture, on the origin the caller used: a phone reaches the
- * platform at another address than a browser on the same machine does.
- */
-export function logoUrl(request: FastifyRequest, name: string): string {
-  const path = `${LOGO_PREFIX}${name}.png`;
-  return `${originOf(request) ?? ''}${path}`;
 }
 
 export async function logoRoutes(app: FastifyInstance): Promise<void> {

@@ -1,14 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/bearer';
 import { isoAt } from '../clock';
-import { badRequest, notFound, parseWith } from '../errors';
-import { logoUrl } from './logos';
+import { badRequest, notFound } from '../errors';
 import { priceInForce, pricesBetween, type PricePoint } from './prices';
-import type { FuelTypePrices, LogoUrl } from './store';
+import type { FuelTypePrices } from './store';
 import { cacheList, sendCached, type CachedAnswer } from '../lib/cachedAnswer';
+import { publicOrigin } from '../lib/origin';
 import { answers } from '../lib/responses';
+import type { Routes } from '../types';
 
 /** How many stations "recently ordered" lists. */
 export const RECENTLY_ORDERED_LIMIT = 10;
@@ -85,96 +85,92 @@ const favorite = answers({ 200: Favorite });
 
 const stationNotFound = (stationId: string) => notFound(`No gas station has the id ${stationId}`);
 
+
 const toPrice = (point: PricePoint) => ({ price: point.price, listedAt: isoAt(point.listedAt) });
 
 /** Stations, favourites, recently ordered stations, fuel prices and fuel brands. */
-export async function stationRoutes(app: FastifyInstance): Promise<void> {
+export async function stationRoutes(app: Routes): Promise<void> {
   const { stations, clock } = app.platform;
-  const logos =
-    (request: FastifyRequest): LogoUrl =>
-    (logo) =>
-      logoUrl(request, logo);
+  // Pictures are named by the platform's own origin, as download URLs are, never by the Host
+  // header the caller wrote.
+  const picturesOrigin = () => publicOrigin(app);
 
   /** The full list's JSON, a slice of stations at a time, each checked against its shape. */
-  function* listSlices(logoUrl: LogoUrl): Generator<string> {
+  function* listSlices(origin: string): Generator<string> {
     const ids = stations.ids();
     for (let at = 0; at < ids.length; at += LIST_SLICE) {
-      const slice = StationList.parse(stations.byIds(ids.slice(at, at + LIST_SLICE), logoUrl));
+      const slice = StationList.parse(stations.byIds(ids.slice(at, at + LIST_SLICE), origin));
       yield JSON.stringify(slice).slice(1, -1);
     }
   }
 
   // The full list is about 1 MB of JSON (40 MB for a country's worth of stations) and the same
   // for every user: it is built, checked, serialised and compressed once per version of the
-  // station data (and per origin the pictures are named by), a slice per turn of the event loop
-  // (see `cacheList`). While a new version is built the previous one is answered, so a change
-  // of the data makes no request wait; only the very first build is waited for.
-  const kept = new Map<string, { version: number; answer: CachedAnswer }>();
-  const building = new Map<string, { version: number; answer: Promise<CachedAnswer> }>();
+  // station data, a slice per turn of the event loop (see `cacheList`). While a new version is
+  // built the previous one is answered, so a change of the data makes no request wait; only the
+  // very first build is waited for.
+  let kept: { version: number; answer: CachedAnswer } | null = null;
+  let building: { version: number; answer: Promise<CachedAnswer> } | null = null;
 
-  function build(origin: string, version: number, logoUrl: LogoUrl): Promise<CachedAnswer> {
-    const running = building.get(origin);
-    if (running?.version === version) return running.answer;
-    const answer = cacheList(listSlices(logoUrl)).then((built) => {
-      const newest = kept.get(origin);
-      if (!newest || newest.version < version) {
-        if (!newest && kept.size >= 8) kept.clear();
-        kept.set(origin, { version, answer: built });
-      }
+  function build(version: number): Promise<CachedAnswer> {
+    if (building?.version === version) return building.answer;
+    const answer = cacheList(listSlices(picturesOrigin())).then((built) => {
+      if (!kept || kept.version < version) kept = { version, answer: built };
       return built;
     });
-    building.set(origin, { version, answer });
+    const running = { version, answer };
+    building = running;
     // A failed build is asked for again by the next request; whoever waits for it sees the error.
     const done = () => {
-      if (building.get(origin)?.answer === answer) building.delete(origin);
+      if (building === running) building = null;
     };
     answer.then(done, done);
     return answer;
   }
 
   app.get('/gas-stations', { schema: stationList }, async (request, reply) => {
-    const origin = logoUrl(request, '');
     const version = stations.version();
-    const previous = kept.get(origin);
+    const previous = kept;
     if (previous?.version === version) return sendCached(request, reply, previous.answer);
-    const next = build(origin, version, logos(request));
+    const next = build(version);
     return sendCached(request, reply, previous ? previous.answer : await next);
   });
 
   app.get('/gas-stations/favorites', { schema: stationList }, async (request) =>
-    stations.byIds(stations.favoriteIds(currentUser(request).uid), logos(request)),
+    stations.byIds(stations.favoriteIds(currentUser(request).uid), picturesOrigin()),
   );
 
   app.get('/gas-stations/recently-ordered', { schema: stationList }, async (request) =>
     stations.byIds(
       stations.recentlyOrderedIds(currentUser(request).uid, RECENTLY_ORDERED_LIMIT),
-      logos(request),
+      picturesOrigin(),
     ),
   );
 
   app.get(
     '/gas-stations/:id',
-    { schema: answers({ 200: StationDetailsAnswer }) },
+    { schema: { params: StationParams, ...answers({ 200: StationDetailsAnswer }) } },
     async (request) => {
-      const params = parseWith(StationParams, request.params);
-      const station = stations.details(params.id, logos(request));
+      const { params } = request;
+      const station = stations.details(params.id, picturesOrigin());
       if (!station) throw stationNotFound(params.id);
       return station;
     },
   );
 
   // Adding and removing are idempotent: a second tap that raced the first changes nothing.
-  app.post('/gas-stations/:id/favorite', { schema: favorite }, async (request) => {
+  const favoriteOptions = { schema: { params: StationParams, ...favorite } };
+  app.post('/gas-stations/:id/favorite', favoriteOptions, async (request) => {
     const { uid } = currentUser(request);
-    const params = parseWith(StationParams, request.params);
+    const { params } = request;
     if (!stations.exists(params.id)) throw stationNotFound(params.id);
     stations.addFavorite(uid, params.id, isoAt(clock.now()));
     return { gasStationId: params.id, isFavorite: true };
   });
 
-  app.delete('/gas-stations/:id/favorite', { schema: favorite }, async (request) => {
+  app.delete('/gas-stations/:id/favorite', favoriteOptions, async (request) => {
     const { uid } = currentUser(request);
-    const params = parseWith(StationParams, request.params);
+    const { params } = request;
     if (!stations.exists(params.id)) throw stationNotFound(params.id);
     stations.removeFavorite(uid, params.id);
     return { gasStationId: params.id, isFavorite: false };
@@ -182,15 +178,15 @@ export async function stationRoutes(app: FastifyInstance): Promise<void> {
 
   await fuelPriceRoutes(app);
 
-  app.get('/fuel-brands', { schema: answers({ 200: Brands }) }, async (request) =>
-    stations.brands(logos(request)),
+  app.get('/fuel-brands', { schema: answers({ 200: Brands }) }, async () =>
+    stations.brands(picturesOrigin()),
   );
 
   app.get(
     '/fuel-brands/:id/fuel-types',
-    { schema: answers({ 200: z.array(FuelTypeAnswer) }) },
+    { schema: { params: StationParams, ...answers({ 200: z.array(FuelTypeAnswer) }) } },
     async (request) => {
-      const params = parseWith(StationParams, request.params);
+      const { params } = request;
       if (!stations.brandExists(params.id)) {
         throw notFound(`No fuel brand has the id ${params.id}`);
       }
@@ -200,22 +196,26 @@ export async function stationRoutes(app: FastifyInstance): Promise<void> {
 }
 
 /** Current prices, of one station or of every station for one grade, and price histories. */
-async function fuelPriceRoutes(app: FastifyInstance): Promise<void> {
+async function fuelPriceRoutes(app: Routes): Promise<void> {
   const { stations, clock } = app.platform;
 
   /**
    * The price of one grade in force now at every station that sells it at a price: what a list
    * sorted by price needs, in one answer rather than one request per station.
    */
-  app.get('/fuel-prices', { schema: answers({ 200: StationPricesAnswer }) }, async (request) => {
-    const { fuelTypeId } = parseWith(GradeQuery, request.query);
-    if (!stations.fuelTypeExists(fuelTypeId)) {
-      throw notFound(`No fuel type has the id ${fuelTypeId}`);
-    }
-    return stations
-      .currentPricesOf(fuelTypeId, clock.now())
-      .map((entry) => ({ ...entry, listedAt: isoAt(entry.listedAt) }));
-  });
+  app.get(
+    '/fuel-prices',
+    { schema: { querystring: GradeQuery, ...answers({ 200: StationPricesAnswer }) } },
+    async (request) => {
+      const { fuelTypeId } = request.query;
+      if (!stations.fuelTypeExists(fuelTypeId)) {
+        throw notFound(`No fuel type has the id ${fuelTypeId}`);
+      }
+      return stations
+        .currentPricesOf(fuelTypeId, clock.now())
+        .map((entry) => ({ ...entry, listedAt: isoAt(entry.listedAt) }));
+    },
+  );
 
   /**
    * Without a period: per grade, the price in force now. With `since` and/or `until`: per grade,
@@ -224,10 +224,16 @@ async function fuelPriceRoutes(app: FastifyInstance): Promise<void> {
    */
   app.get(
     '/fuel-prices/:gasStationId',
-    { schema: answers({ 200: FuelTypePricesAnswer }) },
+    {
+      schema: {
+        params: PriceParams,
+        querystring: PriceQuery,
+        ...answers({ 200: FuelTypePricesAnswer }),
+      },
+    },
     async (request) => {
-      const { gasStationId } = parseWith(PriceParams, request.params);
-      const query = parseWith(PriceQuery, request.query);
+      const { params, query } = request;
+      const { gasStationId } = params;
       if (!stations.exists(gasStationId)) throw stationNotFound(gasStationId);
       const now = clock.now();
       const history = query.since !== undefined || query.until !== undefined;
@@ -249,9 +255,9 @@ async function fuelPriceRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/fuel-prices/:gasStationId/:fuelTypeId',
-    { schema: answers({ 200: z.array(PriceAnswer) }) },
+    { schema: { params: FuelTypePriceParams, ...answers({ 200: z.array(PriceAnswer) }) } },
     async (request) => {
-      const { gasStationId, fuelTypeId } = parseWith(FuelTypePriceParams, request.params);
+      const { gasStationId, fuelTypeId } = request.params;
       if (!stations.exists(gasStationId)) throw stationNotFound(gasStationId);
       if (!stations.fuelTypeExists(fuelTypeId)) {
         throw notFound(`No fuel type has the id ${fuelTypeId}`);

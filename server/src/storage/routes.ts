@@ -2,10 +2,10 @@ import type { FastifyError, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { bearerCheck, currentUser } from '../auth/bearer';
-import { ApiError, badRequest, notFound } from '../errors';
+import { ApiError, notFound } from '../errors';
 import { fileTooLarge, MAX_FILE_BYTES, notAJpeg, objectPath, readJpeg } from './rules';
 import { STORAGE_FILES_PREFIX } from './store';
-import { originOf } from '../lib/origin';
+import { publicOrigin } from '../lib/origin';
 import { answers } from '../lib/responses';
 import type { Routes } from '../types';
 
@@ -19,7 +19,8 @@ const StoredFileAnswer = z.object({
   createdAt: z.string(),
 });
 
-const DownloadQuery = z.object({ token: z.string().min(1).max(200) });
+// Without its token, or with another, a download URL names no file: 404 either way.
+const DownloadQuery = z.object({ token: z.string().optional() });
 
 /** The object name of a request, from its raw URL: the router's decoded view hides escapes. */
 function nameOf(request: FastifyRequest): string {
@@ -63,9 +64,7 @@ export async function storageRoutes(app: Routes): Promise<void> {
       if (bytes.length > MAX_FILE_BYTES) throw fileTooLarge();
       const info = readJpeg(bytes);
       if (!info) throw notAJpeg();
-      const origin = originOf(request);
-      if (!origin) throw badRequest('The Host header is not a plain host');
-      return storage.save({ name, owner: user.uid, bytes, info, origin });
+      return storage.save({ name, owner: user.uid, bytes, info, origin: publicOrigin(app) });
     },
   );
 
@@ -75,8 +74,7 @@ export async function storageRoutes(app: Routes): Promise<void> {
     { onRequest: async (request) => void nameOf(request), schema: { querystring: DownloadQuery } },
     async (request, reply) => {
       const name = nameOf(request);
-      const { token } = request.query;
-      const found = storage.read(name, token);
+      const found = storage.read(name, request.query.token ?? '');
       if (!found) throw objectNotFound();
       return reply
         .type('image/jpeg')

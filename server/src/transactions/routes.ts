@@ -2,8 +2,8 @@ import { z } from 'zod';
 
 import { currentUser } from '../auth/bearer';
 import { badRequest } from '../errors';
+import { transactionNotFound } from './records';
 import { PendingKivoz, Transaction, TransactionList } from './schemas';
-import { transactionNotFound } from './store';
 import { answers } from '../lib/responses';
 import type { Routes } from '../types';
 

@@ -45,3 +45,22 @@ export function errorToServerMessage(error: unknown): string | undefined {
   if (typeof message !== 'string' || message.length === 0 || message === code) return undefined;
   return message;
 }
+
+/** Codes of the hosted services (and their stand-ins) for a request that got no answer. */
+const CONNECTION_CODES = new Set([
+  'auth/network-request-failed',
+  'auth/timeout',
+  'network-request-failed',
+  'timeout',
+]);
+
+/**
+ * Whether a failure is the back end (or a hosted service) not answering at all, rather than a
+ * refusal: no connection, a request that timed out, a token that could not be renewed for lack
+ * of one. Screens tell the user so instead of "something went wrong".
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (isAPIError(error)) return error.statusCode === undefined && error.data === undefined;
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' && CONNECTION_CODES.has(code);
+}

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
+import { DirectionsButton } from '@/features/common/DirectionsButton';
 import {
   getOpeningHoursForToday,
   useFavoriteGasStationMutation,
@@ -34,12 +35,15 @@ import { iocImage } from '@/ui/pictures/images';
 import { ServiceLogos } from '@/ui/pictures/ServiceLogos';
 import { colors, radii, spacing } from '@/ui/theme';
 
-import { useGetDirectionsOnGoogleMapsMutation } from './directions';
 import { currentPriceOf, fuelTypeOption, selectedPrice } from './drawerRules';
 
 /** Prices on the map are whole rupees. */
 const PRICE_PATTERN = '$0,0';
+/** The collapsed drawer's least height; it grows to hold a station name on two lines, say. */
 const COLLAPSED_HEIGHT = 250;
+/** The handle above the content (its bar and padding), and the room kept under the content. */
+const HANDLE_HEIGHT = 24;
+const BOTTOM_ROOM = 16;
 const COLLAPSED = 0;
 const EXPANDED = 1;
 
@@ -85,11 +89,19 @@ export function GasStationDrawer({
   onClose,
 }: GasStationDrawerProps) {
   const { height } = useWindowDimensions();
-  const snapPoints = useMemo(() => [COLLAPSED_HEIGHT, Math.round((height * 2) / 3)], [height]);
+  // The collapsed drawer is as tall as what it shows, so that nothing of it lies below its edge.
+  const [collapsedContent, setCollapsedContent] = useState(0);
+  const snapPoints = useMemo(() => {
+    const expandedHeight = Math.round((height * 2) / 3);
+    const collapsed = Math.max(COLLAPSED_HEIGHT, collapsedContent + HANDLE_HEIGHT + BOTTOM_ROOM);
+    return [Math.min(collapsed, expandedHeight - 1), expandedHeight];
+  }, [height, collapsedContent]);
   const animationConfigs = useBottomSheetTimingConfigs({ duration: DRAWER_DURATION_MS });
   const { t: fixed } = useTranslation(FIXED_NS);
   const closeLabel = fixed('controls.close');
   const [expanded, setExpanded] = useState(false);
+  // Held here, not in the collapsed body, which goes while the drawer is pulled up.
+  const [selected, choose] = useSelectedFuelType(prices);
   const sheet = useRef<BottomSheet>(null);
   const renderHandle = useCallback(
     () => (
@@ -138,12 +150,25 @@ export function GasStationDrawer({
       handleComponent={renderHandle}
     >
       <View style={styles.content} testID="gas-station-drawer">
-        <StationHeader station={station} />
-        {expanded ? (
-          <ExpandedBody station={station} prices={prices} />
-        ) : (
-          <CollapsedBody prices={prices} pricesLoading={pricesLoading} />
-        )}
+        <View
+          testID="gas-station-drawer-summary"
+          onLayout={
+            expanded
+              ? undefined
+              : (event) => setCollapsedContent(Math.ceil(event.nativeEvent.layout.height))
+          }
+        >
+          <StationHeader station={station} />
+          {expanded ? null : (
+            <CollapsedBody
+              prices={prices}
+              pricesLoading={pricesLoading}
+              selected={selected}
+              onChoose={choose}
+            />
+          )}
+        </View>
+        {expanded ? <ExpandedBody station={station} prices={prices} /> : null}
       </View>
     </BottomSheet>
   );
@@ -154,11 +179,8 @@ function StationHeader({ station }: { station: GasStation }) {
   const { t: fixed } = useTranslation(FIXED_NS);
   const favorites = useFavoriteGasStations();
   const favoriteChange = useFavoriteGasStationMutation();
-  const { getDirectionsOnGoogleMaps, isGetDirectionsOnGoogleMapsPending } =
-    useGetDirectionsOnGoogleMapsMutation();
-  // Refuses a second press in the same moment, before the pending flags have been drawn.
+  // Refuses a second press in the same moment, before the pending flag has been drawn.
   const heartBusy = useRef(false);
-  const directionsBusy = useRef(false);
 
   const favorite = favorites.data?.some((entry) => entry.id === station.id) ?? false;
 
@@ -174,16 +196,6 @@ function StationHeader({ station }: { station: GasStation }) {
         },
       },
     );
-  };
-
-  const openDirections = () => {
-    if (directionsBusy.current || isGetDirectionsOnGoogleMapsPending) return;
-    directionsBusy.current = true;
-    getDirectionsOnGoogleMaps({ location: station.location })
-      .catch((error: unknown) => showErrorToast(error))
-      .finally(() => {
-        directionsBusy.current = false;
-      });
   };
 
   return (
@@ -231,18 +243,7 @@ function StationHeader({ station }: { station: GasStation }) {
           {getOpeningHoursForToday(station.contactDetails?.openingHours, i18n.resolvedLanguage)}
         </P>
       </View>
-      <Pressable
-        onPress={openDirections}
-        accessibilityRole="button"
-        accessibilityLabel={t('map.gasStationInfo.getDirections')}
-        aria-busy={isGetDirectionsOnGoogleMapsPending}
-        style={({ pressed }) => [styles.directions, pressed && styles.pressed]}
-      >
-        <MaterialIcon name="near-me" size={20} color={colors.white} />
-        <P preset="button" style={styles.directionsText}>
-          {t('map.gasStationInfo.getDirections')}
-        </P>
-      </Pressable>
+      <DirectionsButton location={station.location} />
     </View>
   );
 }
@@ -266,13 +267,16 @@ function useSelectedFuelType(prices: readonly FuelTypePrices[]) {
 function CollapsedBody({
   prices,
   pricesLoading,
+  selected,
+  onChoose: choose,
 }: {
   prices: readonly FuelTypePrices[];
   pricesLoading: boolean;
+  selected: SelectionOption | null;
+  onChoose: (option: SelectionOption) => void;
 }) {
   const { t: fixed } = useTranslation(FIXED_NS);
   const { lkrf } = useMoneyFormat();
-  const [selected, choose] = useSelectedFuelType(prices);
   const [selectorOpen, setSelectorOpen] = useState(false);
   const options = useMemo(() => prices.map(fuelTypeOption), [prices]);
 
@@ -377,16 +381,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   hours: { gap: 0 },
   caption: { color: colors.navy },
-  directions: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 44,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  directionsText: { color: colors.white },
   smallLoader: { flex: 0, paddingVertical: 12 },
   selectedRow: {
     flexDirection: 'row',

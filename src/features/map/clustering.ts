@@ -82,3 +82,35 @@ export function clusterRegion(points: readonly InputPoint[], region: Region): Cl
   }
   return { markers, cluster };
 }
+
+/** A tap on a cluster zooms no closer than a street's view. */
+export const CLUSTER_TAP_MAX_ZOOM = 18;
+
+/**
+ * Where a tap on a cluster takes the map: centred on the stations it holds, at the zoom where the
+ * index splits it (its expansion zoom, at most a street's view), and wide enough to show all of
+ * them. Stations at one position never split; their cluster is shown at the street's view.
+ */
+export function clusterExpansionRegion(cluster: Supercluster, clusterId: number): Region {
+  const zoom = Math.min(cluster.getClusterExpansionZoom(clusterId), CLUSTER_TAP_MAX_ZOOM);
+  let west = Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let north = -Infinity;
+  for (const leaf of cluster.getLeaves(clusterId, Infinity)) {
+    const [longitude, latitude] = leaf.geometry.coordinates;
+    west = Math.min(west, longitude);
+    east = Math.max(east, longitude);
+    south = Math.min(south, latitude);
+    north = Math.max(north, latitude);
+  }
+  const span = 360 / 2 ** zoom;
+  // A margin around the outermost stations, so that none sits on the edge of the screen.
+  const MARGIN = 1.25;
+  return {
+    latitude: (south + north) / 2,
+    longitude: (west + east) / 2,
+    latitudeDelta: Math.max(span, (north - south) * MARGIN),
+    longitudeDelta: Math.max(span, (east - west) * MARGIN),
+  };
+}

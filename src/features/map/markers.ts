@@ -51,7 +51,14 @@ export function toMapMarkers(
     const coordinate = { latitude, longitude };
     if (isCluster(marker)) {
       const count = marker.properties.point_count;
-      items.push({ kind: 'cluster', key, coordinate, count, label: texts.cluster(count) });
+      items.push({
+        kind: 'cluster',
+        key,
+        coordinate,
+        count,
+        clusterId: marker.properties.cluster_id,
+        label: texts.cluster(count),
+      });
       continue;
     }
     const station = firstAt.get(positionKey(longitude, latitude));

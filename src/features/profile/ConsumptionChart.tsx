@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BarChart } from 'react-native-chart-kit';
 
 import { FIXED_NS } from '@/i18n';
+import { P } from '@/ui/controls/P';
 import { colors, radii, textPresets } from '@/ui/theme';
 
 import type { ConsumptionChartData } from './rules';
@@ -32,13 +33,24 @@ export function ConsumptionChart({ labels, values }: ConsumptionChartData) {
   const segments = Math.min(MAX_SEGMENTS, Math.floor(largest));
   const labelled = segments >= 2;
   const long = labels.some((label) => label.length > LONG_LABEL);
+  // Bars of nothing alone read as an empty box: a user without purchases is told why.
+  const empty = largest === 0;
 
   return (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${t('profileNames.chart')}: ${description}`}
+      accessibilityLabel={
+        empty
+          ? `${t('profileNames.chart')}: ${t('profileNames.noConsumption')}`
+          : `${t('profileNames.chart')}: ${description}`
+      }
     >
+      {empty ? (
+        <P preset="small" style={styles.empty} testID="consumption-empty">
+          {t('profileNames.noConsumption')}
+        </P>
+      ) : null}
       <BarChart
         data={{
           labels,
@@ -75,4 +87,5 @@ export function ConsumptionChart({ labels, values }: ConsumptionChartData) {
 
 const styles = StyleSheet.create({
   chart: { marginTop: 8, borderRadius: radii.lg },
+  empty: { color: colors.muted, textAlign: 'center', marginTop: 8 },
 });

@@ -7,6 +7,7 @@ import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { Header } from '@/ui/controls/Header';
 import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { transactionImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
@@ -16,6 +17,7 @@ import { NotificationCard } from './NotificationCard';
 import { useInAppNotifications, useMarkAsReadMutation } from './queries';
 
 const FIRST_ROWS = 8;
+const NO_NOTIFICATIONS: InAppNotification[] = [];
 const keyOf = (notification: InAppNotification) => notification.id;
 
 /** The back end's messages for the user, newest as it sends them; a tap marks one read. */
@@ -39,16 +41,22 @@ export function NotificationsScreen() {
     [markAsRead],
   );
 
-  // A list that failed or came back empty keeps the loader: there is nothing to show yet.
-  if (!notifications.data) {
-    return <LoadingTemplate noBottom />;
+  // A list that failed says so with a retry; an empty answer is an empty list.
+  if (notifications.data === undefined) {
+    if (!notifications.isError) return <LoadingTemplate noBottom />;
+    return (
+      <CoreTemplate noBottom>
+        <Header title={t('notifications.heading')} />
+        <ErrorState error={notifications.error} onRetry={() => notifications.refetch()} />
+      </CoreTemplate>
+    );
   }
 
   return (
     <CoreTemplate noBottom>
       <Header title={t('notifications.heading')} />
       <FlatList
-        data={notifications.data}
+        data={notifications.data ?? NO_NOTIFICATIONS}
         keyExtractor={keyOf}
         renderItem={renderRow}
         initialNumToRender={FIRST_ROWS}

@@ -4,7 +4,6 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorToCode } from '@/backend/errors/errorToCode';
 import { hrefs } from '@/hrefs';
 import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
@@ -15,7 +14,7 @@ import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
-import { errorTextKey } from '@/ui/notices/errorText';
+import { ErrorState } from '@/ui/notices/ErrorState';
 import { profileImage } from '@/ui/pictures/images';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { colors, radii, spacing } from '@/ui/theme';
@@ -52,7 +51,7 @@ export function Profile() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        <P preset="heading" style={styles.heading} accessibilityRole="header">
+        <P preset="heading" style={styles.heading} accessibilityRole="header" aria-level={1}>
           {t('profile.heading')}
         </P>
 
@@ -88,6 +87,8 @@ export function Profile() {
         <View style={styles.card}>
           {savings.isLoading ? (
             <Loader size="small" />
+          ) : savings.isError && savings.data === undefined ? (
+            <ErrorState compact error={savings.error} onRetry={() => savings.refetch()} />
           ) : (
             <>
               <P preset="bodyLarge">
@@ -109,8 +110,8 @@ export function Profile() {
         <View style={[styles.card, styles.chartCard]}>
           {consumption.isLoading ? (
             <Loader />
-          ) : consumption.isError ? (
-            <P style={styles.error}>{t(errorTextKey(errorToCode(consumption.error)))}</P>
+          ) : consumption.isError && consumption.data === undefined ? (
+            <ErrorState compact error={consumption.error} onRetry={() => consumption.refetch()} />
           ) : (
             <ConsumptionChart labels={chart.labels} values={chart.values} />
           )}
@@ -168,7 +169,6 @@ const styles = StyleSheet.create({
   amount: { color: colors.primary },
   muted: { color: colors.muted },
   sectionHeading: { marginTop: 4 },
-  error: { color: colors.danger, textAlign: 'center', paddingHorizontal: 16 },
   invitation: { backgroundColor: colors.tabActive, borderColor: colors.tabActive },
   learnMore: { color: colors.primary },
   actions: { gap: 12 },

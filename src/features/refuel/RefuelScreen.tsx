@@ -6,10 +6,12 @@ import QRCode from 'react-native-qrcode-svg';
 import type { SvgProps } from 'react-native-svg';
 
 import { useFirebaseRemoteConfig } from '@/backend/remoteConfig/useFirebaseRemoteConfig';
+import { BalanceAsOf } from '@/features/common/BalanceAsOf';
 import { useInfoLogging } from '@/features/common/useInfoLogging';
 import { useReloadProfile } from '@/features/common/useReloadProfile';
 import { usePaginatedTransactionsQuery } from '@/features/wallet/queries';
 import { FIXED_NS } from '@/i18n';
+import { clockTime } from '@/i18n/clock';
 import { useAuthStore } from '@/session/authStore';
 import { Button } from '@/ui/controls/Button';
 import { Image } from '@/ui/controls/Image';
@@ -41,6 +43,9 @@ function CodeLogo({ width, height }: SvgProps) {
   return <BorderlessMarkPicture width={Number(width)} height={Number(height)} />;
 }
 
+/** The text under the redemption switch that says why it is off limits. */
+const REDEEM_REASON_ID = 'redeem-reason';
+
 /** The refuel screen shows the first page only; the wallet may have loaded more. */
 const PAGE_SIZE = 8;
 
@@ -64,7 +69,7 @@ export function RefuelScreen() {
   const [refreshing, setRefreshing] = useState(false);
   useInfoLogging('Refueling', true);
 
-  // A failure keeps the stored profile, and the code.
+  // A failure keeps the stored profile, and so the code; the balance then says how old it is.
   const fetchProfile = useReloadProfile();
 
   // Every new visit starts with the switch off and a fresh code.
@@ -115,6 +120,7 @@ export function RefuelScreen() {
     [user, expiryTime, redeem],
   );
 
+  const expiry = new Date(expiryTime);
   const illustration = Math.round(window.height * 0.2);
   const codeSize = Math.round(window.width * 0.6);
 
@@ -124,7 +130,7 @@ export function RefuelScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <P accessibilityRole="header" preset="heading" style={styles.heading}>
+        <P accessibilityRole="header" aria-level={1} preset="heading" style={styles.heading}>
           {t('refuel.confirm.heading')}
         </P>
         <Image source={qrcodeScanImage} style={{ width: illustration, height: illustration }} />
@@ -137,11 +143,12 @@ export function RefuelScreen() {
             {lkrf(redeemable)}
           </P>
         </View>
+        <BalanceAsOf />
         {isLoadingTransactions ? <Loader size="small" /> : null}
 
         {eligibility ? (
           <View style={styles.notice}>
-            <P preset="small" style={styles.noticeText}>
+            <P preset="small" style={styles.noticeText} nativeID={REDEEM_REASON_ID}>
               {eligibility.message}
             </P>
             {eligibility.showContacts ? (
@@ -161,6 +168,7 @@ export function RefuelScreen() {
             value={redeem}
             onValueChange={setRedeem}
             disabled={!!eligibility}
+            describedBy={eligibility ? REDEEM_REASON_ID : undefined}
           />
         </View>
 
@@ -173,7 +181,9 @@ export function RefuelScreen() {
           style={styles.code}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={t('refuel.scan.title')}
+          accessibilityLabel={fixed('refuel.codeName', {
+            time: clockTime(expiry.getHours(), expiry.getMinutes(), language),
+          })}
           testID="refuel-code"
         >
           <QRCode

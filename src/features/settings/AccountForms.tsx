@@ -111,8 +111,10 @@ export function FirstNameForm() {
   const save = handleSubmit(async (values) => {
     const { firstName } = trimFormValues(values);
     try {
-      // The saved profile replaces the stored one, which refills the field with the saved name.
-      await updateProfile({ firstName });
+      // The saved profile replaces the stored one. Its name may equal the one stored before (a
+      // trailing blank added and trimmed away): the field takes it all the same.
+      const saved = await updateProfile({ firstName });
+      reset({ firstName: saved.firstName ?? firstName });
       showSuccessToast(t('settings.profile.accountUpdate.successMsg'));
     } catch (error) {
       showErrorToast(error);
@@ -175,7 +177,7 @@ export function PhoneNumberForm() {
     await askForCode(phoneNumber, phoneNumber);
   });
 
-  const countryCode = countryCodeOf(stored);
+  const countryCode = countryCodeOf(user?.phoneNumber);
   return (
     <View style={styles.form}>
       <FormField
@@ -219,7 +221,7 @@ export function PhoneNumberForm() {
         <Warning
           text={fixed('account.phoneNotVerified')}
           action={fixed('account.verifyPhoneNumber')}
-          onPress={() => void askForCode(undefined, stored)}
+          onPress={() => void askForCode(undefined, user?.phoneNumber ?? stored)}
         />
       ) : null}
     </View>

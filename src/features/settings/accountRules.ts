@@ -11,11 +11,17 @@ export type StoredContact = Pick<
   'firstName' | 'phoneNumber' | 'phoneNumberVerifiedAt' | 'email' | 'emailVerifiedAt'
 >;
 
-/** The texts the three fields are filled with from the stored profile. */
+/**
+ * The texts the three fields are filled with from the stored profile. The phone field follows
+ * its country-code selector: a number with the selected code shows the rest of it only, so that
+ * the code is not written twice ("+94" "771234567", read back as +94771234567).
+ */
 export function storedTexts(user: StoredContact | null | undefined) {
+  const phoneNumber = user?.phoneNumber ?? '';
+  const code = countryCodeOf(phoneNumber);
   return {
     firstName: user?.firstName ?? '',
-    phoneNumber: user?.phoneNumber ?? '',
+    phoneNumber: code ? phoneNumber.slice(code.value.length) : phoneNumber,
     email: user?.email ?? '',
   };
 }

@@ -12,6 +12,7 @@ export interface MenuRow {
 export const SETTINGS_MENU: readonly MenuRow[] = [
   { titleKey: 'settings.profile.menuOption', href: hrefs.profileEditing },
   { titleKey: 'settings.autoRedeemKivoz.heading', href: hrefs.autoRedeemKivoz },
+  { titleKey: 'priceAlerts.heading', href: hrefs.priceAlerts },
   { titleKey: 'settings.help.heading', href: hrefs.help },
   { titleKey: 'settings.about.heading', href: hrefs.about },
   { titleKey: 'settings.privacy.heading', href: hrefs.privacy },

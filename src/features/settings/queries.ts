@@ -1,6 +1,9 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { AuthService } from '@/backend/AuthService';
+import { PriceAlertService } from '@/backend/PriceAlertService';
+import type { PriceAlertSettings } from '@/backend/types/priceAlerts';
 import type { UserProfile } from '@/backend/types/UserProfile';
 import { getApiUserQueryKey } from '@/features/profile/queries';
 import { auth } from '@/platform/auth';
@@ -133,4 +136,53 @@ export function useDeleteAccountMutation() {
     },
   });
   return { deleteAccount: mutation.mutateAsync, isDeleteAccountPending: mutation.isPending };
+}
+
+export const getPriceAlertsQueryKey = () => ['price-alerts'] as const;
+
+const priceAlertsQuery = () =>
+  queryOptions({
+    queryKey: getPriceAlertsQueryKey(),
+    queryFn: () => PriceAlertService.getPriceAlerts(),
+  });
+
+/** The user's price-drop alerts: whether they are on, and for which grade. */
+export const usePriceAlerts = () => useQuery(priceAlertsQuery());
+
+/** Turns the alerts on or off; the cache holds what the back end answered. */
+export function usePriceAlertsMutation() {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: (settings: PriceAlertSettings) => PriceAlertService.updatePriceAlerts(settings),
+    onSuccess: (settings) => queryClient.setQueryData(getPriceAlertsQueryKey(), settings),
+  });
+  return {
+    updatePriceAlerts: mutation.mutateAsync,
+    isUpdatePriceAlertsPending: mutation.isPending,
+  };
+}
+
+/**
+ * The alerts follow the fuel type the user looks for: when it changes (on the home tab or a
+ * station's page) while they are on, the back end is told the new grade. Nothing is asked at
+ * start, only on a change; a failure is written by the service and tried again at the next one.
+ */
+export function usePriceAlertsFollowFuelType() {
+  const queryClient = useQueryClient();
+  useEffect(
+    () =>
+      useAuthStore.subscribe((state, previous) => {
+        const fuelTypeId = state.preferedFuelTypeId;
+        if (!fuelTypeId || fuelTypeId === previous.preferedFuelTypeId || !state.user) return;
+        queryClient
+          .fetchQuery(priceAlertsQuery())
+          .then(async (settings) => {
+            if (!settings.enabled || settings.fuelTypeId === fuelTypeId) return;
+            const saved = await PriceAlertService.updatePriceAlerts({ enabled: true, fuelTypeId });
+            queryClient.setQueryData(getPriceAlertsQueryKey(), saved);
+          })
+          .catch(() => undefined);
+      }),
+    [queryClient],
+  );
 }

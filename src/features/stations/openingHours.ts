@@ -1,37 +1,17 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/si';
-import 'dayjs/locale/ta';
-
 import type { OpeningHours, Weekday } from '@/backend/types/stations';
 import { i18n } from '@/i18n';
+import { clockTime } from '@/i18n/clock';
 
 /** Indexed by `Date.getDay()`, which starts the week on Sunday. */
 const WEEKDAY_BY_INDEX: Weekday[] = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
-
-/**
- * Before- and after-noon markers. dayjs's Sinhala and Tamil locales have none and would print
- * the English "am"/"pm"; these are the markers those languages write (the common short forms
- * පෙ.ව./ප.ව. and முற்பகல்/பிற்பகல்), so a Sinhala or Tamil reader sees one script only.
- */
-const MERIDIEM: Record<'si' | 'ta', [string, string]> = {
-  si: ['පෙ.ව.', 'ප.ව.'],
-  ta: ['முற்பகல்', 'பிற்பகல்'],
-};
 
 // 24-hour hours and minutes, seconds (and a fraction) allowed.
 const TIME_OF_DAY = /^([01]?\d|2[0-3]):([0-5]\d)(:[0-5]\d(\.\d+)?)?$/;
 
 function formatTime(text: string, language: string): string | null {
-  if (!TIME_OF_DAY.test(text.trim())) return null;
-  // Any date will do: only the time of day is shown.
-  const time = dayjs(`2000-01-01 ${text.trim()}`);
-  if (!time.isValid()) return null;
-  const code = language.split('-')[0];
-  if (code === 'si' || code === 'ta') {
-    const [am, pm] = MERIDIEM[code];
-    return `${time.locale(code).format('hh:mm')} ${time.hour() < 12 ? am : pm}`;
-  }
-  return time.locale('en').format('hh:mm a').toUpperCase();
+  const match = TIME_OF_DAY.exec(text.trim());
+  if (!match) return null;
+  return clockTime(Number(match[1]), Number(match[2]), language);
 }
 
 /**

@@ -15,6 +15,8 @@ import type {
 
 /** Other areas show a station's hours too, and reach station data through this module only. */
 export { getOpeningHoursForToday } from './openingHours';
+/** The fuel type looked for when the user has chosen none, as the home tab picks it. */
+export { choosePreferredFuelType } from './home/rules';
 
 /*
  * Every read of station data goes through these keys. They all begin with "gas-stations" (but

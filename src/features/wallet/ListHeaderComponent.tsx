@@ -59,7 +59,7 @@ export function ListHeaderComponent({
 
   return (
     <View style={styles.header}>
-      <P preset="heading" style={styles.heading} accessibilityRole="header">
+      <P preset="heading" style={styles.heading} accessibilityRole="header" aria-level={1}>
         {t('wallet.heading')}
       </P>
       <View style={styles.card}>

@@ -104,6 +104,8 @@ export function usePaginatedTransactionsQuery({
     fetchNextTransactionsPage: query.fetchNextPage,
     refetchTransactions: query.refetch,
     getTransactionByOrderId,
+    /** The read itself: its failure and the age of what it shows. */
+    query,
   };
 }
 
@@ -118,6 +120,7 @@ export function useTransactionQuery(orderId: string | null | undefined) {
     transaction: query.data ?? null,
     isLoadingTransaction: query.isLoading,
     refetchTransaction: query.refetch,
+    query,
   };
 }
 
@@ -152,5 +155,6 @@ export function usePendingKivozAmountQuery() {
     pendingKivozAmount: query.data ?? null,
     isPendingKivozAmountLoading: query.isLoading,
     refetchPendingKivozAmount: query.refetch,
+    query,
   };
 }

@@ -86,7 +86,7 @@ function expectTranslated(
 }
 
 describe('message catalogues', () => {
-  it('English holds 229 texts in 14 sections', () => {
+  it('English holds 240 texts in 16 sections', () => {
     const perSection = Object.fromEntries(
       Object.entries(en).map(([section, tree]) => [section, Object.keys(flatten(tree)).length]),
     );
@@ -95,6 +95,8 @@ describe('message catalogues', () => {
       map: 2,
       home: 15,
       stationList: 28,
+      stationHours: 2,
+      priceAlerts: 9,
       profile: 5,
       refuel: 12,
       notifications: 3,
@@ -106,7 +108,7 @@ describe('message catalogues', () => {
       networkStatusBar: 1,
       errors: 31,
     });
-    expect(Object.keys(english)).toHaveLength(229);
+    expect(Object.keys(english)).toHaveLength(240);
     // Names with "/" or "-" are single levels, not paths.
     expect(en.errors['auth/otp-verify-fail']).toBe('Provided OTP is invalid');
     expect(en.settings['terms-and-conditions'].heading).toBe('Terms and Conditions');

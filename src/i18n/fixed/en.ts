@@ -19,6 +19,10 @@ export const fixedEn = {
     kivozBalance: 'Kivoz balance: {{amount}}',
     /** The row of 3M, 6M and 1Y above a price chart. */
     priceRanges: 'Price history over',
+    /** The tab bar, as a screen reader names it. */
+    mainMenu: 'Main menu',
+    /** The first stop of a tab's page for the keyboard: straight to the tab bar. */
+    skipToMainMenu: 'Skip to the main menu',
   },
   /** What the dialog, link and share modules write themselves. */
   dialog: {
@@ -112,6 +116,8 @@ export const fixedEn = {
     picture: 'Profile picture',
     chart: 'Litres bought per month',
     chartMonth: '{{month}} {{liters}} litres',
+    /** Said instead of bars of nothing, for a user without purchases in the months shown. */
+    noConsumption: 'Nothing yet: the litres you buy with your refuel code show here, month by month.',
     shareCode: 'Share your code {{code}}',
     unread: 'Unread',
   },
@@ -155,10 +161,34 @@ export const fixedEn = {
     /** The chart's name for a reader of the screen: its months and prices. */
     chart: 'Price per litre by month: {{points}}',
     noHours: 'Opening hours not published',
+    /** The title of the page of a station that cannot be shown. */
+    notFoundTitle: 'Station not found',
     notFound: 'This station could not be found. It may have closed or left Tankora.',
     backHome: 'Back to the stations',
     /** The last point of a price chart when it is a price announced for a later day. */
     announced: 'Announced for {{date}}',
+  },
+  refuel: {
+    /** The name of the refuel code's picture for a screen reader. */
+    codeName: 'Your refuel code, valid until {{time}}',
+  },
+  /**
+   * What a screen says when the back end cannot be reached and it shows what it knew before:
+   * what, and as of when (a time of day, or a day and a time).
+   */
+  keptData: {
+    prices: 'Prices as of {{time}}',
+    stations: 'Stations as of {{time}}',
+    wallet: 'Purchases as of {{time}}',
+    receipt: 'Receipt as of {{time}}',
+    balance: 'Balance as of {{time}}',
+    unreachable: "Tankora can't be reached. This updates by itself when the connection is back.",
+  },
+  /** What a screen shows in place of data it could not load. */
+  errorState: {
+    title: 'Nothing to show yet',
+    unreachable: "Tankora can't be reached. Check your connection and try again.",
+    retry: 'Try again',
   },
   /** The information pages kept in one language. */
   info: {

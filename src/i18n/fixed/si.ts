@@ -12,6 +12,8 @@ export const fixedSi: typeof fixedEn = {
     chooseOption: 'විකල්පයක් තෝරන්න',
     kivozBalance: 'Kivoz ශේෂය: {{amount}}',
     priceRanges: 'මිල ඉතිහාසයේ කාලය',
+    mainMenu: 'ප්‍රධාන මෙනුව',
+    skipToMainMenu: 'ප්‍රධාන මෙනුවට යන්න',
   },
   dialog: {
     ok: 'හරි',
@@ -83,6 +85,7 @@ export const fixedSi: typeof fixedEn = {
     picture: 'පැතිකඩ පින්තූරය',
     chart: 'මාසිකව මිලදී ගත් ලීටර්',
     chartMonth: '{{month}} ලීටර් {{liters}}',
+    noConsumption: 'තවම කිසිවක් නැත: ඔබගේ ඉන්ධන පිරවීමේ කේතයෙන් මිලදී ගන්නා ලීටර් මාසිකව මෙහි දිස්වේ.',
     shareCode: 'ඔබගේ කේතය {{code}} බෙදාගන්න',
     unread: 'නොකියවූ',
   },
@@ -118,9 +121,26 @@ export const fixedSi: typeof fixedEn = {
   stationDetails: {
     chart: 'මාසිකව ලීටරයක මිල: {{points}}',
     noHours: 'විවෘත වේලාවන් ප්‍රකාශ කර නැත',
+    notFoundTitle: 'ඉන්ධන පිරවුම්හල හමු නොවීය',
     notFound: 'මෙම ඉන්ධන පිරවුම්හල සොයාගත නොහැක. එය වසා දමා හෝ Tankora වෙතින් ඉවත් වී තිබිය හැක.',
     backHome: 'ඉන්ධන පිරවුම්හල් වෙත ආපසු',
     announced: '{{date}} සඳහා නිවේදනය කළ මිල',
+  },
+  refuel: {
+    codeName: 'ඔබගේ ඉන්ධන පිරවීමේ කේතය, {{time}} දක්වා වලංගුයි',
+  },
+  keptData: {
+    prices: '{{time}} වන විට මිල ගණන්',
+    stations: '{{time}} වන විට ඉන්ධන පිරවුම්හල්',
+    wallet: '{{time}} වන විට මිලදී ගැනීම්',
+    receipt: '{{time}} වන විට රිසිට්පත',
+    balance: '{{time}} වන විට ශේෂය',
+    unreachable: 'Tankora වෙත සම්බන්ධ විය නොහැක. සම්බන්ධතාවය නැවත ලැබුණු විට මෙය ඉබේම යාවත්කාලීන වේ.',
+  },
+  errorState: {
+    title: 'තවම පෙන්වීමට කිසිවක් නැත',
+    unreachable: 'Tankora වෙත සම්බන්ධ විය නොහැක. ඔබගේ සම්බන්ධතාවය පරීක්ෂා කර නැවත උත්සාහ කරන්න.',
+    retry: 'නැවත උත්සාහ කරන්න',
   },
   info: {
     englishOnly: 'මෙම ලේඛනය ඉංග්‍රීසියෙන් පමණක් ලබාගත හැක.',

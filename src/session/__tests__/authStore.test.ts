@@ -62,6 +62,7 @@ describe('useAuthStore', () => {
     const document = await stored();
     expect(document.state).toEqual({
       user: KASUN,
+      userFetchedAt: expect.any(Number),
       language: 'ta',
       isLanguageChosen: true,
       preferedFuelTypeId: null,

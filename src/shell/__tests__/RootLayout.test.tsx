@@ -3,8 +3,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { remoteConfigService } from '@/backend/remoteConfig/remoteConfigService';
+import { config } from '@/config';
 import { i18n } from '@/i18n';
 import { analytics } from '@/platform/analytics';
+import { Logger } from '@/telemetry/logger';
 
 import { loadFirstScreenFonts, loadLaterFonts } from '../fontLoading';
 import { RootLayout } from '../RootLayout';
@@ -90,5 +92,19 @@ describe('start-up gate', () => {
       screen_class: '/other?fuel=2',
     });
     expect(view.getPathname()).toBe('/other');
+  });
+
+  it('a fetch that never answers holds the launch screen no longer than the start-up’s wait', async () => {
+    jest.replaceProperty(config, 'startupConfigWaitMs', 100);
+    jest
+      .spyOn(remoteConfigService, 'fetchAndActivate')
+      .mockReturnValue(new Promise<boolean | undefined>(() => undefined));
+    const warn = jest.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(screen.queryByText('Welcome page')).toBeNull();
+    await waitFor(() => expect(screen.getByText('Welcome page')).toBeTruthy());
+    expect(warn).toHaveBeenCalledWith(
+      'The remote configuration did not answer in time; going on without it',
+    );
   });
 });

@@ -14,8 +14,11 @@ import type { PushDataMessage, PushUserChangedEvent } from '@/platform/push';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { PushService } from '@/telemetry/PushService';
+import { routerStandIn } from '@/testing/routerStandIn';
 
 import { useOneSignal } from '../push';
+
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 
 jest.mock('@/platform/push', () => {
   const userListeners = new Set();
@@ -224,6 +227,44 @@ describe('the push connection', () => {
     ).toEqual({
       event: 'Fuel up',
       uid: 'uid-kasun',
+    });
+    expect(routerStandIn.push).not.toHaveBeenCalled();
+  });
+
+  it("opens the station's page on a tap on a price drop, and asks for its prices again when one arrives", async () => {
+    const invalidated: unknown[] = [];
+    jest.spyOn(client, 'invalidateQueries').mockImplementation(async (filters) => {
+      invalidated.push(filters?.queryKey);
+    });
+    await connect(KASUN);
+    act(() => {
+      for (const listener of fake.dataListeners) {
+        listener({
+          messageId: 'm1',
+          kind: 'price-drop',
+          data: { gasStationId: 'gs-0003', fuelTypeId: 'petrol-92' },
+        });
+      }
+    });
+    expect(invalidated).toEqual([
+      ['gas-stations', 'gs-0003'],
+      ['gas-stations', 'current-prices', 'petrol-92'],
+    ]);
+    act(() => {
+      for (const listener of fake.clickListeners) {
+        listener({
+          notification: {
+            notificationId: 'n1',
+            title: 'Price drop at Suriya Fuels Fort',
+            body: 'Petrol 92 Octane: LKR 299.00 a litre from now, down from LKR 305.00.',
+            data: { kind: 'price-drop', gasStationId: 'gs-0003', fuelTypeId: 'petrol-92' },
+          },
+        });
+      }
+    });
+    expect(routerStandIn.push).toHaveBeenCalledWith({
+      pathname: '/(root)/(app)/(home)/gas-station-details',
+      params: { gasStationId: 'gs-0003', fuelPriceId: 'petrol-92' },
     });
   });
 

@@ -4,7 +4,7 @@
  */
 import { LazyStationMap } from '@/ui/map/LazyStationMap';
 
-export { Map } from '@/features/map/Map';
+export { Map } from '@/features/map/MapScreen';
 
 // The map view itself has a chunk of its own (the receipt draws it too): it comes with the tab's.
 LazyStationMap.preload().catch(() => undefined);

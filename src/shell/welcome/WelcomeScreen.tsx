@@ -11,6 +11,7 @@ import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
 import { useSystemBackgroundWhenFirstShown } from '@/shell/systemBackground';
 import { Logger } from '@/telemetry/logger';
 import { P } from '@/ui/controls/P';
+import { ReaderOnlyText } from '@/ui/controls/ReaderOnlyText';
 import { LogoLong } from '@/ui/pictures/LogoLong';
 import { LogoMark } from '@/ui/pictures/LogoMark';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
@@ -77,6 +78,7 @@ export function WelcomeScreen() {
   return (
     <CoreTemplate networkStatusBarProps={{ position: 'top' }}>
       <View style={styles.logos}>
+        <ReaderOnlyText title>Tankora</ReaderOnlyText>
         <LogoMark width={120} height={120} />
         <LogoLong width={240} height={100} />
         <P preset="caption" style={styles.version}>

@@ -72,6 +72,7 @@ export function Header({
           titleFontFamily !== undefined && { fontFamily: titleFontFamily },
         ]}
         accessibilityRole="header"
+        aria-level={1}
         numberOfLines={2}
       >
         {title}

@@ -19,6 +19,8 @@ export interface PProps extends TextProps {
   preset?: TextPreset;
   /** Another weight of the preset's font. */
   weight?: TextWeight;
+  /** A heading's level on the web: 1 for the screen's title; 2, a section's, unless given. */
+  'aria-level'?: 1 | 2 | 3 | 4;
 }
 
 /*
@@ -35,9 +37,11 @@ const weightStyles = StyleSheet.create({ ...textWeights });
  * size, so the box always holds the letters of every script.
  */
 export const P = forwardRef<Text, PProps>(function P(
-  { preset = 'body', weight, style, ...props },
+  { preset = 'body', weight, style, 'aria-level': ariaLevel, ...props },
   ref,
 ) {
+  const isHeading = props.accessibilityRole === 'header' || props.role === 'heading';
+  const level = isHeading ? (ariaLevel ?? 2) : ariaLevel;
   const scriptFont = useScriptFont();
   const own: TextStyle | undefined = style ? StyleSheet.flatten(style) : undefined;
   const family =
@@ -59,6 +63,7 @@ export const P = forwardRef<Text, PProps>(function P(
         lineHeight !== undefined && { lineHeight },
       ]}
       {...props}
+      {...(level !== undefined ? { 'aria-level': level } : {})}
     />
   );
 });

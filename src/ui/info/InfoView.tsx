@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Markdown, { type ASTNode, type RenderRules } from 'react-native-markdown-display';
@@ -21,8 +21,11 @@ function openLink(url: string): boolean {
   return false;
 }
 
-/** Headings are read out as headings. */
-function heading(level: 1 | 2 | 3) {
+/**
+ * Headings are read out as headings, under the page's own title (level 1): the text's topmost
+ * heading is a section (level 2), whatever size it is drawn at, and the others follow it.
+ */
+function heading(level: 1 | 2 | 3, topLevel: number) {
   return function Heading(
     node: ASTNode,
     children: ReactNode[],
@@ -35,6 +38,7 @@ function heading(level: 1 | 2 | 3) {
         style={styles[`_VIEW_SAFE_heading${level}`]}
         accessible
         accessibilityRole="header"
+        {...{ 'aria-level': level - topLevel + 2 }}
       >
         {children}
       </View>
@@ -43,10 +47,10 @@ function heading(level: 1 | 2 | 3) {
 }
 
 /** Links are read out and reached as links, with their text as their name. */
-const rules: RenderRules = {
-  heading1: heading(1),
-  heading2: heading(2),
-  heading3: heading(3),
+const rulesFor = (topLevel: number): RenderRules => ({
+  heading1: heading(1, topLevel),
+  heading2: heading(2, topLevel),
+  heading3: heading(3, topLevel),
   link: (node: ASTNode, children: ReactNode[], _parents, styles) => (
     <P
       key={node.key}
@@ -57,7 +61,13 @@ const rules: RenderRules = {
       {children}
     </P>
   ),
-};
+});
+
+/** The level of the text's topmost heading ("#" is 1). */
+function topHeadingLevel(text: string): number {
+  const levels = [...text.matchAll(/^(#{1,3})\s/gm)].map((match) => match[1].length);
+  return levels.length ? Math.min(...levels) : 1;
+}
 
 export interface InfoMarkdownProps {
   /** Markdown text. */
@@ -75,6 +85,8 @@ export interface InfoViewProps extends InfoMarkdownProps {
 
 /** Markdown in the app's fonts: regular body text, semi-bold for bold text, bold headings. */
 export function InfoMarkdown({ text }: InfoMarkdownProps) {
+  const topLevel = topHeadingLevel(text);
+  const rules = useMemo(() => rulesFor(topLevel), [topLevel]);
   return (
     <Markdown style={markdownStyles} rules={rules} onLinkPress={openLink}>
       {text}

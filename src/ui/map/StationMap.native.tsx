@@ -1,4 +1,4 @@
-import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker as MapMarker, PROVIDER_GOOGLE } from 'react-native-maps';
 
@@ -7,19 +7,22 @@ import { iocImage } from '@/ui/pictures/images';
 
 import { ClusterMarker } from './ClusterMarker';
 import { mapStyle } from './mapStyle';
-import type { MapMarkerItem, StationMapProps, StationMarkerItem } from './types';
+import type { MapCoordinate, MapMarkerItem, StationMapProps } from './types';
 
 /** How long a cluster badge (or a logo that fell back to the generic one) takes to settle. */
 const SETTLE_MS = 100;
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+/** Above every station and cluster marker: the user's own position is never hidden. */
+const USER_Z_INDEX = 1000;
 
 /** The app's map on the phone: a Google map in the app's own style. */
 export function StationMap({
   initialRegion,
   markers = [],
   onMarkerPress,
+  onClusterPress,
   onRegionChange,
-  showsUserLocation = false,
+  userLocation,
   interactive = true,
   accessibilityLabel,
   style,
@@ -36,6 +39,18 @@ export function StationMap({
   );
   // Read once: later renders must not move the camera the user has moved since.
   const [startingRegion] = useState(initialRegion);
+  // Each kind of marker is a button only when its press is given.
+  const onPress = useMemo(
+    () => ({
+      station: onMarkerPress
+        ? (marker: MapMarkerItem) => marker.kind === 'station' && onMarkerPress(marker)
+        : undefined,
+      cluster: onClusterPress
+        ? (marker: MapMarkerItem) => marker.kind === 'cluster' && onClusterPress(marker)
+        : undefined,
+    }),
+    [onMarkerPress, onClusterPress],
+  );
 
   // The frame clips the map, so a rounded `style` rounds the map too.
   return (
@@ -46,8 +61,8 @@ export function StationMap({
         style={StyleSheet.absoluteFill}
         initialRegion={startingRegion}
         customMapStyle={mapStyle}
-        showsUserLocation={showsUserLocation}
-        userLocationPriority="high"
+        // The map's own dot lies under the markers; the app draws the user above them instead.
+        showsUserLocation={false}
         showsMyLocationButton={false}
         showsPointsOfInterests={false}
         showsBuildings={false}
@@ -62,8 +77,13 @@ export function StationMap({
         onRegionChangeComplete={onRegionChange}
       >
         {markers.map((marker) => (
-          <Marker key={marker.key} marker={marker} onPress={onMarkerPress} />
+          <Marker
+            key={marker.key}
+            marker={marker}
+            onPress={marker.kind === 'station' ? onPress.station : onPress.cluster}
+          />
         ))}
+        {userLocation ? <UserPosition position={userLocation} /> : null}
       </MapView>
     </View>
   );
@@ -79,7 +99,7 @@ const Marker = memo(function Marker({
   onPress,
 }: {
   marker: MapMarkerItem;
-  onPress?: (marker: StationMarkerItem) => void;
+  onPress?: (marker: MapMarkerItem) => void;
 }) {
   const [tracksViewChanges, setTracksViewChanges] = useState(true);
   const [settling, setSettling] = useState(marker.kind === 'cluster' || !marker.logoUrl);
@@ -89,7 +109,7 @@ const Marker = memo(function Marker({
     return () => clearTimeout(timer);
   }, [settling]);
 
-  const pressable = marker.kind === 'station' && onPress !== undefined;
+  const pressable = onPress !== undefined;
   return (
     <MapMarker
       coordinate={marker.coordinate}
@@ -118,7 +138,36 @@ const Marker = memo(function Marker({
   );
 });
 
+/** The user's own position as a dot above every marker. */
+function UserPosition({ position }: { position: MapCoordinate }) {
+  // Drawn into the map once, shortly after it first shows; then only moved.
+  const [tracksViewChanges, setTracksViewChanges] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setTracksViewChanges(false), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <MapMarker
+      coordinate={position}
+      zIndex={USER_Z_INDEX}
+      anchor={{ x: 0.5, y: 0.5 }}
+      tracksViewChanges={tracksViewChanges}
+      tappable={false}
+    >
+      <View style={styles.user} importantForAccessibility="no-hide-descendants" />
+    </MapMarker>
+  );
+}
+
 const styles = StyleSheet.create({
+  user: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 3,
+    borderColor: '#fff',
+    backgroundColor: '#2F6BFF',
+  },
   frame: { flex: 1, overflow: 'hidden' },
   logo: { width: 40, height: 40, borderRadius: 20 },
 });

@@ -1,4 +1,3 @@
-import * as Location from 'expo-location';
 import type { Feature } from 'geojson';
 import L from 'leaflet';
 import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import {
   GeoJSON,
   Marker as LeafletMarker,
   MapContainer,
+  Pane,
   TileLayer,
   useMap,
 } from 'react-leaflet';
@@ -23,7 +23,7 @@ import { colors } from '@/ui/theme';
 import { ClusterMarker } from './ClusterMarker';
 import { leafletStyles } from './leafletStyles';
 import sriLanka from './sriLankaOutline.json';
-import type { MapMarkerItem, MapRegion, StationMapProps, StationMarkerItem } from './types';
+import type { MapMarkerItem, MapRegion, StationMapProps } from './types';
 
 /*
  * The app's map in the browser. Without a tile server (the default) it draws the island's
@@ -57,6 +57,9 @@ const USER_STYLE: L.CircleMarkerOptions = {
 };
 const STATION_SIZE = 40;
 const CLUSTER_SIZE = 44;
+/** Above Leaflet's marker pane (600) and below its pop-ups (700): the user is never hidden. */
+const USER_PANE = 'tankora-user';
+const USER_PANE_Z = 650;
 
 const boundsOf = ({ latitude, longitude, latitudeDelta, longitudeDelta }: MapRegion) =>
   L.latLngBounds(
@@ -79,8 +82,9 @@ export function StationMap({
   initialRegion,
   markers = [],
   onMarkerPress,
+  onClusterPress,
   onRegionChange,
-  showsUserLocation = false,
+  userLocation,
   interactive = true,
   accessibilityLabel,
   style,
@@ -88,6 +92,18 @@ export function StationMap({
   ref,
 }: StationMapProps) {
   const [map, setMap] = useState<L.Map | null>(null);
+  // Each kind of marker is a button only when its press is given.
+  const onPress = useMemo(
+    () => ({
+      station: onMarkerPress
+        ? (marker: MapMarkerItem) => marker.kind === 'station' && onMarkerPress(marker)
+        : undefined,
+      cluster: onClusterPress
+        ? (marker: MapMarkerItem) => marker.kind === 'cluster' && onClusterPress(marker)
+        : undefined,
+    }),
+    [onMarkerPress, onClusterPress],
+  );
   useImperativeHandle(
     ref,
     () => ({
@@ -132,14 +148,23 @@ export function StationMap({
         )}
         {interactive ? <ZoomButtons /> : null}
         {onRegionChange ? <RegionReports onRegionChange={onRegionChange} /> : null}
-        {showsUserLocation ? <UserPosition /> : null}
         {markers.map((marker) => (
           <Marker
             key={marker.key}
             marker={marker}
-            onPress={marker.kind === 'station' ? onMarkerPress : undefined}
+            onPress={marker.kind === 'station' ? onPress.station : onPress.cluster}
           />
         ))}
+        {/* Its own layer above the markers': the user is never hidden under a badge. */}
+        <Pane name={USER_PANE} style={{ zIndex: USER_PANE_Z }}>
+          {userLocation ? (
+            <CircleMarker
+              center={[userLocation.latitude, userLocation.longitude]}
+              pathOptions={USER_STYLE}
+              pane={USER_PANE}
+            />
+          ) : null}
+        </Pane>
       </MapContainer>
     </View>
   );
@@ -178,29 +203,6 @@ function RegionReports({ onRegionChange }: { onRegionChange: (region: MapRegion)
   return null;
 }
 
-/** The user's own position as a dot, for as long as the browser gives it. */
-function UserPosition() {
-  const [position, setPosition] = useState<L.LatLngTuple | null>(null);
-  useEffect(() => {
-    let subscription: Location.LocationSubscription | null = null;
-    let ended = false;
-    Location.watchPositionAsync({ accuracy: Location.Accuracy.High }, ({ coords }) =>
-      setPosition([coords.latitude, coords.longitude]),
-    )
-      .then((started) => {
-        if (ended) started.remove();
-        else subscription = started;
-      })
-      // Without the position the map simply shows no dot.
-      .catch(() => undefined);
-    return () => {
-      ended = true;
-      subscription?.remove();
-    };
-  }, []);
-  return position ? <CircleMarker center={position} pathOptions={USER_STYLE} /> : null;
-}
-
 function sameMarker(
   before: { marker: MapMarkerItem; onPress?: unknown },
   after: { marker: MapMarkerItem; onPress?: unknown },
@@ -228,9 +230,9 @@ const Marker = memo(function Marker({
   onPress,
 }: {
   marker: MapMarkerItem;
-  onPress?: (marker: StationMarkerItem) => void;
+  onPress?: (marker: MapMarkerItem) => void;
 }) {
-  const pressable = marker.kind === 'station' && onPress !== undefined;
+  const pressable = onPress !== undefined;
   const size = marker.kind === 'cluster' ? CLUSTER_SIZE : STATION_SIZE;
   const [content] = useState(() => document.createElement('div'));
   const icon = useMemo(
@@ -246,7 +248,7 @@ const Marker = memo(function Marker({
   const layer = useRef<L.Marker>(null);
   const press = useRef<() => void>(undefined);
   useEffect(() => {
-    press.current = pressable && marker.kind === 'station' ? () => onPress?.(marker) : undefined;
+    press.current = pressable ? () => onPress?.(marker) : undefined;
   });
 
   // Leaflet makes a keyboard-enabled marker a focusable button; it still needs its name, the

@@ -25,12 +25,14 @@ export interface StationMarkerItem {
   label: string;
 }
 
-/** Several stations drawn as one round badge with their number. It takes no press. */
+/** Several stations drawn as one round badge with their number; a press zooms in on them. */
 export interface ClusterMarkerItem {
   kind: 'cluster';
   key: string;
   coordinate: MapCoordinate;
   count: number;
+  /** The clustering's id of the cluster, to find its stations again. */
+  clusterId?: number;
   /** The accessible name, saying how many stations the badge holds. */
   label: string;
 }
@@ -46,15 +48,14 @@ export interface StationMapProps {
   /** The starting view, read once when the map is first drawn. */
   initialRegion: MapRegion;
   markers?: readonly MapMarkerItem[];
-  /**
-   * Station markers are buttons only when this is given; it is called with the pressed marker.
-   * Cluster markers never take a press.
-   */
+  /** Station markers are buttons only when this is given; it is called with the pressed marker. */
   onMarkerPress?: (marker: StationMarkerItem) => void;
+  /** Cluster markers are buttons only when this is given; it is called with the pressed badge. */
+  onClusterPress?: (marker: ClusterMarkerItem) => void;
   /** Every region the map reports, while it moves and when a movement ends (and once at start). */
   onRegionChange?: (region: MapRegion) => void;
-  /** Draws the user's own position (off unless given). */
-  showsUserLocation?: boolean;
+  /** The user's own position, drawn above every marker; none unless given. */
+  userLocation?: MapCoordinate | null;
   /**
    * On unless given. Off: a fixed picture of the region — no zooming, scrolling, rotating,
    * tilting nor zoom buttons.

@@ -19,12 +19,20 @@ type NoticeKind = keyof typeof NOTICE_COLORS;
 
 const MAX_LINES = 5;
 
-function Notice({ kind, text1, text2 }: { kind: NoticeKind } & ToastConfigParams<unknown>) {
+function Notice({
+  kind,
+  text1,
+  text2,
+  isVisible,
+}: { kind: NoticeKind } & ToastConfigParams<unknown>) {
   return (
     <View
       style={[styles.box, { backgroundColor: NOTICE_COLORS[kind].background }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      // The overlay keeps the last notice drawn, see-through, once it has gone: a screen reader
+      // must not find it there any more.
+      aria-hidden={!isVisible}
       testID={`notice-${kind}`}
     >
       {text1 ? (

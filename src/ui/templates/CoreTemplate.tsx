@@ -28,7 +28,8 @@ export function CoreTemplate({
   return (
     <View style={styles.page}>
       <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
-      <SafeAreaView style={styles.safeArea} edges={noBottom ? NO_BOTTOM : ALL_EDGES}>
+      {/* The screen is the page's main landmark; the tab bar and the notices stand beside it. */}
+      <SafeAreaView style={styles.safeArea} edges={noBottom ? NO_BOTTOM : ALL_EDGES} role="main">
         {children}
         <NetworkStatusBar {...networkStatusBarProps} />
       </SafeAreaView>

@@ -26,7 +26,7 @@ export function FullTemplate({
   children,
 }: FullTemplateProps) {
   return (
-    <View style={[styles.page, { backgroundColor: bgColor }]}>
+    <View style={[styles.page, { backgroundColor: bgColor }]} role="main">
       {/* Edge to edge, the status bar always lies over the page: the page draws under it. */}
       <StatusBar style={statusBarStyle} />
       {children}

@@ -10,6 +10,7 @@ import deletedAccounts from './009_deleted_accounts';
 import storage from './010_storage';
 import referralRewardedNumbers from './011_referral_rewarded_numbers';
 import stationTowns from './012_station_towns';
+import priceAlerts from './013_price_alerts';
 
 export type Migration = { version: number; name: string; up: string };
 
@@ -27,4 +28,5 @@ export const migrations: Migration[] = [
   storage,
   referralRewardedNumbers,
   stationTowns,
+  priceAlerts,
 ];

@@ -2,13 +2,21 @@
  * @jest-environment node
  */
 import BottomSheet from '@gorhom/bottom-sheet';
-import { act, configure, screen, userEvent, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
 import { create } from 'apisauce';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
-import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
+import { WEEKDAYS, type FuelTypePrices, type GasStation } from '@/backend/types/stations';
+import { i18n } from '@/i18n';
 import { en } from '@/i18n/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
@@ -141,6 +149,33 @@ describe('prices and services', () => {
     expect(screen.getByTestId('selected-fuel-price').props.children).toMatch(/^LKR\s364\/L$/);
   });
 
+  it('keeps the chosen fuel type when the drawer is pulled up and let down again', async () => {
+    openDrawer(stations[12], prices);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Fuel type: Petrol 92 Octane' }));
+    await user.press(await screen.findByRole('radio', { name: 'Auto Diesel' }));
+    await screen.findByRole('button', { name: 'Fuel type: Auto Diesel' });
+    await restOn(1);
+    await restOn(0);
+    expect(screen.getByRole('button', { name: 'Fuel type: Auto Diesel' })).toBeTruthy();
+    expect(screen.getByTestId('selected-fuel-price').props.children).toMatch(/^LKR\s364\/L$/);
+  });
+
+  it('stands as tall as its collapsed content, at least 250 px and below the open height', async () => {
+    openDrawer(stations[12], prices);
+    const snapPoints = () => screen.UNSAFE_getByType(BottomSheet).props.snapPoints as number[];
+    const summary = screen.getByTestId('gas-station-drawer-summary');
+    const laidOut = (height: number) =>
+      act(() => fireEvent(summary, 'layout', { nativeEvent: { layout: { height } } }));
+    await laidOut(150);
+    expect(snapPoints()[0]).toBe(250);
+    // A station name on two lines makes the summary taller: the drawer grows with it.
+    await laidOut(262.4);
+    expect(snapPoints()[0]).toBe(263 + 24 + 16);
+    await laidOut(5000);
+    expect(snapPoints()[0]).toBe(snapPoints()[1] - 1);
+  });
+
   it('lists every price once pulled up, fetches the services on the first expansion and keeps them when collapsed', async () => {
     const station = stations.find((entry) => entry.id === 'gs-0003') ?? stations[0];
     openDrawer(station, prices);
@@ -157,6 +192,26 @@ describe('prices and services', () => {
     expect(screen.queryByText(en.home.gasStationInfo.services)).toBeNull();
     await restOn(1);
     expect(screen.getByText(en.home.gasStationInfo.services)).toBeTruthy();
+  });
+});
+
+describe('opening hours', () => {
+  afterEach(() => act(() => void i18n.changeLanguage('en')));
+
+  it.each([
+    ['en', '06:00 AM to 10:00 PM'],
+    ['ta', '06:00 முற்பகல் முதல் 10:00 பிற்பகல் வரை'],
+  ])('are written in the app’s language (%s), the times’ markers too', async (language, text) => {
+    await act(() => i18n.changeLanguage(language));
+    const everyDay = Object.fromEntries(
+      WEEKDAYS.map((day) => [day, { open: '06:00', close: '22:00' }]),
+    );
+    const station = stations[12];
+    openDrawer({
+      ...station,
+      contactDetails: { ...station.contactDetails, openingHours: everyDay },
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });
 

@@ -1,7 +1,15 @@
 import type { GasStation } from '@/backend/types/stations';
 import { Logger } from '@/telemetry/logger';
 
-import { boundingBox, getZoomLevel, isCluster, type InputPoint, type Region } from '../clustering';
+import {
+  boundingBox,
+  CLUSTER_TAP_MAX_ZOOM,
+  clusterExpansionRegion,
+  getZoomLevel,
+  isCluster,
+  type InputPoint,
+  type Region,
+} from '../clustering';
 import { getCluster } from '../getCluster';
 import { toInputPoints, toMapMarkers } from '../markers';
 
@@ -117,5 +125,38 @@ describe('the markers drawn for the clustering', () => {
     const stations = [station('first', 6.9, 79.86), station('second', 6.9, 79.86)];
     const { items } = toMapMarkers([point(79.86, 6.9), point(80, 7)], stations, texts);
     expect(items).toEqual([expect.objectContaining({ kind: 'station', label: 'Station first' })]);
+  });
+});
+
+describe('a tap on a cluster', () => {
+  const clusterAt = (points: InputPoint[], region: Region) => {
+    const result = getCluster(points, region)!;
+    const badge = result.markers.find(isCluster)!;
+    return { result, region: clusterExpansionRegion(result.cluster, badge.properties.cluster_id) };
+  };
+
+  it('zooms to where the cluster splits, centred on its stations, and there they are apart', () => {
+    // Two stations about 1.1 km apart, one cluster in the opening view of 0.2 degrees.
+    const pair = [point(79.85, 6.93), point(79.86, 6.93)];
+    const { region } = clusterAt(pair, around(0.2, 6.93, 79.855));
+    expect(region.latitude).toBeCloseTo(6.93, 6);
+    expect(region.longitude).toBeCloseTo(79.855, 6);
+    expect(region.longitudeDelta).toBeLessThan(0.2);
+    expect(region.longitudeDelta).toBeGreaterThan(0.01 * 1.25 - 1e-9);
+    const after = getCluster(pair, region)!.markers;
+    expect(after.filter(isCluster)).toEqual([]);
+    expect(after).toHaveLength(2);
+  });
+
+  it('brings stations at one position to a street view, where they stay one badge', () => {
+    const twins = [point(79.85123, 6.91234), point(79.85123, 6.91234)];
+    const { region } = clusterAt(twins, around(0.2, 6.91234, 79.85123));
+    expect(region.latitude).toBeCloseTo(6.91234, 9);
+    expect(region.longitude).toBeCloseTo(79.85123, 9);
+    expect([region.latitudeDelta, region.longitudeDelta]).toEqual([
+      360 / 2 ** CLUSTER_TAP_MAX_ZOOM,
+      360 / 2 ** CLUSTER_TAP_MAX_ZOOM,
+    ]);
+    expect(getCluster(twins, region)!.markers.filter(isCluster)).toHaveLength(1);
   });
 });

@@ -12,7 +12,7 @@ import { analytics } from '@/platform/analytics';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 
-import { RefCode } from '../RefCode';
+import { RefCode } from '../RefCodeScreen';
 
 jest.mock('expo-location', () =>
   jest

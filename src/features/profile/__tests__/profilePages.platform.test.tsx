@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { HttpService } from '@/backend/HttpService';
 import { HttpServiceInstance } from '@/backend/HttpServiceInstance';
 import { en } from '@/i18n/en';
+import { fixedEn } from '@/i18n/fixed/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 
@@ -92,7 +93,10 @@ beforeEach(async () => {
       'performance',
     ],
   });
+  // The demo data as written: its purchases lie after the day these tests are set on.
+  clock.set(Date.parse('2025-12-01T00:00:00.000Z'));
   await create({ baseURL: platform.baseUrl }).post('/__dev/reset');
+  clock.set(Date.parse('2025-03-15T06:00:00.000Z'));
   client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
   failNext = null;
   sent = [];
@@ -142,13 +146,26 @@ describe('the profile tab against the platform', () => {
     expect(screen.getByText('Since Jan 20, 2025')).toBeTruthy();
   });
 
-  it('shows the error text in place of the chart, and Rs 0.00 since the account’s creation without savings', async () => {
+  it('says there is nothing yet where a user without purchases would see bars of nothing', async () => {
+    await signInAs(NIMALI);
+    render(<Profile />, { wrapper: Providers });
+    const chart = await screen.findByRole('image', { name: /^Litres bought per month: / });
+    expect(chart.props.accessibilityLabel).toBe(
+      `Litres bought per month: ${fixedEn.profileNames.noConsumption}`,
+    );
+    expect(screen.getByText(fixedEn.profileNames.noConsumption)).toBeTruthy();
+  });
+
+  it('shows the error text and a retry in place of the chart, and Rs 0.00 since the account’s creation without savings', async () => {
     await signInAs(NIMALI);
     failNext = '/api/statistics/monthly-consumption';
     render(<Profile />, { wrapper: Providers });
     expect(await screen.findByText(en.errors['generic/path-not-found'])).toBeTruthy();
     expect(screen.queryByRole('image', { name: /^Litres bought per month/ })).toBeNull();
     expect(await screen.findByText('Rs 0.00')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: fixedEn.errorState.retry }));
+    expect(await screen.findByRole('image', { name: /^Litres bought per month/ })).toBeTruthy();
   });
 });
 
@@ -178,6 +195,20 @@ describe('the notifications page against the platform', () => {
       /^Unread\s*Newer\s*Two$/,
     );
     expect(screen.getByRole('button', { name: /^Older/ })).toHaveAccessibleName(/^Older\s*One$/);
+  });
+
+  it('says so when the list cannot be loaded, and its retry brings the list', async () => {
+    await signInAs(NIMALI);
+    await create({ baseURL: platform.baseUrl }).post('/__dev/notifications', {
+      phoneNumber: NIMALI,
+      title: 'Welcome',
+      message: 'Hello',
+    });
+    failNext = '/api/in-app-notifications';
+    render(<NotificationsScreen />, { wrapper: Providers });
+    fireEvent.press(await screen.findByRole('button', { name: fixedEn.errorState.retry }));
+    expect(await screen.findByText('Welcome')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: fixedEn.errorState.retry })).toBeNull();
   });
 
   it('shows the empty state for a user without notifications', async () => {

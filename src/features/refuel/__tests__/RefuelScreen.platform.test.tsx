@@ -234,3 +234,38 @@ describe('redemption rules on screen', () => {
     expect(screen.queryByRole('button', { name: en.refuel.scan.callSupportAction })).toBeNull();
   });
 });
+
+describe('the refuel tab without signal', () => {
+  const answering = () =>
+    new HttpService(
+      platform.baseUrl,
+      async () => token,
+      async () => undefined,
+    );
+
+  it('keeps the code, and says how old the balance is while the profile cannot be fetched', async () => {
+    await openScreen();
+    expect(screen.queryByText(/^Balance as of/)).toBeNull();
+    const userId = code().userId;
+
+    // Nothing listens there: the back end is out of reach.
+    HttpServiceInstance.setHttpServiceInstance(
+      new HttpService(
+        'http://127.0.0.1:1',
+        async () => token,
+        async () => undefined,
+      ),
+    );
+    try {
+      await act(async () => routerStandIn.focus());
+      await screen.findByText(/^Balance as of \d{2}:\d{2}$/);
+      expect(code().userId).toBe(userId);
+
+      HttpServiceInstance.setHttpServiceInstance(answering());
+      await act(async () => routerStandIn.focus());
+      await waitFor(() => expect(screen.queryByText(/^Balance as of/)).toBeNull());
+    } finally {
+      HttpServiceInstance.setHttpServiceInstance(answering());
+    }
+  });
+});

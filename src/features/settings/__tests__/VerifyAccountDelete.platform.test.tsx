@@ -13,7 +13,7 @@ import { Logger } from '@/telemetry/logger';
 import { routerStandIn } from '@/testing/routerStandIn';
 import { signedInPlatform } from '@/testing/signedInPlatform';
 
-import { VerifyAccountDelete } from '../VerifyInformation';
+import { VerifyAccountDelete } from '../VerifyInformationScreens';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 

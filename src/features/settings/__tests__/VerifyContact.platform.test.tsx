@@ -12,7 +12,7 @@ import { Logger } from '@/telemetry/logger';
 import { routerStandIn } from '@/testing/routerStandIn';
 import { signedInPlatform } from '@/testing/signedInPlatform';
 
-import { VerifyEmail, VerifyPhoneNumber } from '../VerifyInformation';
+import { VerifyEmail, VerifyPhoneNumber } from '../VerifyInformationScreens';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerStandIn').expoRouterStandIn);
 

@@ -1,4 +1,10 @@
-import { countryCodeOf, isChanged, showsEmailWarning, showsPhoneWarning } from '../accountRules';
+import {
+  countryCodeOf,
+  isChanged,
+  showsEmailWarning,
+  showsPhoneWarning,
+  storedTexts,
+} from '../accountRules';
 
 const VERIFIED = '2025-01-05T10:00:00.000Z';
 
@@ -15,7 +21,7 @@ describe('what the account page shows beside its fields', () => {
 
   it.each([
     ['a verified number', '+94771234567', { phoneNumberVerifiedAt: VERIFIED }, false],
-    ['an unverified number', '+94771234567', { phoneNumberVerifiedAt: null }, true],
+    ['an unverified number', '771234567', { phoneNumberVerifiedAt: null }, true],
     ['an unverified number being changed', '0771234568', { phoneNumberVerifiedAt: null }, false],
   ])('the phone warning for %s: %s', (_case, text, fields, shown) => {
     expect(showsPhoneWarning(text, { phoneNumber: '+94771234567', ...fields })).toBe(shown);
@@ -33,6 +39,14 @@ describe('what the account page shows beside its fields', () => {
     ],
   ])('the e-mail warning for %s: %s', (_case, text, fields, shown) => {
     expect(showsEmailWarning(text, fields)).toBe(shown);
+  });
+
+  it.each([
+    ['a Sri Lankan number', '+94771234567', '771234567'],
+    ['a number of another country', '+447700900123', '+447700900123'],
+    ['no number', undefined, ''],
+  ])('the phone field shows %s without the code its selector shows', (_case, stored, shown) => {
+    expect(storedTexts({ phoneNumber: stored }).phoneNumber).toBe(shown);
   });
 
   it('selects the country code the stored number starts with', () => {

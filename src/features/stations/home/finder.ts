@@ -150,6 +150,24 @@ function spansOf(hours: OpeningHours): Span[] {
   return spans;
 }
 
+/** One day of the published week, as the station page lists it. */
+export type DayHours =
+  | { weekday: Weekday; kind: 'closed' }
+  | { weekday: Weekday; kind: 'allDay' }
+  | { weekday: Weekday; kind: 'hours'; open: string; close: string };
+
+/** The week's hours, Monday first, each day as it is published (unreadable hours count as closed). */
+export function weekHours(hours: OpeningHours): DayHours[] {
+  return WEEK.map((weekday) => {
+    const entry = hours[weekday];
+    const open = minutesOf(entry?.open);
+    const close = minutesOf(entry?.close);
+    if (open === null || close === null) return { weekday, kind: 'closed' };
+    if (open === 0 && close >= DAY_MINUTES - 1) return { weekday, kind: 'allDay' };
+    return { weekday, kind: 'hours', open: clockText(open), close: clockText(close) };
+  });
+}
+
 export type OpenState =
   | { kind: 'allDay' }
   | { kind: 'open'; closes: string }

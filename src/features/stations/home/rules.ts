@@ -87,12 +87,13 @@ export function visibleTabs(
 }
 
 /**
- * The tab to select instead of the selected one: the first visible tab once the favourites tab
- * has nothing left to show. Recents keep their (empty) selection, as before.
+ * The tab to select instead of the selected one: the first visible tab once the selected one
+ * has nothing left to show and has left the row (the favourites, or the recents after a change
+ * of fuel type), so that a tab is always marked and its stations listed.
  */
-export function tabFallback(selected: TabKey, favorites: number, tabs: readonly Tab[]): TabKey {
-  if (selected === 'FAVORITES' && favorites === 0) return tabs[0]?.key ?? 'ALL';
-  return selected;
+export function tabFallback(selected: TabKey, tabs: readonly Tab[]): TabKey {
+  if (tabs.some((tab) => tab.key === selected)) return selected;
+  return tabs[0]?.key ?? 'ALL';
 }
 
 interface CarriesPercentages {

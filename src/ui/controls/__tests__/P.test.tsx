@@ -51,3 +51,14 @@ describe('P on the phone', () => {
     expect(drawn('both')).toMatchObject({ fontSize: 24, lineHeight: 28 });
   });
 });
+
+describe('P as a heading', () => {
+  it.each([
+    ['a section’s heading', { accessibilityRole: 'header' as const }, 2],
+    ['the screen’s title', { accessibilityRole: 'header' as const, 'aria-level': 1 as const }, 1],
+    ['a plain text', {}, undefined],
+  ])('%s has the level %s', (_case, props, level) => {
+    render(<P {...props}>words</P>);
+    expect(screen.getByText('words').props['aria-level']).toBe(level);
+  });
+});

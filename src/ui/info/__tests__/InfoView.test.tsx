@@ -56,4 +56,13 @@ describe('InfoView', () => {
       expect(text).toMatch(/\]\(mailto:[^)]+@[^)]+\)/);
     },
   );
+
+  it.each([
+    ['a text that starts at "##"', '## One\n\ntext\n\n### Two\n', [2, 3]],
+    ['a text whose headings are all "###"', '### One\n\ntext\n\n### Two\n', [2, 2]],
+  ])('%s places its topmost headings right under the page title', (_case, text, levels) => {
+    render(<InfoView text={text} />);
+    const headings = screen.getAllByRole('header');
+    expect(headings.map((heading) => heading.props['aria-level'])).toEqual(levels);
+  });
 });

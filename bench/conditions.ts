@@ -65,7 +65,9 @@ export async function newPhoneContext(
   browser: Browser,
   init?: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US' });
+  // The bench's probes are scripts evaluated in the page, which the platform's content security
+  // policy forbids; the journeys check the policy itself.
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', bypassCSP: true });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   return { context, page };

@@ -148,6 +148,8 @@ async function openMap(browser: Browser, baseUrl: string, session: string) {
     locale: 'en-US',
     geolocation: FORT,
     permissions: ['geolocation'],
+    // The bench's probes are scripts evaluated in the page, which the platform's policy forbids.
+    bypassCSP: true,
   });
   await context.addInitScript(
     `localStorage.setItem('tankora.auth.session', ${JSON.stringify(session)});`,

@@ -99,6 +99,8 @@ export async function benchWallet(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // The bench's probes are scripts evaluated in the page, which the platform's policy forbids.
+    bypassCSP: true,
   });
   const { stored: session, idToken } = await storedSignIn(platform.baseUrl, PHONE_NUMBER);
   // Passed as text: the TypeScript runner decorates functions with helpers the page lacks.

@@ -6,6 +6,7 @@ import {
   openDrawer,
   settled,
   structureProblems,
+  textsUnderPictures,
 } from './support/accessibility';
 import { openWorld } from './support/browser';
 import { devTools } from './support/platform';
@@ -49,6 +50,18 @@ async function closeDrawer(page: Page) {
   await page.getByTestId('drawer-backdrop').waitFor({ state: 'detached' });
 }
 
+/** Zooms the map in until single stations stand out of the clusters, and opens one's drawer. */
+async function openStationDrawer(page: Page, language: Language) {
+  const station = page.locator('.leaflet-marker-icon[data-marker-kind=station]').first();
+  for (let zoom = 0; zoom < 8 && !(await station.isVisible()); zoom += 1) {
+    await page.getByRole('button', { name: fixedText(language, 'stationMap.zoomIn') }).click();
+    await station.waitFor({ timeout: 1500 }).catch(() => undefined);
+  }
+  await station.click();
+  await page.getByTestId('gas-station-drawer').getByRole('heading').waitFor();
+  await settled(page);
+}
+
 async function openScreen(page: Page, url: string, title: string) {
   await page.goto(url);
   await page.getByText(title, { exact: true }).first().waitFor();
@@ -70,6 +83,10 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
       await openScreen(page, world.url(path), screenTitle(language, key, suffix));
       problems.push(...(await problemsOf(page, path, true)));
 
+      if (path === '/promotions') {
+        const under = await textsUnderPictures(page);
+        problems.push(...under.map((shown) => `${path}: "${shown}" under a picture`));
+      }
       if (path === '/home') {
         await page.getByTestId('gas-station-card').first().waitFor();
         await settled(page);
@@ -106,17 +123,7 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
         await closeDrawer(page);
       }
       if (path === '/map') {
-        // Zoomed in far enough, single stations stand out of the clusters.
-        const station = page.locator('.leaflet-marker-icon[data-marker-kind=station]').first();
-        for (let zoom = 0; zoom < 8 && !(await station.isVisible()); zoom += 1) {
-          await page
-            .getByRole('button', { name: fixedText(language, 'stationMap.zoomIn') })
-            .click();
-          await station.waitFor({ timeout: 1500 }).catch(() => undefined);
-        }
-        await station.click();
-        await page.getByTestId('gas-station-drawer').getByRole('heading').waitFor();
-        await settled(page);
+        await openStationDrawer(page, language);
         problems.push(...(await problemsOf(page, 'the station drawer of the map')));
         // Its handle opens it fully, from the keyboard as well.
         await page
@@ -192,6 +199,49 @@ describe.each(['en', 'si', 'ta'] as const)('every screen in %s', (language) => {
       }
     }
 
+    expect(problems).toEqual([]);
+  });
+});
+
+describe.each(['en', 'si', 'ta'] as const)('every screen at 320 px in %s', (language) => {
+  let world: World;
+  afterEach(async () => world?.close());
+
+  it('shows no clipped text and no broken word in the tab bar or a heading', async () => {
+    world = await openWorld();
+    await keepSignIn(world, KASUN);
+    await keepLanguage(world, language);
+    const { page } = world;
+    await page.setViewportSize({ width: 320, height: 720 });
+    const problems: string[] = [];
+    for (const [path, key, suffix] of [...SIGNED_IN_ROUTES, ...SIGNED_OUT_ROUTES]) {
+      await openScreen(page, world.url(path), screenTitle(language, key, suffix));
+      problems.push(...(await clippedTexts(page)).map((shown) => `${path}: clipped "${shown}"`));
+      if (path === '/promotions') {
+        const under = await textsUnderPictures(page);
+        problems.push(...under.map((shown) => `${path}: "${shown}" under a picture`));
+      }
+      if (path === '/map') {
+        // A station's name and address take two lines each here: the collapsed drawer grows
+        // with them, its fuel selector above the tab bar.
+        await openStationDrawer(page, language);
+        const selector = page.getByRole('button', {
+          name: new RegExp(`^${fixedText(language, 'stationMap.fuelType').split('{{')[0]}`),
+        });
+        // The drawer comes up, then to the height of what it holds: measured once it rests.
+        let bottom = (await selector.boundingBox())!;
+        for (let look = 0; look < 20; look += 1) {
+          await page.waitForTimeout(300);
+          const now = (await selector.boundingBox())!;
+          if (now.y === bottom.y) break;
+          bottom = now;
+        }
+        const bar = (await page.getByRole('navigation').boundingBox())!;
+        if (bottom.y + bottom.height > bar.y + 0.5) {
+          problems.push(`${path}: the drawer's fuel selector lies under the tab bar`);
+        }
+      }
+    }
     expect(problems).toEqual([]);
   });
 });

@@ -72,9 +72,11 @@ describe('a registered motorist resets the password', () => {
     expect(await passwordSignInStatus(world, NEW_PASSWORD)).toBe(200);
     expect(await passwordSignInStatus(world, MOTORIST.password)).toBe(401);
 
-    // The reset left the history: back does not return into it.
+    // The reset left the history: back does not return into it, not even to its first screen.
     await page.goBack();
-    expect(page.url()).not.toMatch(/password-changed|sms-email-verification/);
+    await page.waitForLoadState();
+    await page.waitForTimeout(1000);
+    expect(new URL(page.url()).pathname).not.toMatch(/forgot-password/);
   });
 
   it('in Tamil, by SMS: the code fills itself in and the new password is saved', async () => {

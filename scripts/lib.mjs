@@ -227,11 +227,32 @@ export async function buildWeb({ force = false } = {}) {
     { env: exportEnv },
   );
   if (code !== 0) return code;
+  await deferCommonChunk(join(root, 'dist'));
   await precompress(join(root, 'dist'));
   await writeContentSecurity(join(root, 'dist'));
   writeFileSync(variablesFile, variables);
   writeFileSync(marker, hash);
   return 0;
+}
+
+const COMMON_CHUNK_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The bundler's common chunk holds the code that two chunks share, and the pages load it at
+ * start though no code of theirs needs it. It is taken off each page and named in a meta tag
+ * instead; the app loads it together with the first chunk it fetches (src/ui/commonChunk.web.ts).
+ */
+export async function deferCommonChunk(dir) {
+  const pages = listFiles(dir, []).filter((file) => extname(file) === '.html');
+  await Promise.all(
+    pages.map(async (page) => {
+      const html = await readFile(page, 'utf8');
+      const found = COMMON_CHUNK_TAG.exec(html);
+      if (!found) return;
+      const meta = `<meta name="tankora:common-chunk" content="${found[1]}" />`;
+      await writeFile(page, html.replace(found[0], '').replace('</head>', `${meta}\n</head>`));
+    }),
+  );
 }
 
 /** The file beside the built page that names what its Content Security Policy must allow. */

@@ -40,7 +40,8 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
 
 /**
  * Texts of the tab bar and of the headings that do not fit their box: a scroll box larger than
- * the box shown, or letters reaching outside it (or outside their tab). Half a pixel is rounding.
+ * the box shown, letters reaching outside it (or outside their tab, on any side), or a word
+ * broken across two lines. Half a pixel is rounding.
  */
 export async function clippedTexts(page: Page): Promise<string[]> {
   return (await page.evaluate(`(() => {
@@ -67,7 +68,25 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       const scrolls =
         element.scrollHeight > element.clientHeight + 0.5 ||
         element.scrollWidth > element.clientWidth + 0.5;
-      if (outside || scrolls) clipped.push(element.textContent.trim());
+      const shown = element.textContent.trim();
+      if (outside || scrolls) clipped.push(shown);
+      // A word whose letters lie on two lines was broken where no break belongs.
+      for (const node of element.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of node.textContent.matchAll(/\\S+/g)) {
+          const part = document.createRange();
+          part.setStart(node, word.index);
+          part.setEnd(node, word.index + word[0].length);
+          const rects = [...part.getClientRects()].filter((rect) => rect.width > 0);
+          const tops = new Set(rects.map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) clipped.push(shown + ' (the word "' + word[0] + '" broken)');
+          // A tab's word reaching into the next tab (a blank at a line's end may).
+          const wide = rects.some(
+            (rect) => tab && (rect.left < frame.left - 0.5 || rect.right > frame.right + 0.5),
+          );
+          if (wide) clipped.push(shown + ' (the word "' + word[0] + '" outside its tab)');
+        }
+      }
     }
     return clipped;
   })()`)) as string[];
@@ -148,4 +167,29 @@ export async function structureProblems(page: Page): Promise<string[]> {
     problems.push(`page title "${await page.title()}", not "${found.expectedTitle}"`);
   }
   return problems;
+}
+
+/** Texts of the referral page's tiles that lie under the tile's corner picture. */
+export async function textsUnderPictures(page: Page): Promise<string[]> {
+  return (await page.evaluate(`(() => {
+    const under = [];
+    for (const tile of document.querySelectorAll('[data-testid=referral-tile]')) {
+      const corner = tile.querySelector('[data-testid=referral-picture]').getBoundingClientRect();
+      const tileBox = tile.getBoundingClientRect();
+      // Only the part of the picture inside the tile is drawn.
+      const left = Math.max(corner.left, tileBox.left);
+      const top = Math.max(corner.top, tileBox.top);
+      const walker = document.createTreeWalker(tile, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const hit = [...range.getClientRects()].some(
+          (line) => line.right > left + 0.5 && line.bottom > top + 0.5,
+        );
+        if (hit) under.push(node.textContent.trim());
+      }
+    }
+    return under;
+  })()`)) as string[];
 }

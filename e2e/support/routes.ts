@@ -22,6 +22,7 @@ export const SIGNED_IN_ROUTES: [path: string, key: string, suffix?: string][] = 
   ['/settings/help', 'settings.help.heading'],
   ['/settings/terms', 'settings.terms.heading'],
   ['/settings/auto-redeem-kivoz', 'settings.autoRedeemKivoz.heading'],
+  ['/settings/price-alerts', 'priceAlerts.heading'],
   ['/settings/profile', 'settings.profile.heading'],
   ['/settings/profile/verify-phone-number', 'settings.profile.accountUpdate.verify.phoneHeading'],
   ['/settings/profile/verify-email', 'settings.profile.accountUpdate.verify.emailHeading'],

@@ -1,14 +1,14 @@
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_NS } from '@/i18n';
 import { P } from '@/ui/controls/P';
 import { scriptOf } from '@/ui/fontNames';
 import { CommunityIcon, type CommunityIconName } from '@/ui/icons/glyphs';
-import { colors, textPresets } from '@/ui/theme';
+import { colors, lineHeightFor, textPresets } from '@/ui/theme';
 
 import { SYSTEM_BACKGROUND, useSystemBackgroundOnEveryDraw } from './systemBackground';
 
@@ -29,17 +29,38 @@ const ICON_SIZE = 20;
 const ITEM_PADDING = 6;
 /** The padding the bar's own button keeps around icon and label. */
 const BUTTON_PADDING = 5;
-const LABEL_LINE = textPresets.tabLabel.lineHeight;
+/** Room under a second line of labels, so that its letters keep clear of the bar's edge. */
+const SECOND_LINE_ROOM = 4;
+/** The narrowest tab whose Sinhala and Tamil words fit whole at the label's own size. */
+const FULL_SIZE_TAB_WIDTH = 76;
+const SMALLEST_LABEL = 9;
 
 /**
- * The bar is as tall as its labels: Sinhala and Tamil names such as "Refuel" run to two words
- * that do not fit a fifth of a phone's width on one line, so they get a second one.
+ * How the labels are set: Sinhala and Tamil names such as "Refuel" run to two words that do not
+ * fit a fifth of a phone's width on one line, so they get a second one; and on a narrow phone
+ * (320 px) their size shrinks with the tab, so that no word breaks in the middle or runs into
+ * the next tab's.
  */
-function useTabBarHeight(): number {
+function useTabLabels(): { size: number; lines: number } {
   const { i18n } = useTranslation();
+  const { width } = useWindowDimensions();
+  const full = textPresets.tabLabel.fontSize;
+  if (!scriptOf(i18n.language)) return { size: full, lines: 1 };
+  const tabWidth = width / TABS.length;
+  const size =
+    tabWidth >= FULL_SIZE_TAB_WIDTH
+      ? full
+      : Math.max(SMALLEST_LABEL, Math.floor((full * tabWidth) / FULL_SIZE_TAB_WIDTH));
+  return { size, lines: 2 };
+}
+
+/** The bar is as tall as its labels, with the bottom safe-area inset under them. */
+function useTabBarHeight(labels: { size: number; lines: number }): number {
   const { bottom } = useSafeAreaInsets();
-  const labelLines = scriptOf(i18n.language) ? 2 : 1;
-  return ITEM_PADDING * 2 + ICON_SIZE + 2 + labelLines * LABEL_LINE + bottom;
+  const room = labels.lines > 1 ? SECOND_LINE_ROOM : 0;
+  return (
+    ITEM_PADDING * 2 + ICON_SIZE + 2 + labels.lines * lineHeightFor(labels.size) + room + bottom
+  );
 }
 
 const TAB_BAR_ID = 'tab-bar';
@@ -87,7 +108,8 @@ function SkipToTabBar() {
 
 export function TabsLayout() {
   const { t } = useTranslation();
-  const height = useTabBarHeight();
+  const labels = useTabLabels();
+  const height = useTabBarHeight(labels);
   useSystemBackgroundOnEveryDraw(SYSTEM_BACKGROUND.tabs);
   return (
     <View style={styles.layout}>
@@ -111,7 +133,7 @@ export function TabsLayout() {
               title: t(tab.label),
               tabBarAccessibilityLabel: t(tab.label),
               tabBarLabel: ({ focused, color }) => (
-                <TabLabel focused={focused} color={color} text={t(tab.label)} />
+                <TabLabel focused={focused} color={color} size={labels.size} text={t(tab.label)} />
               ),
               tabBarIcon: ({ focused, color }) => (
                 <CommunityIcon
@@ -146,13 +168,24 @@ const styles = StyleSheet.create({
 });
 
 /** Not cut to a number of lines: the bar makes room for the lines the language needs. */
-function TabLabel({ focused, color, text }: { focused: boolean; color: ColorValue; text: string }) {
+function TabLabel({
+  focused,
+  color,
+  size,
+  text,
+}: {
+  focused: boolean;
+  color: ColorValue;
+  size: number;
+  text: string;
+}) {
   return (
     <P
       preset={focused ? 'tabLabelSelected' : 'tabLabel'}
       // A label may use the button's side padding: a long Tamil word needs the whole width.
       style={{
         color,
+        fontSize: size,
         textAlign: 'center',
         alignSelf: 'stretch',
         marginHorizontal: -BUTTON_PADDING,

@@ -59,13 +59,14 @@ const pick = (...names: string[]): FontMap =>
 
 /**
  * The Latin faces and icons each first screen draws with. The welcome page: its language
- * buttons, the word mark and the version line, the same in every language (the buttons' Sinhala
+ * buttons and the version line, the same in every language (the word mark is a drawing; the
+ * buttons' Sinhala
  * and Tamil names are drawn in those scripts' faces, fetched as the page needs them). The home
  * tab: every Latin face (Poppins in three weights for texts and prices, Ubuntu for the tab bar)
  * and both icon fonts.
  */
 const LATIN_OF: Record<FirstScreen, FontMap> = {
-  welcome: pick(fontNames.poppinsSemiBold, fontNames.poppinsBold, fontNames.ubuntuRegular),
+  welcome: pick(fontNames.poppinsSemiBold, fontNames.ubuntuRegular),
   home: { ...LATIN, ...ICONS },
 };
 

@@ -2,6 +2,10 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { Loader } from '@/ui/controls/Loader';
 
+import { loadCommonChunkWithOthers } from './commonChunk';
+
+loadCommonChunkWithOthers();
+
 type ChunkModule = Record<string, unknown>;
 
 /** A chunk of code fetched once, on first demand, and known at once after that. */

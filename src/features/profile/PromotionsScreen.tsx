@@ -68,15 +68,15 @@ export function Promotions() {
           <P preset="title">{t('settings.promotions.userRefCode.heading')}</P>
           <P style={styles.muted}>{t('settings.promotions.userRefCode.description')}</P>
           <View style={styles.tiles}>
-            <View style={[styles.tile, styles.youTile]}>
-              <View style={styles.corner} pointerEvents="none">
+            <View style={[styles.tile, styles.youTile]} testID="referral-tile">
+              <View style={styles.corner} pointerEvents="none" testID="referral-picture">
                 <Image source={partyPopperImage} style={styles.cornerPicture} />
               </View>
               <P preset="label">{t('settings.promotions.userRefCode.youGetOff')}</P>
               <P preset="small">{t('settings.promotions.userRefCode.youGetOffDescription')}</P>
             </View>
-            <View style={[styles.tile, styles.theyTile]}>
-              <View style={styles.corner} pointerEvents="none">
+            <View style={[styles.tile, styles.theyTile]} testID="referral-tile">
+              <View style={styles.corner} pointerEvents="none" testID="referral-picture">
                 <Image source={giftsImage} style={styles.cornerPicture} />
               </View>
               <P preset="label">{t('settings.promotions.userRefCode.theyGetOff')}</P>
@@ -123,6 +123,12 @@ export function Promotions() {
   );
 }
 
+const TILE_LEAST_WIDTH = 120;
+const PICTURE_SIZE = 84;
+/** How far the corner picture reaches past the tile's edges, cut off there. */
+const PICTURE_OUTSIDE = 16;
+const PICTURE_SHOWN = PICTURE_SIZE - PICTURE_OUTSIDE;
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.pageEnd, gap: 16 },
   card: {
@@ -133,19 +139,29 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   muted: { color: colors.muted },
-  tiles: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  // Side by side where each tile is wide enough for whole words, one above the other on a
+  // narrow phone (320 px).
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 8 },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: TILE_LEAST_WIDTH,
     borderRadius: radii.lg,
     padding: 12,
+    // The corner picture has the bottom of the tile to itself: no text runs under it.
+    paddingBottom: PICTURE_SHOWN + 8,
     gap: 6,
     overflow: 'hidden',
     minHeight: 140,
   },
   youTile: { backgroundColor: '#FFF6DB' },
   theyTile: { backgroundColor: '#E7F8EE' },
-  corner: { position: 'absolute', right: -16, bottom: -16, opacity: 0.35 },
-  cornerPicture: { width: 84, height: 84 },
+  corner: {
+    position: 'absolute',
+    right: -PICTURE_OUTSIDE,
+    bottom: -PICTURE_OUTSIDE,
+    opacity: 0.35,
+  },
+  cornerPicture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   codeBox: {
     minHeight: 72,
     borderRadius: radii.xl,

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { auth } from '@/platform/auth';
 import { useAuthStore } from '@/session/authStore';
@@ -9,6 +9,7 @@ import { P } from '@/ui/controls/P';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { SuccessTemplate } from '@/ui/templates/SuccessTemplate';
 import { colors, radii } from '@/ui/theme';
+import { useBackRunsAction } from '@/ui/useBackRunsAction';
 
 function Note({ text }: { text: string }) {
   return (
@@ -19,32 +20,21 @@ function Note({ text }: { text: string }) {
   );
 }
 
-/** The system's back does what the page's only button does: there is no way back in. */
-function useBackRunsAction(action: () => void) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      action();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [action]);
-}
-
 /** After a phone number change: the only way on is to sign in again with the new number. */
 export function AccountUpdated() {
   const { t } = useTranslation();
   const removeUser = useAuthStore((state) => state.removeUser);
-  const logout = () => {
+  const logout = useCallback(() => {
     void auth.signOut().then(removeUser);
-  };
-  useBackRunsAction(logout);
+  }, [removeUser]);
+  const leave = useBackRunsAction(logout);
   return (
     <SuccessTemplate
       title={t('settings.profile.accountUpdate.heading')}
       description={t('settings.profile.accountUpdate.successMsg')}
       extraContent={<Note text={t('settings.profile.accountUpdate.successNotice')} />}
       buttonText={t('settings.profile.accountUpdate.backAction')}
-      buttonAction={logout}
+      buttonAction={leave}
       backNavigation={false}
     />
   );
@@ -55,13 +45,13 @@ export function AccountDeleted() {
   const { t } = useTranslation();
   const removeUser = useAuthStore((state) => state.removeUser);
   const release = useSignOutHold((state) => state.release);
-  const leave = () => {
+  const signedOut = useCallback(() => {
     // Opened any other way than by the deletion, the page's logout still signs out.
     if (auth.currentUser) void auth.signOut();
     removeUser();
     release();
-  };
-  useBackRunsAction(leave);
+  }, [removeUser, release]);
+  const leave = useBackRunsAction(signedOut);
   return (
     <SuccessTemplate
       title={t('settings.profile.accountDeletion.heading')}

@@ -5,7 +5,13 @@ import { AppError, ERRORS } from '@/backend/errors/AppError';
 import { FuelBrandService } from '@/backend/FuelBrandService';
 import { FuelPriceService } from '@/backend/FuelPriceService';
 import { GasStationService } from '@/backend/GasStationService';
-import type { FuelType, GasStation, StationFuelPrice } from '@/backend/types/stations';
+import type {
+  FuelPrice,
+  FuelType,
+  FuelTypePrices,
+  GasStation,
+  StationFuelPrice,
+} from '@/backend/types/stations';
 
 /** Other areas show a station's hours too, and reach station data through this module only. */
 export { getOpeningHoursForToday } from './openingHours';
@@ -124,18 +130,58 @@ export const usePastFuelPrices = (gasStationId: string, since: Date | Dayjs, per
   useQuery({ ...pastFuelPricesQuery(gasStationId, since, period), enabled: gasStationId !== '' });
 
 /**
+ * How long a card stays before it asks for its price: a card that a fast flick carries past in
+ * a moment never asks, so that a scroll through the list costs what the user stops at, not a
+ * request and a redraw for every card the flick passes.
+ */
+const CARD_PRICE_DELAY_MS = 250;
+
+/**
+ * Waits `ms` before `fetch`, unless the query is given up meanwhile: the cache gives up a fetch
+ * whose last reader has gone (the card scrolled away), and then nothing is asked for.
+ */
+function afterStaying<T>(fetch: () => Promise<T>, signal: AbortSignal, ms: number): Promise<T> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    });
+  }).then(fetch);
+}
+
+/**
  * The price per litre a station card shows: the preferred fuel type's, or without one the first
- * price the station lists. Only the query that applies is sent.
+ * price the station lists. Only the query that applies is sent, once the card has stayed a
+ * moment; a price already in the cache shows at once. `isLoading` holds until the price is
+ * known.
  */
 export function useStationCardPrice(gasStationId: string, fuelTypeId: string | null) {
-  const ofType = useQuery({
-    ...fuelTypePricesQuery(gasStationId, fuelTypeId ?? ''),
-    enabled: fuelTypeId !== null,
-  });
-  const first = useQuery({ ...fuelPricesQuery(gasStationId), enabled: fuelTypeId === null });
-  return fuelTypeId !== null
-    ? { price: ofType.data?.[0]?.price, isLoading: ofType.isLoading }
-    : { price: first.data?.[0]?.prices?.[0]?.price, isLoading: first.isLoading };
+  // One query per card (a list mounts hundreds of cards), whichever of the two applies.
+  const price = useQuery<unknown, Error, number | null | undefined, readonly unknown[]>(
+    fuelTypeId !== null
+      ? {
+          queryKey: getFuelTypePricesQueryKey(gasStationId, fuelTypeId),
+          queryFn: ({ signal }) =>
+            afterStaying(
+              () => FuelPriceService.getFuelPricesOfGasStationAndFuelType(gasStationId, fuelTypeId),
+              signal,
+              CARD_PRICE_DELAY_MS,
+            ),
+          select: (prices) => (prices as FuelPrice[])[0]?.price,
+        }
+      : {
+          queryKey: getFuelPricesQueryKey(gasStationId),
+          queryFn: ({ signal }) =>
+            afterStaying(
+              () => FuelPriceService.getFuelPricesOfGasStation(gasStationId),
+              signal,
+              CARD_PRICE_DELAY_MS,
+            ),
+          select: (grades) => (grades as FuelTypePrices[])[0]?.prices?.[0]?.price,
+        },
+  );
+  return { price: price.data, isLoading: price.isPending };
 }
 
 export const useFuelTypes = () => useQuery(fuelTypesQuery());

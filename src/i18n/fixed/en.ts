@@ -117,7 +117,8 @@ export const fixedEn = {
     chart: 'Litres bought per month',
     chartMonth: '{{month}} {{liters}} litres',
     /** Said instead of bars of nothing, for a user without purchases in the months shown. */
-    noConsumption: 'Nothing yet: the litres you buy with your refuel code show here, month by month.',
+    noConsumption:
+      'Nothing yet: the litres you buy with your refuel code show here, month by month.',
     shareCode: 'Share your code {{code}}',
     unread: 'Unread',
   },

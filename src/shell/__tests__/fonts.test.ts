@@ -37,7 +37,7 @@ const TAMIL = [
 ];
 const ICONS = ['material', 'material-community'];
 
-const WELCOME = [fontNames.poppinsSemiBold, fontNames.poppinsBold, fontNames.ubuntuRegular];
+const WELCOME = [fontNames.poppinsSemiBold, fontNames.ubuntuRegular];
 const ALL = [...LATIN, ...ICONS, ...SINHALA, ...TAMIL];
 const without = (names: string[]) => ALL.filter((name) => !names.includes(name));
 

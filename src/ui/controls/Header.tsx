@@ -73,7 +73,6 @@ export function Header({
         ]}
         accessibilityRole="header"
         aria-level={1}
-        numberOfLines={2}
       >
         {title}
       </P>

@@ -1,6 +1,5 @@
 import { useState, type ComponentType } from 'react';
 import {
-  Image as NativeImage,
   StyleSheet,
   View,
   type ImageErrorEvent,
@@ -9,6 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Bitmap } from './Bitmap';
 
 /** Size of a picture drawn as a component; the box it is drawn in unless given. */
 export interface PictureProps {
@@ -68,7 +69,7 @@ export function Image({ source, fallback, onError, style, ...imageProps }: Image
     );
   }
   return (
-    <NativeImage
+    <Bitmap
       {...imageProps}
       style={style}
       source={shown}

@@ -23,6 +23,14 @@ export interface PProps extends TextProps {
   'aria-level'?: 1 | 2 | 3 | 4;
 }
 
+/*
+ * The presets and weights as registered styles: in the browser a registered style becomes class
+ * names once, where a style object made at each draw is turned into inline declarations every
+ * time, for every text of a list.
+ */
+const presetStyles = StyleSheet.create({ ...textPresets });
+const weightStyles = StyleSheet.create({ ...textWeights });
+
 /**
  * The app's text element: a preset of the type scale in the text colour, unless the style says
  * otherwise. A style that changes the size without a line height gets the line height of its
@@ -35,21 +43,23 @@ export const P = forwardRef<Text, PProps>(function P(
   const isHeading = props.accessibilityRole === 'header' || props.role === 'heading';
   const level = isHeading ? (ariaLevel ?? 2) : ariaLevel;
   const scriptFont = useScriptFont();
-  const own = StyleSheet.flatten(style);
-  const text = StyleSheet.flatten<TextStyle>([
-    styles.text,
-    textPresets[preset],
-    weight && textWeights[weight],
-    style,
-  ]);
+  const own: TextStyle | undefined = style ? StyleSheet.flatten(style) : undefined;
+  const family =
+    own?.fontFamily ?? (weight ? textWeights[weight] : textPresets[preset]).fontFamily;
+  const drawn = scriptFont(family);
   const lineHeight =
-    own?.lineHeight ?? (own?.fontSize !== undefined ? lineHeightFor(own.fontSize) : undefined);
+    own?.lineHeight === undefined && own?.fontSize !== undefined
+      ? lineHeightFor(own.fontSize)
+      : undefined;
   return (
     <Text
       ref={ref}
       style={[
-        text,
-        { fontFamily: scriptFont(text.fontFamily) },
+        styles.text,
+        presetStyles[preset],
+        weight && weightStyles[weight],
+        style,
+        drawn !== family && { fontFamily: drawn },
         lineHeight !== undefined && { lineHeight },
       ]}
       {...props}

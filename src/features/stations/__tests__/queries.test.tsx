@@ -32,6 +32,7 @@ import {
   useGasStations,
   usePastFuelPrices,
   useRecentGasStations,
+  useStationCardPrice,
 } from '../queries';
 
 let client: QueryClient;
@@ -147,6 +148,33 @@ describe('against the local platform', () => {
     expect(periods).toHaveLength(2);
     expect(periods[1].since).toBe(periods[0].since);
     expect(Date.parse(periods[1].until) - Date.parse(periods[0].until)).toBeGreaterThanOrEqual(20);
+  });
+
+  describe("a card's price", () => {
+    const renderCard = (fuelTypeId: string | null) =>
+      renderHook(() => useStationCardPrice('gs-0003', fuelTypeId), {
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <QueryClientProvider client={client}>{children}</QueryClientProvider>
+        ),
+      });
+    const priceRequests = () => sent.filter((call) => call.url.startsWith('/api/fuel-prices/'));
+
+    it.each([['petrol-92'], [null]])(
+      'is asked for once the card has stayed, and loads until then (grade %s)',
+      async (fuelTypeId) => {
+        const { result } = renderCard(fuelTypeId);
+        expect(result.current.isLoading).toBe(true);
+        await waitFor(() => expect(result.current.isLoading).toBe(false));
+        expect(result.current.price).toBeGreaterThan(0);
+        expect(priceRequests()).toHaveLength(1);
+      },
+    );
+
+    it('is never asked for by a card that a flick carries away at once', async () => {
+      renderCard('petrol-92').unmount();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(priceRequests()).toEqual([]);
+    });
   });
 
   it('yields the fuel types of every brand in brand order, a type sold by two brands twice', async () => {

@@ -73,13 +73,8 @@ export const GasStationCard = memo(function GasStationCard({
   distanceKm,
   now,
 }: GasStationCardProps) {
+  // One binding to the translator per card, for both namespaces: a list mounts hundreds.
   const { t, i18n } = useTranslation();
-  const { t: fixed } = useTranslation(FIXED_NS);
-  const { lkrf } = useMoneyFormat();
-  const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
-  const percentage = savingsPercentage({ fuelBrand, gasStationFuelTypes }, preferedFuelTypeId);
-  const { price, isLoading } = useStationCardPrice(id, preferedFuelTypeId);
-  const saved = useSavedAmount(percentage, price);
   const address = contactDetails?.address?.streetAddress;
   const distance =
     distanceKm === null || distanceKm === undefined
@@ -104,29 +99,12 @@ export const GasStationCard = memo(function GasStationCard({
           {name}
         </P>
       </View>
-      <View style={styles.middle}>
-        <View style={styles.saving}>
-          <Image source={kivozImage} style={styles.kivoz} />
-          <P preset="small" style={styles.saveWord}>
-            {fixed('stations.save')}
-          </P>
-          <P preset="small" weight="semiBold" style={styles.saved}>
-            {saved}
-          </P>
-        </View>
-        {isLoading ? (
-          <Spinner />
-        ) : (
-          <View style={styles.price}>
-            <P preset="price" style={styles.priceText}>
-              {price ? lkrf(price) : '-'}
-            </P>
-            <P preset="caption" style={styles.perLitre}>
-              /L
-            </P>
-          </View>
-        )}
-      </View>
+      <PriceRow
+        id={id}
+        fuelBrand={fuelBrand}
+        gasStationFuelTypes={gasStationFuelTypes}
+        saveWord={t('stations.save', { ns: FIXED_NS })}
+      />
       <P preset="caption" style={styles.address} numberOfLines={1}>
         {address}
       </P>
@@ -154,6 +132,48 @@ export const GasStationCard = memo(function GasStationCard({
     </Pressable>
   );
 });
+
+/**
+ * The card's middle row, the saving and the price per litre: a component of its own, so that the
+ * price's arrival redraws this row only, not the whole card.
+ */
+function PriceRow({
+  id,
+  fuelBrand,
+  gasStationFuelTypes,
+  saveWord,
+}: Pick<GasStation, 'id' | 'fuelBrand' | 'gasStationFuelTypes'> & { saveWord: string }) {
+  const { lkrf } = useMoneyFormat();
+  const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
+  const percentage = savingsPercentage({ fuelBrand, gasStationFuelTypes }, preferedFuelTypeId);
+  const { price, isLoading } = useStationCardPrice(id, preferedFuelTypeId);
+  const saved = useSavedAmount(percentage, price);
+  return (
+    <View style={styles.middle}>
+      <View style={styles.saving}>
+        <Image source={kivozImage} style={styles.kivoz} />
+        <P preset="small" style={styles.saveWord}>
+          {saveWord}
+        </P>
+        <P preset="small" weight="semiBold" style={styles.saved}>
+          {saved}
+        </P>
+      </View>
+      {isLoading ? (
+        <Spinner />
+      ) : (
+        <View style={styles.price}>
+          <P preset="price" style={styles.priceText}>
+            {price ? lkrf(price) : '-'}
+          </P>
+          <P preset="caption" style={styles.perLitre}>
+            /L
+          </P>
+        </View>
+      )}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -64,6 +64,9 @@ const INITIAL_CARDS = 7;
 const CARDS_PER_BATCH = 5;
 const WINDOW_SCREENS = 3;
 
+/** The longest the details wait for their station before they open with their loader. */
+const DETAILS_WAIT_MS = 150;
+
 const keyOfStation = ({ station }: ListedStation<GasStation>) => station.id;
 
 export function HomeScreen() {
@@ -179,15 +182,16 @@ export function HomeScreen() {
         distanceKm={distanceKm}
         now={now}
         onPress={() => {
-          // The station is asked for with the tap, and the details screen drawn just after:
-          // the request leaves before the drawing holds the thread, and its answer is on the
-          // way while the screen is drawn. The screen reads the entry as usual.
-          void queryClient.prefetchQuery(gasStationQuery(item.id));
           const href = hrefs.stationDetails(
             item.id,
             useAuthStore.getState().preferedFuelTypeId ?? '',
           );
-          requestAnimationFrame(() => setTimeout(() => router.push(href), 0));
+          // The station is asked for with the tap, and the details open once it has arrived,
+          // or after a short while at most: a quick answer draws the screen once, with its
+          // station, instead of its loader first and the station after.
+          const arrived = queryClient.prefetchQuery(gasStationQuery(item.id));
+          const atMost = new Promise((resolve) => setTimeout(resolve, DETAILS_WAIT_MS));
+          void Promise.race([arrived, atMost]).then(() => router.push(href));
         }}
       />
     ),

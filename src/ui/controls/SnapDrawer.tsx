@@ -77,6 +77,8 @@ export function SnapDrawer({
   const [offset] = useState(() => new Animated.Value(height));
   // The snap point the drawer is at or on its way to; -1 once it is closing.
   const [index, setIndex] = useState(0);
+  // Where the drawer is, for a drag that starts: followed while it moves, and set where it rests
+  // (a value driven by the native side reports its moves only to a listener).
   const current = useRef(height);
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
@@ -102,6 +104,7 @@ export function SnapDrawer({
     });
     animation.start(({ finished }) => {
       if (!finished) return;
+      current.current = target;
       if (index < 0) latest.current.onClose();
       else latest.current.onChange?.(index);
     });
@@ -125,7 +128,9 @@ export function SnapDrawer({
       duration: DRAWER_DURATION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished) current.current = toValue;
+    });
   const handleResponder = {
     onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
       drag.current.touchY = event.nativeEvent.pageY;
@@ -181,6 +186,7 @@ export function SnapDrawer({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
+          testID="snap-drawer-backdrop"
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
         />
@@ -190,7 +196,9 @@ export function SnapDrawer({
         accessibilityLabel={accessibilityLabel}
         style={[styles.sheet, { height, transform: [{ translateY: offset }] }]}
       >
-        <View {...handleResponder}>{handle}</View>
+        <View testID="snap-drawer-handle" {...handleResponder}>
+          {handle}
+        </View>
         {children}
       </Animated.View>
     </View>

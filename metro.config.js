@@ -20,15 +20,25 @@ function drawQrLogosAsGiven(resolveRequest) {
   };
 }
 
-const MATERIAL_SYMBOLS = '@expo-google-fonts/material-symbols/400Regular';
+/*
+ * What the phone's bundle leaves out: the router's symbol font, which no screen of the app draws,
+ * and the worklets library, which the router's native controls take only when it is installed.
+ * The app has no worklets (its drawers animate with React Native's own Animated); the library is
+ * installed only as a peer of the router's own packages, and its native part is left out of the
+ * app by react-native.config.js.
+ */
+const LEFT_OUT_ON_THE_PHONE = {
+  '@expo-google-fonts/material-symbols/400Regular': 'material-symbols.js',
+  'react-native-worklets': 'absent-package.js',
+};
 
-/** The phone's bundle leaves out the router's symbol font, which no screen of the app draws. */
-function leaveOutSymbolFont(resolveRequest) {
+function leaveOutOnThePhone(resolveRequest) {
   return (context, moduleName, platform) => {
-    if (moduleName === MATERIAL_SYMBOLS && platform !== 'web') {
+    const stub = platform !== 'web' && Object.hasOwn(LEFT_OUT_ON_THE_PHONE, moduleName);
+    if (stub) {
       return {
         type: 'sourceFile',
-        filePath: join(__dirname, 'scripts', 'stubs', 'material-symbols.js'),
+        filePath: join(__dirname, 'scripts', 'stubs', LEFT_OUT_ON_THE_PHONE[moduleName]),
       };
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
@@ -41,7 +51,7 @@ module.exports = (async () => {
   const config = getDefaultConfig(__dirname);
   const fonts = await prepareFonts(__dirname);
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-  config.resolver.resolveRequest = leaveOutSymbolFont(
+  config.resolver.resolveRequest = leaveOutOnThePhone(
     drawQrLogosAsGiven(resolveSubsetFonts(__dirname, fonts, config.resolver.resolveRequest)),
   );
   return config;

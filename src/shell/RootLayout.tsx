@@ -22,7 +22,6 @@ import { FirebaseAuthProvider } from '@/session/FirebaseAuthProvider';
 import { useSessionRestored } from '@/session/useSessionRestored';
 import { analyticLogScreenView } from '@/telemetry/analytics';
 import { P } from '@/ui/controls/P';
-import { KeyboardProvider } from '@/ui/keyboard/KeyboardAware';
 import { DialogHost } from '@/ui/notices/DialogHost';
 import { toastConfig } from '@/ui/notices/toastConfig';
 import { noteScreen } from '@/ui/notices/useToast';
@@ -163,12 +162,10 @@ export function RootLayout() {
         <FirebaseAuthProvider>
           <QueryClientProvider client={queryClient}>
             <SafeAreaProvider>
-              <KeyboardProvider>
-                <Stack screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="index" />
-                  <Stack.Screen name="(root)" />
-                </Stack>
-              </KeyboardProvider>
+              <Stack screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="index" />
+                <Stack.Screen name="(root)" />
+              </Stack>
             </SafeAreaProvider>
           </QueryClientProvider>
         </FirebaseAuthProvider>

@@ -13,6 +13,7 @@ const allowTransform = [
   'react-native-.*',
   'supercluster',
   'kdbush',
+  'marked',
 ].join('|');
 
 module.exports = {

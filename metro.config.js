@@ -21,6 +21,21 @@ function drawQrLogosAsGiven(resolveRequest) {
 }
 
 /*
+ * The form library ships an ES module build and a CommonJS one; the app's imports take the first,
+ * the resolvers' CommonJS files require the second, and the bundle would carry both (with two
+ * copies of the library's state). Every request for it takes the ES module build.
+ */
+function oneFormLibrary(resolveRequest) {
+  return (context, moduleName, platform) => {
+    const resolve = resolveRequest ?? context.resolveRequest;
+    if (moduleName === 'react-hook-form') {
+      return resolve({ ...context, isESMImport: true }, moduleName, platform);
+    }
+    return resolve(context, moduleName, platform);
+  };
+}
+
+/*
  * What the phone's bundle leaves out: the router's symbol font, which no screen of the app draws,
  * and the worklets library, which the router's native controls take only when it is installed.
  * The app has no worklets (its drawers animate with React Native's own Animated); the library is
@@ -52,7 +67,9 @@ module.exports = (async () => {
   const fonts = await prepareFonts(__dirname);
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   config.resolver.resolveRequest = leaveOutOnThePhone(
-    drawQrLogosAsGiven(resolveSubsetFonts(__dirname, fonts, config.resolver.resolveRequest)),
+    oneFormLibrary(
+      drawQrLogosAsGiven(resolveSubsetFonts(__dirname, fonts, config.resolver.resolveRequest)),
+    ),
   );
   return config;
 })();

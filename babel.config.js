@@ -4,7 +4,9 @@ module.exports = function (api) {
   const jest = api.env('test');
   api.cache.using(() => jest);
   return {
-    presets: ['babel-preset-expo'],
+    // The app animates with React Native's own Animated: no worklets to compile. (The library is
+    // installed only as a peer of the router's own packages.)
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     plugins: jest ? ['@babel/plugin-transform-dynamic-import'] : [],
   };
 };

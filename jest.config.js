@@ -13,7 +13,7 @@ const allowTransform = [
   'react-native-.*',
   'supercluster',
   'kdbush',
-  '@gorhom',
+  'marked',
 ].join('|');
 
 module.exports = {
@@ -21,13 +21,11 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      resolver: 'react-native-worklets/jest/resolver',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.budgets.js'],
       transformIgnorePatterns: [
         `/node_modules/(?!(${allowTransform}))`,
-        '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],
       moduleNameMapper: {

@@ -4,9 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 // Its import registers for remote push tokens, which the jest runtime reports as Expo Go and warns
 // about; the functions the push module calls answer as a phone that was never asked.
 jest.mock('expo-notifications', () => ({
@@ -28,11 +25,6 @@ jest.mock('expo-notifications', () => ({
 }));
 // The app sets up its translator at load, before any module can look a text up; so do the tests.
 require('./src/i18n').init18n();
-require('react-native-gesture-handler/jestSetup');
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
 // The map's native module does not exist under jest: a view that keeps its props and children,
 // with markers that take the press the map would hand them.
 jest.mock('react-native-maps', () => {

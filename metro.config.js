@@ -20,15 +20,40 @@ function drawQrLogosAsGiven(resolveRequest) {
   };
 }
 
-const MATERIAL_SYMBOLS = '@expo-google-fonts/material-symbols/400Regular';
-
-/** The phone's bundle leaves out the router's symbol font, which no screen of the app draws. */
-function leaveOutSymbolFont(resolveRequest) {
+/*
+ * The form library ships an ES module build and a CommonJS one; the app's imports take the first,
+ * the resolvers' CommonJS files require the second, and the bundle would carry both (with two
+ * copies of the library's state). Every request for it takes the ES module build.
+ */
+function oneFormLibrary(resolveRequest) {
   return (context, moduleName, platform) => {
-    if (moduleName === MATERIAL_SYMBOLS && platform !== 'web') {
+    const resolve = resolveRequest ?? context.resolveRequest;
+    if (moduleName === 'react-hook-form') {
+      return resolve({ ...context, isESMImport: true }, moduleName, platform);
+    }
+    return resolve(context, moduleName, platform);
+  };
+}
+
+/*
+ * What the phone's bundle leaves out: the router's symbol font, which no screen of the app draws,
+ * and the worklets library, which the router's native controls take only when it is installed.
+ * The app has no worklets (its drawers animate with React Native's own Animated); the library is
+ * installed only as a peer of the router's own packages, and its native part is left out of the
+ * app by react-native.config.js.
+ */
+const LEFT_OUT_ON_THE_PHONE = {
+  '@expo-google-fonts/material-symbols/400Regular': 'material-symbols.js',
+  'react-native-worklets': 'absent-package.js',
+};
+
+function leaveOutOnThePhone(resolveRequest) {
+  return (context, moduleName, platform) => {
+    const stub = platform !== 'web' && Object.hasOwn(LEFT_OUT_ON_THE_PHONE, moduleName);
+    if (stub) {
       return {
         type: 'sourceFile',
-        filePath: join(__dirname, 'scripts', 'stubs', 'material-symbols.js'),
+        filePath: join(__dirname, 'scripts', 'stubs', LEFT_OUT_ON_THE_PHONE[moduleName]),
       };
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
@@ -41,8 +66,10 @@ module.exports = (async () => {
   const config = getDefaultConfig(__dirname);
   const fonts = await prepareFonts(__dirname);
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-  config.resolver.resolveRequest = leaveOutSymbolFont(
-    drawQrLogosAsGiven(resolveSubsetFonts(__dirname, fonts, config.resolver.resolveRequest)),
+  config.resolver.resolveRequest = leaveOutOnThePhone(
+    oneFormLibrary(
+      drawQrLogosAsGiven(resolveSubsetFonts(__dirname, fonts, config.resolver.resolveRequest)),
+    ),
   );
   return config;
 })();

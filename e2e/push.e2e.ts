@@ -1,6 +1,7 @@
 import { create } from 'apisauce';
 
 import { openWorld } from './support/browser';
+import { RECORD_NOTIFICATIONS, until } from './support/notifications';
 import { keepSignIn } from './support/session';
 import { en } from '../src/i18n/en';
 
@@ -13,34 +14,6 @@ type Device = {
   connected: boolean;
   subscriptions: { type: string; address: string }[];
 };
-
-// The page's notifications, recorded as the browser shows them; passed as text so the test
-// runner's transforms leave it alone.
-const RECORD_NOTIFICATIONS = `
-  (() => {
-    const Shown = window.Notification;
-    if (!Shown) return;
-    window.__notifications = [];
-    class Recorded extends Shown {
-      constructor(title, options) {
-        super(title, options);
-        window.__notifications.push({ title, body: options && options.body, notification: this });
-      }
-    }
-    Object.defineProperty(Recorded, 'permission', { get: () => Shown.permission });
-    Recorded.requestPermission = (...args) => Shown.requestPermission(...args);
-    window.Notification = Recorded;
-  })();
-`;
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  let value = await read();
-  for (let attempt = 0; attempt < 100 && !done(value); attempt += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
 
 describe('push notifications', () => {
   let world: Awaited<ReturnType<typeof openWorld>>;

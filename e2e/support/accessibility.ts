@@ -94,11 +94,17 @@ export async function clippedTexts(page: Page): Promise<string[]> {
 
 /**
  * Waits until nothing on the page shows that it is still loading, and no notice is fading in or
- * out: half-faded colours are not the ones a reader meets.
+ * out: half-faded colours are not the ones a reader meets. A notice that is about to come in
+ * still stands at 0 for a frame, so the state must hold over a few checks in a row, not one.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(`(() => {
-    if (document.querySelector('[role=progressbar]')) return false;
+  await page.waitForFunction(
+    `(() => {
+    const state = window.__settledState ?? (window.__settledState = { last: '', steady: 0 });
+    if (document.querySelector('[role=progressbar]')) {
+      state.steady = 0;
+      return false;
+    }
     const opacity = (element) => {
       let value = 1;
       for (let node = element; node instanceof Element; node = node.parentElement)
@@ -106,10 +112,18 @@ export async function settled(page: Page): Promise<void> {
       return value;
     };
     // The overlay keeps its last notice drawn, see-through, once it has gone.
-    return [...document.querySelectorAll('[data-testid^="notice-"]')].every((notice) =>
-      [0, 1].includes(opacity(notice)),
-    );
-  })()`);
+    const opacities = [...document.querySelectorAll('[data-testid^="notice-"]')].map(opacity);
+    const now = opacities.join(',');
+    const steady = opacities.every((value) => value === 0 || value === 1) && now === state.last;
+    state.last = now;
+    state.steady = steady ? state.steady + 1 : 0;
+    if (state.steady < 3) return false;
+    state.steady = 0;
+    return true;
+  })()`,
+    undefined,
+    { polling: 100 },
+  );
 }
 
 /** Opens an option drawer by pressing what opens it, and waits until it stands open. */

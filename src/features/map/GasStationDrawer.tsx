@@ -1,13 +1,6 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  useBottomSheetTimingConfigs,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { FuelTypePrices, GasStation } from '@/backend/types/stations';
 import { DirectionsButton } from '@/features/common/DirectionsButton';
@@ -21,11 +14,8 @@ import { FIXED_NS } from '@/i18n';
 import { Image } from '@/ui/controls/Image';
 import { Loader } from '@/ui/controls/Loader';
 import { P } from '@/ui/controls/P';
-import {
-  DRAWER_DURATION_MS,
-  SelectionDrawer,
-  type SelectionOption,
-} from '@/ui/controls/SelectionDrawer';
+import { SelectionDrawer, type SelectionOption } from '@/ui/controls/SelectionDrawer';
+import { SnapDrawer, type SnapDrawerHandle } from '@/ui/controls/SnapDrawer';
 import { SvgIcon } from '@/ui/controls/SvgIcon';
 import { heartIcon, heartOutlineIcon } from '@/ui/icons';
 import { MaterialIcon } from '@/ui/icons/glyphs';
@@ -57,15 +47,6 @@ export interface GasStationDrawerProps {
   onClose: () => void;
 }
 
-/**
- * The station tapped on the map, in a bottom drawer over it: collapsed, the station, its hours,
- * directions and the price of one fuel type; pulled up by its handle, every price and the
- * station's services.
- */
-function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} />;
-}
-
 /** The handle drags the drawer, and a press (or a keyboard) opens it fully or back. */
 function SheetHandle({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
   const { t: fixed } = useTranslation(FIXED_NS);
@@ -82,6 +63,11 @@ function SheetHandle({ expanded, onPress }: { expanded: boolean; onPress: () => 
   );
 }
 
+/**
+ * The station tapped on the map, in a bottom drawer over it: collapsed, the station, its hours,
+ * directions and the price of one fuel type; pulled up by its handle, every price and the
+ * station's services.
+ */
 export function GasStationDrawer({
   station,
   prices,
@@ -96,58 +82,29 @@ export function GasStationDrawer({
     const collapsed = Math.max(COLLAPSED_HEIGHT, collapsedContent + HANDLE_HEIGHT + BOTTOM_ROOM);
     return [Math.min(collapsed, expandedHeight - 1), expandedHeight];
   }, [height, collapsedContent]);
-  const animationConfigs = useBottomSheetTimingConfigs({ duration: DRAWER_DURATION_MS });
   const { t: fixed } = useTranslation(FIXED_NS);
-  const closeLabel = fixed('controls.close');
   const [expanded, setExpanded] = useState(false);
   // Held here, not in the collapsed body, which goes while the drawer is pulled up.
   const [selected, choose] = useSelectedFuelType(prices);
-  const sheet = useRef<BottomSheet>(null);
-  const renderHandle = useCallback(
-    () => (
-      <SheetHandle
-        expanded={expanded}
-        onPress={() => sheet.current?.snapToIndex(expanded ? COLLAPSED : EXPANDED)}
-      />
-    ),
-    [expanded],
-  );
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        opacity={0.7}
-        appearsOnIndex={COLLAPSED}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessibilityRole="button"
-        accessibilityLabel={closeLabel}
-      />
-    ),
-    [closeLabel],
-  );
+  const sheet = useRef<SnapDrawerHandle>(null);
 
   return (
-    <BottomSheet
+    <SnapDrawer
       ref={sheet}
-      index={COLLAPSED}
       snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      animateOnMount
-      animationConfigs={animationConfigs}
-      enableContentPanningGesture={false}
-      enableHandlePanningGesture
-      backdropComponent={renderBackdrop}
+      backdropOpacity={0.7}
+      closeLabel={fixed('controls.close')}
       onChange={(index) => setExpanded(index === EXPANDED)}
       onClose={onClose}
-      // The sheet's own defaults announce it, its background and its handle as sliders, with
-      // buttons inside a slider; it is a region named by its station, and the other two are
-      // drawing and a button.
+      // A region named by its station.
       accessibilityRole="summary"
       accessibilityLabel={station.name ?? ''}
-      backgroundComponent={SheetBackground}
-      handleComponent={renderHandle}
+      handle={
+        <SheetHandle
+          expanded={expanded}
+          onPress={() => sheet.current?.snapToIndex(expanded ? COLLAPSED : EXPANDED)}
+        />
+      }
     >
       <View style={styles.content} testID="gas-station-drawer">
         <View
@@ -170,7 +127,7 @@ export function GasStationDrawer({
         </View>
         {expanded ? <ExpandedBody station={station} prices={prices} /> : null}
       </View>
-    </BottomSheet>
+    </SnapDrawer>
   );
 }
 
@@ -331,7 +288,7 @@ function ExpandedBody({
   const services = details.data?.services ?? [];
 
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.expanded}>
+    <ScrollView contentContainerStyle={styles.expanded}>
       {prices.length ? (
         <>
           <P preset="label" style={styles.caption}>
@@ -362,12 +319,11 @@ function ExpandedBody({
           <ServiceLogos services={services} tileStyle={styles.serviceTile} />
         </>
       ) : null}
-    </BottomSheetScrollView>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  sheetBackground: { backgroundColor: colors.white, borderRadius: radii.xxl },
   handle: { alignItems: 'center', paddingVertical: 10 },
   handleBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border },
   content: { flex: 1 },

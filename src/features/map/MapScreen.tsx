@@ -3,7 +3,6 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GasStation } from '@/backend/types/stations';
@@ -203,7 +202,7 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
   return (
     <FullTemplate>
       <ReaderOnlyText title>{t('map.heading')}</ReaderOnlyText>
-      <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill}>
         {region ? (
           <LazyStationMap
             ref={map}
@@ -271,7 +270,7 @@ function StationsMap({ showBackButton, showCenterButton }: Required<MapProps>) {
             />
           </View>
         ) : null}
-      </GestureHandlerRootView>
+      </View>
     </FullTemplate>
   );
 }

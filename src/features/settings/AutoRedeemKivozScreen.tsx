@@ -1,17 +1,14 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/session/authStore';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
-import { Spinner } from '@/ui/controls/Spinner';
-import { Switch } from '@/ui/controls/Switch';
 import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
-import { colors } from '@/ui/theme';
 
 import { useAutoRedeemKivozMutation } from './queries';
+import { SwitchSetting, switchSettingStyles } from './SwitchSetting';
 
 /**
  * Automatic redemption of Kivoz on refuelling, saved as soon as the switch moves. The label
@@ -53,38 +50,19 @@ export function AutoRedeemKivoz() {
   return (
     <CoreTemplate>
       <Header title={heading} />
-      <View style={styles.content}>
-        <View style={styles.row}>
-          <P preset="label" weight="bold" style={styles.label}>
-            {t(
-              stored
-                ? 'settings.autoRedeemKivoz.enabledLabel'
-                : 'settings.autoRedeemKivoz.disabledLabel',
-            )}
-          </P>
-          {isUpdateAutoKivozRedemptionPending ? (
-            <View style={styles.spinner}>
-              <Spinner />
-            </View>
-          ) : null}
-          <Switch
-            value={enabled}
-            onValueChange={(value) => void toggle(value)}
-            disabled={isUpdateAutoKivozRedemptionPending}
-            aria-disabled={isUpdateAutoKivozRedemptionPending}
-            accessibilityLabel={heading}
-          />
-        </View>
-        <P style={styles.description}>{t('settings.autoRedeemKivoz.description')}</P>
-      </View>
+      <SwitchSetting
+        label={t(
+          stored
+            ? 'settings.autoRedeemKivoz.enabledLabel'
+            : 'settings.autoRedeemKivoz.disabledLabel',
+        )}
+        name={heading}
+        value={enabled}
+        onValueChange={(value) => void toggle(value)}
+        busy={isUpdateAutoKivozRedemptionPending}
+      >
+        <P style={switchSettingStyles.description}>{t('settings.autoRedeemKivoz.description')}</P>
+      </SwitchSetting>
     </CoreTemplate>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 22, paddingTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  label: { flex: 1 },
-  spinner: { marginRight: 10 },
-  description: { color: colors.muted, marginTop: 8 },
-});

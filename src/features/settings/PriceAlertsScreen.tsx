@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   choosePreferredFuelType,
@@ -11,8 +11,6 @@ import { useAuthStore } from '@/session/authStore';
 import { PushService } from '@/telemetry/PushService';
 import { Header } from '@/ui/controls/Header';
 import { P } from '@/ui/controls/P';
-import { Spinner } from '@/ui/controls/Spinner';
-import { Switch } from '@/ui/controls/Switch';
 import { ErrorState } from '@/ui/notices/ErrorState';
 import { useToast } from '@/ui/notices/useToast';
 import { CoreTemplate } from '@/ui/templates/CoreTemplate';
@@ -20,6 +18,7 @@ import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors } from '@/ui/theme';
 
 import { usePriceAlerts, usePriceAlertsMutation } from './queries';
+import { SwitchSetting, switchSettingStyles } from './SwitchSetting';
 
 /**
  * Price-drop alerts of the favourite stations, off until the user turns them on. Turning them on
@@ -89,25 +88,14 @@ export function PriceAlerts() {
   return (
     <CoreTemplate>
       <Header title={heading} />
-      <View style={styles.content}>
-        <View style={styles.row}>
-          <P preset="label" weight="bold" style={styles.label}>
-            {t(stored ? 'priceAlerts.enabledLabel' : 'priceAlerts.disabledLabel')}
-          </P>
-          {busy ? (
-            <View style={styles.spinner}>
-              <Spinner />
-            </View>
-          ) : null}
-          <Switch
-            value={enabled}
-            onValueChange={(value) => void toggle(value)}
-            disabled={busy}
-            aria-disabled={busy}
-            accessibilityLabel={heading}
-          />
-        </View>
-        <P style={styles.description}>
+      <SwitchSetting
+        label={t(stored ? 'priceAlerts.enabledLabel' : 'priceAlerts.disabledLabel')}
+        name={heading}
+        value={enabled}
+        onValueChange={(value) => void toggle(value)}
+        busy={busy}
+      >
+        <P style={switchSettingStyles.description}>
           {fuelType
             ? t('priceAlerts.description', { fuelType: fuelType.name })
             : t('priceAlerts.descriptionNoFuel')}
@@ -118,18 +106,13 @@ export function PriceAlerts() {
           </P>
         ) : null}
         {stored && favorites.data?.length === 0 ? (
-          <P style={styles.description}>{t('priceAlerts.noFavourites')}</P>
+          <P style={switchSettingStyles.description}>{t('priceAlerts.noFavourites')}</P>
         ) : null}
-      </View>
+      </SwitchSetting>
     </CoreTemplate>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 22, paddingTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  label: { flex: 1 },
-  spinner: { marginRight: 10 },
-  description: { color: colors.muted, marginTop: 8 },
   blocked: { color: colors.danger, marginTop: 12 },
 });

@@ -230,14 +230,20 @@ function Receipt({
         </View>
       ) : null}
 
-      {transaction.billImageUrl ? (
-        <View style={styles.proof}>
-          <P preset="subtitle" accessibilityRole="header">
-            {t('transactionDetails.transactionProof')}
-          </P>
-          <BillPhoto uri={transaction.billImageUrl} />
-        </View>
-      ) : null}
+      {transaction.billImageUrl ? <BillProof uri={transaction.billImageUrl} /> : null}
+    </View>
+  );
+}
+
+/** The photo of the bill that proves a purchase, under its own heading. */
+function BillProof({ uri }: { uri: string }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.proof}>
+      <P preset="subtitle" accessibilityRole="header">
+        {t('transactionDetails.transactionProof')}
+      </P>
+      <BillPhoto uri={uri} />
     </View>
   );
 }
@@ -258,14 +264,7 @@ function BillUnderReview({ transaction, date }: { transaction: Transaction; date
           {date}
         </P>
       </View>
-      {transaction.billImageUrl ? (
-        <View style={styles.proof}>
-          <P preset="subtitle" accessibilityRole="header">
-            {t('transactionDetails.transactionProof')}
-          </P>
-          <BillPhoto uri={transaction.billImageUrl} />
-        </View>
-      ) : null}
+      {transaction.billImageUrl ? <BillProof uri={transaction.billImageUrl} /> : null}
     </View>
   );
 }

@@ -23,6 +23,7 @@ import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
+import { ReaderOnlyText } from '@/ui/controls/ReaderOnlyText';
 import { Spinner } from '@/ui/controls/Spinner';
 import { redeemableBalance } from '@/ui/money/redeemable';
 import { keptSince } from '@/ui/notices/asOf';
@@ -195,6 +196,7 @@ export function Wallet() {
   if (list.query.data === undefined && list.query.isError) {
     return (
       <CoreTemplate noBottom>
+        <ReaderOnlyText title>{t('wallet.heading')}</ReaderOnlyText>
         <ErrorState
           error={list.query.error}
           onRetry={() =>

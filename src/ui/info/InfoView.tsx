@@ -1,7 +1,7 @@
+import { Lexer, type Token, type Tokens } from 'marked';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Markdown, { type ASTNode, type RenderRules } from 'react-native-markdown-display';
 
 import { FIXED_NS } from '@/i18n';
 import { openURL } from '@/platform/linking';
@@ -10,63 +10,150 @@ import { P } from '@/ui/controls/P';
 import { colors, fonts, lineHeightFor, spacing, textPresets } from '@/ui/theme';
 
 /**
- * Links go through the app's link opener rather than the Markdown view's own, so that on the web
- * "mailto:" and "tel:" links are handed to the system and only the link kinds the opener allows
- * leave the page.
+ * Links go through the app's link opener, so that on the web "mailto:" and "tel:" links are
+ * handed to the system and only the link kinds the opener allows leave the page.
  */
-function openLink(url: string): boolean {
+function openLink(url: string) {
   openURL(url).catch((error) =>
     Logger.error('Failed to open a link of an information page', error),
   );
-  return false;
 }
 
-/**
- * Headings are read out as headings, under the page's own title (level 1): the text's topmost
- * heading is a section (level 2), whatever size it is drawn at, and the others follow it.
+/*
+ * The texts are read by the Markdown lexer and drawn here block by block: headings, paragraphs,
+ * lists (nested too), bold and italic text, links and line breaks. Without extensions (no bare
+ * addresses turned into links, no tables), as the texts are written. A kind of block or inline
+ * the texts do not use is drawn as its plain text, so that no words are ever lost.
  */
-function heading(level: 1 | 2 | 3, topLevel: number) {
-  return function Heading(
-    node: ASTNode,
-    children: ReactNode[],
-    _parents: ASTNode[],
-    styles: Record<string, object>,
-  ) {
-    return (
-      <View
-        key={node.key}
-        style={styles[`_VIEW_SAFE_heading${level}`]}
-        accessible
-        accessibilityRole="header"
-        {...{ 'aria-level': level - topLevel + 2 }}
-      >
-        {children}
-      </View>
-    );
-  };
+const LEXER_OPTIONS = { gfm: false } as const;
+
+type HeadingLevel = 1 | 2 | 3;
+const headingLevel = (depth: number): HeadingLevel => (depth <= 1 ? 1 : depth === 2 ? 2 : 3);
+
+function inline(tokens: readonly Token[] | undefined, keyPrefix: string): ReactNode[] {
+  return (tokens ?? []).map((token, index) => {
+    const key = `${keyPrefix}.${index}`;
+    switch (token.type) {
+      case 'strong':
+        return (
+          <P key={key} style={[markdownStyles.body, markdownStyles.strong]}>
+            {inline(token.tokens, key)}
+          </P>
+        );
+      case 'em':
+        return (
+          <P key={key} style={[markdownStyles.body, markdownStyles.em]}>
+            {inline(token.tokens, key)}
+          </P>
+        );
+      case 'link': {
+        const { href } = token as Tokens.Link;
+        return (
+          // Read out and reached as a link, with its text as its name.
+          <P
+            key={key}
+            style={[markdownStyles.body, markdownStyles.link]}
+            accessibilityRole="link"
+            onPress={() => openLink(href)}
+          >
+            {inline(token.tokens, key)}
+          </P>
+        );
+      }
+      case 'br':
+        return '\n';
+      case 'image':
+        return (token as Tokens.Image).text;
+      case 'codespan':
+      case 'escape':
+        return token.text;
+      default:
+        return 'tokens' in token && token.tokens?.length
+          ? inline(token.tokens, key)
+          : 'text' in token
+            ? token.text
+            : '';
+    }
+  });
 }
 
-/** Links are read out and reached as links, with their text as their name. */
-const rulesFor = (topLevel: number): RenderRules => ({
-  heading1: heading(1, topLevel),
-  heading2: heading(2, topLevel),
-  heading3: heading(3, topLevel),
-  link: (node: ASTNode, children: ReactNode[], _parents, styles) => (
-    <P
-      key={node.key}
-      style={styles.link}
-      accessibilityRole="link"
-      onPress={() => openLink(String(node.attributes.href ?? ''))}
-    >
-      {children}
-    </P>
-  ),
-});
+interface BlockContext {
+  /** The level of the text's topmost heading: it is read out as a section under the page title. */
+  topLevel: HeadingLevel;
+}
+
+function blocks(tokens: readonly Token[], context: BlockContext, keyPrefix: string): ReactNode[] {
+  return tokens.map((token, index) => {
+    const key = `${keyPrefix}.${index}`;
+    switch (token.type) {
+      case 'space':
+      case 'def':
+        return null;
+      case 'heading': {
+        const level = headingLevel((token as Tokens.Heading).depth);
+        const ariaLevel = Math.min(4, level - context.topLevel + 2) as 2 | 3 | 4;
+        return (
+          <P
+            key={key}
+            style={markdownStyles[`heading${level}`]}
+            accessibilityRole="header"
+            aria-level={ariaLevel}
+          >
+            {inline(token.tokens, key)}
+          </P>
+        );
+      }
+      case 'list': {
+        const list = token as Tokens.List;
+        const first = typeof list.start === 'number' ? list.start : 1;
+        return (
+          <View key={key} style={markdownStyles.list}>
+            {list.items.map((item, itemIndex) => (
+              <View key={`${key}.${itemIndex}`} style={markdownStyles.listItem}>
+                <P style={[markdownStyles.body, markdownStyles.listMark]}>
+                  {list.ordered ? `${first + itemIndex}.` : '\u2022'}
+                </P>
+                <View style={markdownStyles.listContent}>
+                  {blocks(item.tokens, context, `${key}.${itemIndex}`)}
+                </View>
+              </View>
+            ))}
+          </View>
+        );
+      }
+      case 'blockquote':
+        return (
+          <View key={key} style={markdownStyles.quote}>
+            {blocks(token.tokens ?? [], context, key)}
+          </View>
+        );
+      case 'hr':
+        return <View key={key} style={markdownStyles.rule} />;
+      default: {
+        // A paragraph, the text of a list item, and anything else as its text.
+        return (
+          <P
+            key={key}
+            style={[markdownStyles.body, token.type === 'paragraph' && markdownStyles.paragraph]}
+          >
+            {'tokens' in token && token.tokens?.length
+              ? inline(token.tokens, key)
+              : 'text' in token
+                ? token.text
+                : token.raw}
+          </P>
+        );
+      }
+    }
+  });
+}
 
 /** The level of the text's topmost heading ("#" is 1). */
-function topHeadingLevel(text: string): number {
-  const levels = [...text.matchAll(/^(#{1,3})\s/gm)].map((match) => match[1].length);
-  return levels.length ? Math.min(...levels) : 1;
+function topHeadingLevel(tokens: readonly Token[]): HeadingLevel {
+  const depths = tokens.flatMap((token) =>
+    token.type === 'heading' ? [headingLevel((token as Tokens.Heading).depth)] : [],
+  );
+  return depths.length ? (Math.min(...depths) as HeadingLevel) : 1;
 }
 
 export interface InfoMarkdownProps {
@@ -85,13 +172,11 @@ export interface InfoViewProps extends InfoMarkdownProps {
 
 /** Markdown in the app's fonts: regular body text, semi-bold for bold text, bold headings. */
 export function InfoMarkdown({ text }: InfoMarkdownProps) {
-  const topLevel = topHeadingLevel(text);
-  const rules = useMemo(() => rulesFor(topLevel), [topLevel]);
-  return (
-    <Markdown style={markdownStyles} rules={rules} onLinkPress={openLink}>
-      {text}
-    </Markdown>
-  );
+  const drawn = useMemo(() => {
+    const tokens = Lexer.lex(text, LEXER_OPTIONS);
+    return blocks(tokens, { topLevel: topHeadingLevel(tokens) }, 'md');
+  }, [text]);
+  return <View>{drawn}</View>;
 }
 
 /** A long Markdown text in a vertical scroll view with side margins. */
@@ -123,11 +208,17 @@ const headingText = {
 const markdownStyles = StyleSheet.create({
   body: { ...textPresets.body, lineHeight: 22, color: colors.text },
   strong: { fontFamily: fonts.poppinsSemiBold, fontWeight: 'normal' },
+  em: { fontStyle: 'italic' },
   heading1: { ...headingText, fontSize: 22, lineHeight: lineHeightFor(22) },
   heading2: { ...headingText, fontSize: 18, lineHeight: lineHeightFor(18) },
   heading3: { ...headingText, fontSize: 16, lineHeight: lineHeightFor(16) },
   paragraph: { marginTop: 0, marginBottom: 12 },
-  bullet_list: { marginBottom: 12 },
+  list: { marginBottom: 12 },
+  listItem: { flexDirection: 'row' },
+  listMark: { marginHorizontal: 10 },
+  listContent: { flex: 1 },
+  quote: { paddingLeft: 12, borderLeftWidth: 3, borderLeftColor: colors.border, marginBottom: 12 },
+  rule: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
   link: { color: colors.primary, textDecorationLine: 'underline' },
 });
 

@@ -17,13 +17,13 @@ For the purposes of this Privacy Policy:
 
 - **Account** means the personal account that You open with Your mobile phone number to use the Service.
 - **Application** means the Tankora mobile app, published by the Company, on any device.
-- **Company** (referred to as "the Company", "We", "Us" or "Our") means Tankora Digital (Private) Limited, No. 27, Example Lane, Colombo 00300, Sri Lanka.
+- **Company** (referred to as “the Company”, “We”, “Us” or “Our”) means Tankora Digital (Private) Limited, No. 27, Example Lane, Colombo 00300, Sri Lanka.
 - **Corporate Partner** means a business that has registered its drivers with the Company so that their fuel purchases are billed to the business.
 - **Country** refers to Sri Lanka.
 - **Device** means any device that can run the Application, such as a mobile phone or a tablet.
 - **Kivoz** means the loyalty points that the Service credits to Your Account for qualifying fuel purchases and that You can redeem against later purchases.
 - **Personal Data** is any information that relates to an identified or identifiable individual.
-- **Service** refers to the Application together with the Company's systems that support it.
+- **Service** refers to the Application together with the Company’s systems that support it.
 - **Service Provider** means any natural or legal person who processes data on behalf of the Company, such as providers of hosting, messaging, analytics or crash reporting.
 - **Station Partner** means an operator of fuel stations whose attendants scan refuel codes of the Service.
 - **Usage Data** refers to data collected automatically when You use the Service, such as the screens You open or how long a request takes.
@@ -44,21 +44,21 @@ For the purposes of this Privacy Policy:
 
 **Purchase Data.** When an attendant scans Your refuel code We record the station, the fuel type, the quantity, the amount paid, the payment type, the Kivoz You earned or redeemed and the time of the purchase.
 
-**Usage Data.** Usage Data is collected automatically. It may include Your Device's model and brand, its operating system and version, a device identifier, the version of the Application, the screens You visit, the time and date of Your visit, error reports and other diagnostic data.
+**Usage Data.** Usage Data is collected automatically. It may include Your Device’s model and brand, its operating system and version, a device identifier, the version of the Application, the screens You visit, the time and date of Your visit, error reports and other diagnostic data.
 
 ### Referral Codes
 
-When You activate another user's referral code, We record the code, Your phone number, the time and the position of Your Device at that moment, so that a code is used only once per person and only in the Country. The user whose code You activated learns that it was used, but not who used it.
+When You activate another user’s referral code, We record the code, Your phone number, the time and the position of Your Device at that moment, so that a code is used only once per person and only in the Country. The user whose code You activated learns that it was used, but not who used it.
 
 ### Information Collected with Your Permission
 
 With Your prior permission the Application may collect:
 
-- **Location.** Your Device's position, to show the stations near You, to sort them by distance and to check that a referral code is activated in Sri Lanka. We record Your position together with the screen You were using when You use the map, the refuel code or the referral pages.
+- **Location.** Your Device’s position, to show the stations near You, to sort them by distance and to check that a referral code is activated in Sri Lanka. We record Your position together with the screen You were using when You use the map, the refuel code or the referral pages.
 - **Camera.** Photos of the bills of Your purchases, which You take to prove a purchase. The photo is stored with the station, the size of the picture and the time of the purchase.
 - **Notifications.** A push identifier for Your Device, so that We can tell You about Your purchases, Your Kivoz and offers.
 
-You can allow or refuse this access at any time in Your Device's settings. Refusing it does not close Your Account, but the parts of the Service that need it will not work.
+You can allow or refuse this access at any time in Your Device’s settings. Refusing it does not close Your Account, but the parts of the Service that need it will not work.
 
 ### Use of Your Personal Data
 
@@ -77,7 +77,7 @@ We do not sell Your Personal Data and We do not use it for advertising by third 
 
 ### Messages We Send You
 
-Some messages are part of the Service and cannot be turned off while You have an Account: the one-time codes that sign You in or confirm a change, and notices about the security of Your Account. Other messages, such as news about offers and promotions, are optional. You can turn off push notifications in Your Device's settings at any time, and every optional e-mail tells You how to stop receiving such e-mails.
+Some messages are part of the Service and cannot be turned off while You have an Account: the one-time codes that sign You in or confirm a change, and notices about the security of Your Account. Other messages, such as news about offers and promotions, are optional. You can turn off push notifications in Your Device’s settings at any time, and every optional e-mail tells You how to stop receiving such e-mails.
 
 We never ask You for a code, a password or a payment card number by phone, SMS or e-mail. If You receive such a request in Our name, do not answer it and tell Us about it at the address below.
 
@@ -98,7 +98,7 @@ Records of purchases are kept for as long as the accounting and tax laws of the 
 
 ### Transfer of Your Personal Data
 
-Your information is processed at the Company's offices and by Service Providers that may be located outside the Country. Where data leaves the Country We take the steps that the law requires to ensure that it is treated securely and in line with this Privacy Policy, and no transfer takes place to an organisation or country without adequate safeguards.
+Your information is processed at the Company’s offices and by Service Providers that may be located outside the Country. Where data leaves the Country We take the steps that the law requires to ensure that it is treated securely and in line with this Privacy Policy, and no transfer takes place to an organisation or country without adequate safeguards.
 
 ### Deleting Your Personal Data
 
@@ -157,7 +157,7 @@ The Company may disclose Your Personal Data in the good faith belief that such a
 
 The security of Your Personal Data is important to Us. Sign-in codes are valid for a few minutes only, connections to Our systems are encrypted and access to Personal Data within the Company is limited to the staff who need it. Remember, however, that no method of transmission over the Internet or of electronic storage is completely secure. Never share a code that We send You with anyone, including people who claim to work for Us.
 
-### Children's Privacy
+### Children’s Privacy
 
 The Service is not meant for anyone under the age of 18. We do not knowingly collect Personal Data from anyone under 18. If You are a parent or guardian and You learn that Your child has given Us Personal Data, please contact Us so that We can remove it.
 

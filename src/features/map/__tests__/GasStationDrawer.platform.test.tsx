@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import BottomSheet from '@gorhom/bottom-sheet';
 import {
   act,
   configure,
@@ -21,6 +20,7 @@ import { en } from '@/i18n/en';
 import { useAuthStore } from '@/session/authStore';
 import { Logger } from '@/telemetry/logger';
 import { connectToTestPlatform, renderWithPlatform } from '@/testing/renderWithPlatform';
+import { SnapDrawer } from '@/ui/controls/SnapDrawer';
 
 import { GasStationDrawer } from '../GasStationDrawer';
 
@@ -63,9 +63,12 @@ function openDrawer(station: GasStation, prices: FuelTypePrices[] = []) {
   );
 }
 
-/** The drawer comes to rest on its upper (1) or lower (0) snap point. */
-const restOn = (index: 0 | 1) =>
-  act(() => screen.UNSAFE_getByType(BottomSheet).props.onChange(index));
+/** The drawer is pulled by its handle to its upper (1) or lower (0) snap point and rests there. */
+async function restOn(index: 0 | 1) {
+  const [from, to] = index === 1 ? ['Show more', 'Show less'] : ['Show less', 'Show more'];
+  await userEvent.press(await screen.findByRole('button', { name: from }));
+  await screen.findByRole('button', { name: to });
+}
 
 beforeAll(async () => {
   HttpServiceInstance.getHttpServiceInstance().addAsyncRequestTransform(async () => {
@@ -163,7 +166,7 @@ describe('prices and services', () => {
 
   it('stands as tall as its collapsed content, at least 250 px and below the open height', async () => {
     openDrawer(stations[12], prices);
-    const snapPoints = () => screen.UNSAFE_getByType(BottomSheet).props.snapPoints as number[];
+    const snapPoints = () => screen.UNSAFE_getByType(SnapDrawer).props.snapPoints as number[];
     const summary = screen.getByTestId('gas-station-drawer-summary');
     const laidOut = (height: number) =>
       act(() => fireEvent(summary, 'layout', { nativeEvent: { layout: { height } } }));

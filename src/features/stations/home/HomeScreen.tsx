@@ -21,6 +21,7 @@ import { useAuthStore } from '@/session/authStore';
 import { useSessionRestored } from '@/session/useSessionRestored';
 import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
+import { ReaderOnlyText } from '@/ui/controls/ReaderOnlyText';
 import { SelectionDrawer } from '@/ui/controls/SelectionDrawer';
 import { MaterialIcon } from '@/ui/icons/glyphs';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
@@ -205,6 +206,7 @@ export function HomeScreen() {
   if (failure) {
     return (
       <CoreTemplate noBottom>
+        <ReaderOnlyText title>{t('home.heading')}</ReaderOnlyText>
         <ErrorState error={failure} onRetry={onRefresh} />
       </CoreTemplate>
     );

@@ -278,6 +278,8 @@ describe('the wallet without signal', () => {
     renderWithPlatform(<Wallet />);
     const retry = await screen.findByRole('button', { name: fixedEn.errorState.retry });
     expect(screen.getByText(fixedEn.errorState.unreachable)).toBeTruthy();
+    // The screen keeps its title for the page and for a screen reader's headings.
+    expect(screen.getByRole('header', { name: en.wallet.heading }).props['aria-level']).toBe(1);
 
     connection.setReachable(true);
     fireEvent.press(retry);

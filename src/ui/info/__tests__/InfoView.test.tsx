@@ -12,9 +12,9 @@ import { termsAndConditions } from '../termsAndConditions';
 
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 
-// The view sets typographic apostrophes.
 const headingsOf = (text: string) =>
-  [...text.matchAll(/^#{1,3} (.+)$/gm)].map((match) => match[1].trim().replace(/'/g, '\u2019'));
+  [...text.matchAll(/^#{1,3} (.+)$/gm)].map((match) => match[1].trim());
+const listItemsOf = (text: string) => text.match(/^\s*- /gm)?.length ?? 0;
 
 describe('InfoView', () => {
   it('draws headings bold, bold text semi-bold and list items, and opens links through the link module', async () => {
@@ -47,6 +47,30 @@ describe('InfoView', () => {
     expect(headings.length).toBeGreaterThanOrEqual(atLeast);
     render(<InfoView text={text} />);
     for (const name of headings) expect(screen.getByRole('header', { name })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['privacyPolicy', privacyPolicy],
+    ['termsAndConditions', termsAndConditions],
+  ])('%s draws every list item with its bullet', (_name, text) => {
+    render(<InfoView text={text} />);
+    expect(screen.getAllByText('\u2022')).toHaveLength(listItemsOf(text));
+  });
+
+  it('draws italic text, numbered and nested lists, and keeps what it does not draw as text', () => {
+    render(
+      <InfoView
+        text={
+          'Read *this*.\n\n1. first\n2. second\n   - inner\n\n```\nfree text\n```\n\n> quoted\n'
+        }
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('this').props.style).fontStyle).toBe('italic');
+    expect(screen.getByText('1.')).toBeOnTheScreen();
+    expect(screen.getByText('2.')).toBeOnTheScreen();
+    expect(screen.getByText('inner')).toBeOnTheScreen();
+    expect(screen.getByText('free text')).toBeOnTheScreen();
+    expect(screen.getByText('quoted')).toBeOnTheScreen();
   });
 
   it.each(Object.entries(needHelp))(

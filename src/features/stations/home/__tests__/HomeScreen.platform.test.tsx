@@ -184,6 +184,8 @@ describe('the home screen without signal', () => {
     renderWithPlatform(<HomeScreen />);
     const retry = await screen.findByRole('button', { name: fixedEn.errorState.retry });
     expect(screen.getByText(fixedEn.errorState.unreachable)).toBeTruthy();
+    // The screen keeps its title for the page and for a screen reader's headings.
+    expect(screen.getByRole('header', { name: 'Home' }).props['aria-level']).toBe(1);
     expect(screen.queryByText(/Searching for/)).toBeNull();
 
     platform.setReachable(true);

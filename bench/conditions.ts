@@ -93,8 +93,8 @@ export async function throttle(page: Page): Promise<CDPSession> {
  * in which the first element added from then on that `find` picks out is on screen, visible and
  * drawn in its own font (a text waiting for its web font is not painted yet; for a stack of
  * families, the first one, which the bench's marker texts are written in). `find` is the body
- * of a function of an added node that returns an element or null. With `first`, the watch named
- * "first" starts as the document does.
+ * of a function of an added node (by a script or by the HTML parser) that returns an element or
+ * null. With `first`, the watch named "first" starts as the document does.
  */
 export function paintProbe(first?: string): string {
   return `(() => {
@@ -132,10 +132,12 @@ export function paintProbe(first?: string): string {
           }
         }
       });
-      observer.observe(document.body, { childList: true, subtree: true });
+      // The whole document from its start: a page rendered ahead has its texts in the HTML,
+      // added by the parser rather than by a script.
+      observer.observe(document, { childList: true, subtree: true });
       requestAnimationFrame(frame);
     };
-    ${first ? `document.addEventListener('DOMContentLoaded', () => window.__watchPaint(${JSON.stringify(first)}, 'first'));` : ''}
+    ${first ? `window.__watchPaint(${JSON.stringify(first)}, 'first');` : ''}
   })();`;
 }
 

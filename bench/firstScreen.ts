@@ -2,7 +2,9 @@
  * The first page, cold (an empty cache), on the throttled phone of ./conditions, beside the blank
  * app served the same way by the same platform:
  * - signed out: the welcome page's version line painted in its own font, and the bytes the
- *   browser had received by then, fonts among them;
+ *   browser had received by then, fonts among them; the same painted by a page written by hand
+ *   with the welcome page's visuals and no script (./minimalPage), its floor; and when the app's
+ *   code has taken the page over (drawn from HTML, it paints before), with the bytes by then;
  * - signed out: every byte the visit received within its first 10 s, which counts what the page
  *   fetches after its paint for a visitor who just looks (ahead of the next step, say); also
  *   on a connection that asks to save data;
@@ -34,8 +36,16 @@ export const PHONE_NUMBER = '+94771234567';
 /** The window of a visit: a visitor who opens the page and reads it for this long. */
 export const VISIT_MS = 10_000;
 
-type Sample = { ms: number; bytes: number; fontBytes: number; visitBytes: number };
-type Open = { init?: string; saveData?: boolean; visit?: boolean };
+type Sample = {
+  ms: number;
+  bytes: number;
+  fontBytes: number;
+  visitBytes: number;
+  /** When the app had taken the page over, and the bytes by then. */
+  readyMs: number;
+  readyBytes: number;
+};
+type Open = { init?: string; saveData?: boolean; visit?: boolean; ready?: boolean };
 
 /** The bytes received (document included) by `ms` after the navigation started. */
 async function bytesWithin(page: Page, ms: number): Promise<number> {
@@ -50,7 +60,25 @@ async function bytesWithin(page: Page, ms: number): Promise<number> {
   );
 }
 
-async function coldOpen(browser: Browser, url: string, find: string, open: Open = {}) {
+/**
+ * When the app's code has taken the pre-rendered welcome page over, its buttons now answering:
+ * its first draw of its own drops the page's cover (`KeptSignInCover`), drawn into the HTML only.
+ */
+async function takenOverAt(page: Page): Promise<number> {
+  const at = await page.waitForFunction(
+    `document.querySelector('[data-kept-sign-in-cover]') ? false : performance.now()`,
+    undefined,
+    { polling: 'raf', timeout: 120000 },
+  );
+  return Number(await at.jsonValue());
+}
+
+async function coldOpen(
+  browser: Browser,
+  url: string,
+  find: string,
+  open: Open = {},
+): Promise<Sample> {
   const { context, page } = await newPhoneContext(
     browser,
     `${open.init ?? ''}\n${paintProbe(find)}`,
@@ -61,7 +89,14 @@ async function coldOpen(browser: Browser, url: string, find: string, open: Open 
     if (open.saveData) await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
     await page.goto(url);
     const painted = await paintAndBytes(page);
-    return { ...painted, visitBytes: open.visit ? await bytesWithin(page, VISIT_MS) : 0 };
+    const readyMs = open.ready ? Math.max(painted.ms, await takenOverAt(page)) : painted.ms;
+    const readyBytes = open.ready ? await bytesWithin(page, readyMs) : painted.bytes;
+    return {
+      ...painted,
+      readyMs,
+      readyBytes,
+      visitBytes: open.visit ? await bytesWithin(page, VISIT_MS) : 0,
+    };
   } finally {
     await context.close();
   }
@@ -76,13 +111,17 @@ export async function signedIn(baseUrl: string): Promise<string> {
   return keepStored((await storedSignIn(baseUrl, PHONE_NUMBER)).stored);
 }
 
-/** `allFontBytes`: every font of the app's build as sent, the font bytes' baseline. */
+/**
+ * `allFontBytes`: every font of the app's build as sent, the font bytes' baseline. `urls.minimal`
+ * serves the welcome page written by hand (./minimalPage), the floor of its paint.
+ */
 export async function benchFirstScreens(
   browser: Browser,
-  urls: { app: string; blank: string },
+  urls: { app: string; blank: string; minimal: string },
   allFontBytes: number,
 ): Promise<Figure[]> {
   const blank: Sample[] = [];
+  const minimal: Sample[] = [];
   const signedOut: Sample[] = [];
   const savingData: Sample[] = [];
   const home: Sample[] = [];
@@ -92,7 +131,10 @@ export async function benchFirstScreens(
   // Taken in turns, so that a busy moment of the machine falls on all of them alike.
   for (let run = 0; run < RUNS; run += 1) {
     blank.push(await coldOpen(browser, `${urls.blank}/`, byText('Blank app'), visit));
-    signedOut.push(await coldOpen(browser, `${urls.app}/`, byText('v8.1.0'), visit));
+    minimal.push(await coldOpen(browser, `${urls.minimal}/`, byText('v8.1.0')));
+    signedOut.push(
+      await coldOpen(browser, `${urls.app}/`, byText('v8.1.0'), { ...visit, ready: true }),
+    );
     savingData.push(
       await coldOpen(browser, `${urls.app}/`, byText('v8.1.0'), { ...visit, saveData: true }),
     );
@@ -146,6 +188,24 @@ export async function benchFirstScreens(
       figure: 'first-screen-paint',
       ...summary(pick(signedOut, 'ms')),
       baseline: blankPaint,
+      unit: 'ms',
+    },
+    {
+      figure: 'first-screen-ready',
+      ...summary(pick(signedOut, 'readyMs')),
+      baseline: blankPaint,
+      unit: 'ms',
+    },
+    {
+      figure: 'first-screen-ready-bytes',
+      ...summary(pick(signedOut, 'readyBytes')),
+      baseline: blankBytes,
+      unit: 'bytes',
+    },
+    {
+      figure: 'first-screen-paint-beside-minimal-page',
+      ...summary(pick(signedOut, 'ms')),
+      baseline: summary(pick(minimal, 'ms')).value,
       unit: 'ms',
     },
     { figure: 'first-card-paint', ...summary(pick(home, 'ms')), baseline: blankPaint, unit: 'ms' },

@@ -21,7 +21,6 @@ import {
   type Region,
 } from '../src/features/map/clustering';
 
-
 export type MapFigure = Figure;
 
 const PHONE_NUMBER = '+94771234567';

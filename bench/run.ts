@@ -3,7 +3,8 @@
  * per figure. The baseline of the page figures is a blank expo-router app of the same SDK
  * (bench/blank), built, precompressed and served by the platform exactly as the app is.
  */
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { benchAndroid } from './android';
@@ -13,6 +14,7 @@ import { benchFirstScreens } from './firstScreen';
 import { benchHome } from './home';
 import { benchLoad } from './load';
 import { benchMap } from './map';
+import { writeMinimalPage } from './minimalPage';
 import { benchWallet } from './wallet';
 import { launchChromium } from '../e2e/support/chromium';
 import { startTestPlatform } from '../server/src/testing';
@@ -45,9 +47,12 @@ async function main() {
   const browser = await launchChromium();
   const blankDist = join(root, 'bench', 'blank', 'dist');
   const appDist = join(root, 'dist');
+  const minimalDist = mkdtempSync(join(tmpdir(), 'tankora-minimal-page-'));
+  writeMinimalPage(root, appDist, minimalDist);
   const blank = await startTestPlatform({ webDir: blankDist });
+  const minimal = await startTestPlatform({ webDir: minimalDist });
   const platform = await startTestPlatform({ webDir: appDist });
-  const urls = { app: platform.baseUrl, blank: blank.baseUrl };
+  const urls = { app: platform.baseUrl, blank: blank.baseUrl, minimal: minimal.baseUrl };
   try {
     print({
       figure: 'all-web-js-bytes',
@@ -88,6 +93,8 @@ async function main() {
     await browser.close();
     await platform.close();
     await blank.close();
+    await minimal.close();
+    rmSync(minimalDist, { recursive: true, force: true });
   }
 }
 

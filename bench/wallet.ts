@@ -11,7 +11,6 @@ import { storedSignIn } from '../e2e/support/session';
 import type { TestPlatform } from '../server/src/testing';
 import { AUTH_STORAGE_KEY } from '../src/platform/storageKeys';
 
-
 export type WalletFigure = Figure;
 
 const PHONE_NUMBER = '+94775550400';

@@ -227,7 +227,7 @@ export async function buildWeb({ force = false } = {}) {
     { env: exportEnv },
   );
   if (code !== 0) return code;
-  await deferCommonChunk(join(root, 'dist'));
+  await finishPages(join(root, 'dist'));
   await precompress(join(root, 'dist'));
   await writeContentSecurity(join(root, 'dist'));
   writeFileSync(variablesFile, variables);
@@ -235,22 +235,31 @@ export async function buildWeb({ force = false } = {}) {
   return 0;
 }
 
-const COMMON_CHUNK_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const COMMON_CHUNK_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/** The title a pre-rendered page gets from a screen that names none. */
+const EMPTY_TITLE = /<title( data-rh="true")?><\/title>/;
 
 /**
- * The bundler's common chunk holds the code that two chunks share, and the pages load it at
- * start though no code of theirs needs it. It is taken off each page and named in a meta tag
- * instead; the app loads it together with the first chunk it fetches (src/ui/commonChunk.web.ts).
+ * The pages as the build leaves them, made ready to serve:
+ * - the bundler's common chunk holds the code that two chunks share, and the pages load it at
+ *   start though no code of theirs needs it. It is taken off each page and named in a meta tag
+ *   instead; the app loads it together with the first chunk it fetches
+ *   (src/ui/commonChunk.web.ts);
+ * - a page is titled with the app's name until the app names the screen on show.
  */
-export async function deferCommonChunk(dir) {
+export async function finishPages(dir) {
   const pages = listFiles(dir, []).filter((file) => extname(file) === '.html');
   await Promise.all(
     pages.map(async (page) => {
-      const html = await readFile(page, 'utf8');
+      let html = await readFile(page, 'utf8');
       const found = COMMON_CHUNK_TAG.exec(html);
-      if (!found) return;
-      const meta = `<meta name="tankora:common-chunk" content="${found[1]}" />`;
-      await writeFile(page, html.replace(found[0], '').replace('</head>', `${meta}\n</head>`));
+      if (found) {
+        const meta = `<meta name="tankora:common-chunk" content="${found[1]}" />`;
+        html = html.replace(found[0], '').replace('</head>', `${meta}\n</head>`);
+      }
+      await writeFile(page, html.replace(EMPTY_TITLE, '<title>Tankora</title>'));
     }),
   );
 }
@@ -285,10 +294,17 @@ function tileSource(template) {
  * script, and the map's tile server when the build draws tiles.
  */
 async function writeContentSecurity(dir, env = process.env) {
-  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  // Every route has a page of its own: the policy names the inline scripts of all of them.
+  const pages = listFiles(dir, []).filter((file) => extname(file) === '.html');
+  const scripts = new Set();
+  for (const page of pages) {
+    for (const script of inlineElements(await readFile(page, 'utf8'), 'script')) {
+      scripts.add(sha256Source(script));
+    }
+  }
   const tiles = tileSource(env.EXPO_PUBLIC_MAP_TILE_URL);
   const sources = {
-    scriptSrc: inlineElements(html, 'script').map(sha256Source),
+    scriptSrc: [...scripts].sort(),
     imgSrc: tiles ? [tiles] : [],
   };
   await writeFile(join(dir, CONTENT_SECURITY_FILE), `${JSON.stringify(sources, null, 2)}\n`);

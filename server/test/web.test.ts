@@ -169,6 +169,60 @@ describe('the web build', () => {
     },
   );
 
+  it('answers each route of a pre-rendered build with its own page', async () => {
+    const prerendered = fs.mkdtempSync(path.join(os.tmpdir(), 'tankora-pages-'));
+    const pages: Record<string, string> = {
+      'index.html': 'welcome',
+      'home.html': 'home',
+      '(root)/(app)/(tabs)/home.html': 'home in its groups',
+      'settings/index.html': 'settings',
+      'settings/about.html': 'about',
+      '+not-found.html': 'not found',
+    };
+    for (const [file, body] of Object.entries(pages)) {
+      fs.mkdirSync(path.dirname(path.join(prerendered, file)), { recursive: true });
+      fs.writeFileSync(path.join(prerendered, file), body);
+    }
+    // Beside the build, not in it: no path of the app reaches it.
+    fs.writeFileSync(path.join(prerendered, '..', 'secret.html'), 'secret');
+    const served = await startTestPlatform({ webDir: prerendered });
+    try {
+      const answers: Record<string, [number, string]> = {};
+      for (const url of [
+        '/',
+        '/home',
+        '/home?gasStationId=7',
+        '/(root)/(app)/(tabs)/home',
+        '/settings/',
+        '/settings',
+        '/settings/about',
+        '/sign-in',
+        '/../secret',
+        '/%2e%2e/secret',
+      ]) {
+        const response = await fetch(`${served.baseUrl}${url}`);
+        answers[url] = [response.status, await response.text()];
+      }
+      expect(answers).toEqual({
+        '/': [200, 'welcome'],
+        '/home': [200, 'home'],
+        '/home?gasStationId=7': [200, 'home'],
+        '/(root)/(app)/(tabs)/home': [200, 'home in its groups'],
+        '/settings/': [200, 'settings'],
+        '/settings': [200, 'settings'],
+        '/settings/about': [200, 'about'],
+        // The router draws its page for an unknown route, as a single-page build would.
+        '/sign-in': [200, 'not found'],
+        '/../secret': [200, 'not found'],
+        '/%2e%2e/secret': [200, 'not found'],
+      });
+    } finally {
+      await served.close();
+      fs.rmSync(prerendered, { recursive: true, force: true });
+      fs.rmSync(path.join(prerendered, '..', 'secret.html'), { force: true });
+    }
+  });
+
   it('keeps the platform prefixes out of the fallback', async () => {
     expectError(await call(platform, 'GET', '/__dev/nothing'), 404, 'generic/path-not-found');
   });

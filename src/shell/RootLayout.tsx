@@ -30,9 +30,10 @@ import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors } from '@/ui/theme';
 
 import { AppStateProvider } from './AppStateProvider';
-import { loadFirstScreenFonts, loadLaterFonts } from './fontLoading';
+import { declareWelcomeFacesInHtml, loadFirstScreenFonts, loadLaterFonts } from './fontLoading';
 import { preloadNextStep } from './nextStep';
 import { usePageStructure } from './pageStructure';
+import { drawnFromHtml, renderingAtBuildTime } from './prerender';
 import { queryClient } from './startup';
 
 /** The tabs' pages are named by their tab, whatever their own heading says (the greeting). */
@@ -44,8 +45,7 @@ const TAB_TITLES = {
   '/profile': 'profile.heading',
 } as const;
 
-function useScreenViews(): void {
-  const pathname = usePathname();
+function useScreenViews(pathname: string): void {
   const { t } = useTranslation();
   const tabTitle =
     pathname in TAB_TITLES ? t(TAB_TITLES[pathname as keyof typeof TAB_TITLES]) : undefined;
@@ -105,7 +105,18 @@ export function RootLayout() {
   const fontsLoaded = useFirstScreenFonts(sessionRestored);
   const scheme = useColorScheme();
   const splashHidden = useRef(false);
-  useScreenViews();
+  const pathname = usePathname();
+  useScreenViews(pathname);
+  /*
+   * The web build draws the welcome page into its HTML, so that it shows before the app's code
+   * has even arrived: in the browser that page is up from the first draw, and the app takes it
+   * over rather than holding it behind the loading page. What the gate waits for still holds
+   * what the page decides: the version check its buttons, a kept sign-in its way home, a failed
+   * integrity check the whole app. Every other page waits behind the gate as on the phone.
+   */
+  const [welcomeAtOnce] = useState(() => drawnFromHtml && pathname === '/');
+  // Its faces go into the page's HTML, with the page.
+  if (renderingAtBuildTime && welcomeAtOnce) declareWelcomeFacesInHtml();
 
   const ready = fontsLoaded && !isRemoteConfigFetching && sessionRestored && integrity !== null;
 
@@ -123,7 +134,7 @@ export function RootLayout() {
     return preloadNextStep();
   }, [ready]);
 
-  if (!ready) {
+  if (!ready && !welcomeAtOnce) {
     return (
       <SafeAreaProvider>
         <LoadingTemplate />
@@ -131,7 +142,7 @@ export function RootLayout() {
     );
   }
 
-  if (!integrity.ok) {
+  if (integrity && !integrity.ok) {
     return (
       <SafeAreaProvider>
         <CoreTemplate>

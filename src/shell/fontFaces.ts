@@ -11,3 +11,6 @@ export function loadFace(family: string, source: Font.FontSource): Promise<void>
 export function declareFaces(fonts: FontMap): void {
   void Font.loadAsync(fonts).catch(() => undefined);
 }
+
+/** Only the web build renders pages into HTML. */
+export function declareInHtml(_fonts: FontMap): void {}

@@ -39,3 +39,11 @@ export function declareFaces(fonts: FontMap): void {
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
 }
+
+/**
+ * At build time, while a page is rendered into HTML: the font library then writes these faces'
+ * rules and preload links into the page's head instead of loading them.
+ */
+export function declareInHtml(fonts: FontMap): void {
+  void Font.loadAsync(fonts);
+}

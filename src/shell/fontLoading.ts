@@ -2,7 +2,7 @@ import type { FontSource } from 'expo-font';
 
 import { auth } from '@/platform/auth';
 
-import { declareFaces, loadFace } from './fontFaces';
+import { declareFaces, declareInHtml, loadFace } from './fontFaces';
 import {
   firstScreenFonts,
   languageFreeFonts,
@@ -41,6 +41,14 @@ const firstScreen = async (): Promise<FirstScreen> => {
 /** At load: the first screen's faces that do not depend on the language. */
 export function startFontLoads(): void {
   void firstScreen().then((screen) => loadAll(languageFreeFonts(screen)));
+}
+
+/**
+ * While the welcome page is rendered into the web build's HTML: its faces, which the page then
+ * declares and preloads itself (its texts are the same in every language).
+ */
+export function declareWelcomeFacesInHtml(): void {
+  declareInHtml(languageFreeFonts('welcome'));
 }
 
 /** The first screen's faces in `language`; ends when they have loaded, or failed to. */

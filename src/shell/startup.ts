@@ -16,50 +16,59 @@ import { installFocusRing } from '@/ui/focusRing';
 import { dropCacheOnAccountChange } from './accountCache';
 import { startFontLoads } from './fontLoading';
 import { preloadScreen } from './lazyScreen';
+import { renderingAtBuildTime } from './prerender';
 import { initializeOneSignal } from './push';
 import { keepQueryCache } from './queryPersistence';
 import { prefetchLatestVersionData } from './welcome/updateService';
 
-/* What runs once when the app loads, before anything is drawn, in this order. */
+/*
+ * What runs once when the app loads, before anything is drawn, in this order. While the web
+ * build renders its pages into HTML there is no device: only the translator and the cache are
+ * set up then, for the pages' texts.
+ */
 installAppHttpService();
 initializeRemoteConfig();
-initializeOneSignal();
+if (!renderingAtBuildTime) initializeOneSignal();
 init18n();
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-LogBox.ignoreAllLogs(true);
-installFocusRing();
+if (!renderingAtBuildTime) startOnDevice();
 
-// Started now rather than at the first draw: the gate waits for the fonts and the first fetch,
-// the welcome page for the document. The root layout's font request joins the loads already
-// under way (adding the faces of the user's script once the stored language is known), and its
-// fetch takes the one started here.
-startFontLoads();
-startEarlyRemoteConfigFetch();
-prefetchLatestVersionData();
-// A signed-in motorist's first screen is the home tab: its code is fetched as soon as the kept
-// sign-in is read back, while the gate is still closed, so that the tab draws as it opens.
-void auth.ready().then(() => {
-  if (auth.currentUser) preloadScreen('HomeScreen');
-});
+function startOnDevice(): void {
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  LogBox.ignoreAllLogs(true);
+  installFocusRing();
 
-if (Platform.OS === 'web') {
-  // The browser form of the network probe asks its own origin; the platform's health route answers it.
-  NetInfo.configure({
-    reachabilityUrl: `${config.backendBaseUrl}/__platform/health`,
-    reachabilityTest: async (response) => response.status === 200,
+  // Started now rather than at the first draw: the gate waits for the fonts and the first fetch,
+  // the welcome page for the document. The root layout's font request joins the loads already
+  // under way (adding the faces of the user's script once the stored language is known), and its
+  // fetch takes the one started here.
+  startFontLoads();
+  startEarlyRemoteConfigFetch();
+  prefetchLatestVersionData();
+  // A signed-in motorist's first screen is the home tab: its code is fetched as soon as the kept
+  // sign-in is read back, while the gate is still closed, so that the tab draws as it opens.
+  void auth.ready().then(() => {
+    if (auth.currentUser) preloadScreen('HomeScreen');
   });
-}
 
-/*
- * The back end counts as reachable while the device is connected and its probe (above, on the
- * web) has not failed: a motorist at a pump can be on a network that reaches nothing. Coming
- * back refetches what the screens show.
- */
-onlineManager.setEventListener((setOnline) =>
-  NetInfo.addEventListener((state) =>
-    setOnline(state.isConnected !== false && state.isInternetReachable !== false),
-  ),
-);
+  if (Platform.OS === 'web') {
+    // The browser form of the network probe asks its own origin; the platform's health route answers it.
+    NetInfo.configure({
+      reachabilityUrl: `${config.backendBaseUrl}/__platform/health`,
+      reachabilityTest: async (response) => response.status === 200,
+    });
+  }
+
+  /*
+   * The back end counts as reachable while the device is connected and its probe (above, on the
+   * web) has not failed: a motorist at a pump can be on a network that reaches nothing. Coming
+   * back refetches what the screens show.
+   */
+  onlineManager.setEventListener((setOnline) =>
+    NetInfo.addEventListener((state) =>
+      setOnline(state.isConnected !== false && state.isInternetReachable !== false),
+    ),
+  );
+}
 
 /**
  * The one cache of server data: every entry is stale at once and a failed fetch is not repeated.
@@ -76,10 +85,12 @@ export const queryClient = new QueryClient({
 });
 const onAuthStateChanged = (listener: Parameters<typeof auth.onAuthStateChanged>[0]) =>
   auth.onAuthStateChanged(listener);
-dropCacheOnAccountChange(queryClient, onAuthStateChanged);
-keepQueryCache(queryClient, {
-  subscribe: onAuthStateChanged,
-  appVersion: config.appVersion,
-  maxAgeMs: config.keptCacheMaxAgeMs,
-  maxBytes: config.keptCacheMaxBytes,
-});
+if (!renderingAtBuildTime) {
+  dropCacheOnAccountChange(queryClient, onAuthStateChanged);
+  keepQueryCache(queryClient, {
+    subscribe: onAuthStateChanged,
+    appVersion: config.appVersion,
+    maxAgeMs: config.keptCacheMaxAgeMs,
+    maxBytes: config.keptCacheMaxBytes,
+  });
+}

@@ -41,8 +41,38 @@ function setCacheHeaders(webDir: string) {
 }
 
 /**
+ * The page of the build that answers `pathname` (a path of the app's router, not a file):
+ * the route's own pre-rendered page (`/home` is `home.html`, `/settings/` is
+ * `settings/index.html`), else the build's page for unknown routes, else `index.html`, the one
+ * page of a build that renders none ahead (the router then takes the path in the browser).
+ * Null when the build has no page at all.
+ */
+export function pageFor(webDir: string, pathname: string): string | null {
+  let route: string;
+  try {
+    route = decodeURIComponent(pathname);
+  } catch {
+    route = '/';
+  }
+  const root = path.resolve(webDir);
+  const own = route.endsWith('/')
+    ? [`${route}index.html`]
+    : [`${route}.html`, `${route}/index.html`];
+  for (const candidate of [...own, '+not-found.html', 'index.html']) {
+    const file = path.resolve(root, `.${path.posix.sep}${candidate.replace(/^\/+/, '')}`);
+    // A path that leaves the build (`..`, an encoded separator) is no route of it.
+    if (file !== root && !file.startsWith(`${root}${path.sep}`)) continue;
+    if (fs.existsSync(file) && fs.statSync(file).isFile()) {
+      return path.relative(root, file).split(path.sep).join('/');
+    }
+  }
+  return null;
+}
+
+/**
  * Serves the web build, and answers every other GET outside the platform's own prefixes with
- * `index.html` so the app's router can take the path. Unknown platform paths get the JSON 404.
+ * the page of that route (`pageFor`), so the app's router can take the path. Unknown platform
+ * paths get the JSON 404.
  *
  * The build step writes a brotli (`.br`) and a gzip (`.gz`) copy beside every file worth
  * compressing; the client's Accept-Encoding picks one, so nothing of the build is compressed per
@@ -50,7 +80,6 @@ function setCacheHeaders(webDir: string) {
  */
 export async function webRoutes(app: FastifyInstance): Promise<void> {
   const { webDir } = app.platform.config;
-  const indexFile = path.join(webDir, 'index.html');
   const served = fs.existsSync(webDir) && fs.statSync(webDir).isDirectory();
   if (served) {
     await app.register(fastifyStatic, {
@@ -67,7 +96,8 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     const pathname = request.url.split('?')[0];
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (page && !isReserved(pathname)) {
-      if (served && fs.existsSync(indexFile)) return reply.sendFile('index.html');
+      const file = served ? pageFor(webDir, pathname) : null;
+      if (file) return reply.sendFile(file);
       return reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT);
     }
     return reply

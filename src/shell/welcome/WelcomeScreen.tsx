@@ -1,5 +1,5 @@
 import { Redirect, useRootNavigationState, useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,8 @@ import { hrefs } from '@/hrefs';
 import { FIXED_NS, i18n, type LanguageCode } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { useFirebaseAuth } from '@/session/FirebaseAuthProvider';
+import { useSessionRestored } from '@/session/useSessionRestored';
+import { drawnFromHtml, useDrawsTheHtml } from '@/shell/prerender';
 import { useSystemBackgroundWhenFirstShown } from '@/shell/systemBackground';
 import { Logger } from '@/telemetry/logger';
 import { P } from '@/ui/controls/P';
@@ -18,7 +20,9 @@ import { CoreTemplate } from '@/ui/templates/CoreTemplate';
 import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors, fonts, radii, spacing } from '@/ui/theme';
 
+import { KeptSignInCover } from './KeptSignInCover';
 import { useInAppUpdates } from './useInAppUpdates';
+import { welcomeView } from './welcomeView';
 
 /** "v", the app version, ".", then P against the production back end and L otherwise. */
 export const versionText = `v${config.appVersion}.${isProduction ? 'P' : 'L'}`;
@@ -51,29 +55,49 @@ export function WelcomeScreen() {
   const { t: fixed } = useTranslation(FIXED_NS);
   const navigationReady = Boolean(useRootNavigationState()?.key);
   const { updateStatus, triggerUpdate } = useInAppUpdates();
-  const { isLoading } = useFirebaseAuth();
+  const { firebaseAuthUser, isLoading } = useFirebaseAuth();
+  const sessionRestored = useSessionRestored();
   const user = useAuthStore((state) => state.user);
   const changeLanguage = useAuthStore((state) => state.changeLanguage);
+  const drawsTheHtml = useDrawsTheHtml();
+  // A language picked before the version document is read (or the stored session) waits for it.
+  const [picked, setPicked] = useState<LanguageCode | null>(null);
   useSystemBackgroundWhenFirstShown();
   useCrashReportIdentity();
 
-  const goHome =
-    updateStatus === 'up-to-date' && Boolean(user?.phoneNumberVerifiedAt) && navigationReady;
+  const view = drawsTheHtml
+    ? 'languages'
+    : welcomeView({
+        updateStatus,
+        authLoading: isLoading,
+        signedIn: firebaseAuthUser !== null,
+        sessionRestored,
+        phoneNumberVerified: Boolean(user?.phoneNumberVerifiedAt),
+        navigationReady,
+        languagesBeforeCheck: drawnFromHtml,
+      });
+  const goHome = view === 'home';
   useEffect(() => {
     if (goHome && router.canDismiss()) router.dismissAll();
   }, [goHome, router]);
 
+  const settled = updateStatus !== 'pending' && sessionRestored;
+  useEffect(() => {
+    if (!picked || !settled) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPicked(null);
+    // An update the document asks for blocks the way on, whatever was pressed before.
+    if (updateStatus === 'update-required') return;
+    changeLanguage(picked);
+    void i18n.changeLanguage(picked);
+    router.push(hrefs.signIn());
+  }, [picked, settled, updateStatus, changeLanguage, router]);
+
   if (goHome) return <Redirect href={hrefs.home()} />;
 
-  if (updateStatus === 'pending' || isLoading) {
+  if (view === 'loader') {
     return <LoadingTemplate />;
   }
-
-  const pickLanguage = (code: LanguageCode) => {
-    changeLanguage(code);
-    void i18n.changeLanguage(code);
-    router.push(hrefs.signIn());
-  };
 
   return (
     <CoreTemplate networkStatusBarProps={{ position: 'top' }}>
@@ -86,7 +110,7 @@ export function WelcomeScreen() {
         </P>
       </View>
       <View style={styles.bottom}>
-        {updateStatus === 'update-required' ? (
+        {view === 'update' ? (
           <>
             <P preset="bodyLarge" style={styles.updateText}>
               {fixed('welcome.updatePrompt')}
@@ -98,11 +122,12 @@ export function WelcomeScreen() {
             <WelcomeButton
               key={code}
               label={fixed(`languages.${code}`)}
-              onPress={() => pickLanguage(code)}
+              onPress={() => setPicked(code)}
             />
           ))
         )}
       </View>
+      {drawsTheHtml && <KeptSignInCover />}
     </CoreTemplate>
   );
 }

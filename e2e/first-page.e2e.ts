@@ -43,6 +43,20 @@ describe('opening the app', () => {
     expect(await page.getByRole('img', { name: 'Tankora' }).count()).toBe(2);
   });
 
+  it('the languages’ own names are drawn in faces of their letters alone: the welcome page fetches no script’s whole face', async () => {
+    world = await openWorld();
+    const { page } = world;
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(world.url('/'));
+    await appStarted(page);
+    await page.waitForFunction(`['NotoSansSinhala-SemiBold-LanguageName', 'NotoSansTamil-SemiBold-LanguageName']
+      .every((family) => [...document.fonts].some((face) => face.family === family && face.status === 'loaded'))`);
+    expect(fonts.filter((path) => /NotoSans(Sinhala|Tamil)_/.test(path))).toEqual([]);
+  });
+
   it('a returning motorist opening the welcome address sees the loading page, never the languages, and lands home', async () => {
     world = await openWorld();
     await keepProfile(world, await keepSignIn(world, '+94771234567'));

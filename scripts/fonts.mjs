@@ -67,6 +67,28 @@ const rules = (root) => [
   { match: /\/Fonts\/MaterialCommunityIcons\.ttf$/, keep: glyphsOf(root, 'community') },
 ];
 
+/*
+ * The welcome page's buttons name Sinhala and Tamil in their own scripts. In the browser each
+ * name is drawn with a face cut down to the letters of that name: a couple of kilobytes instead
+ * of the script's face, which a visitor who reads English never needs. The module that declares
+ * them requires the script's face; the resolver hands that module the cut-down copy.
+ */
+const NAME_FACES_MODULE = join('src', 'shell', 'welcome', 'languageNames.web.ts');
+const NAME_FACES = [
+  { language: 'si', font: /NotoSansSinhala_600SemiBold\.ttf$/ },
+  { language: 'ta', font: /NotoSansTamil_600SemiBold\.ttf$/ },
+];
+
+/** A language's name as its button shows it (the fixed texts' `languages`). */
+function languageName(root, language) {
+  const fixed = readFileSync(join(root, 'src', 'i18n', 'fixed', 'en.ts'), 'utf8');
+  const name = fixed.match(new RegExp(`languages: \\{[^}]*\\b${language}: '([^']+)'`))?.[1];
+  if (!name) throw new Error(`No name of the language "${language}" in src/i18n/fixed/en.ts`);
+  return name;
+}
+
+const nameFacePath = (root, language) => join(fontsOut(root), `language-name-${language}.woff2`);
+
 const FONT = /\.(ttf|otf)$/;
 /** Where the cut-down fonts are written (not kept in git). */
 export const fontsOut = (root) => join(root, 'assets', 'fonts');
@@ -151,6 +173,24 @@ export async function prepareFonts(root) {
       next[name] = key;
     }
     fonts.push(file);
+    const nameFace = NAME_FACES.find(({ font }) => font.test(file));
+    if (nameFace) {
+      const target = nameFacePath(root, nameFace.language);
+      const nameText = languageName(root, nameFace.language);
+      const nameKey = createHash('sha256')
+        .update(source)
+        .update(nameText)
+        .update(`${version} no hinting`)
+        .digest('hex');
+      const name = relative(out, target);
+      if (manifest[name] !== nameKey || !existsSync(target)) {
+        writeFileSync(
+          target,
+          await subsetFont(source, nameText, { targetFormat: 'woff2', noHinting: true }),
+        );
+      }
+      next[name] = nameKey;
+    }
   }
   writeFileSync(manifestFile, `${JSON.stringify(next, null, 2)}\n`);
   return fonts;
@@ -170,6 +210,10 @@ export function resolveSubsetFonts(root, fonts, resolveRequest) {
     }
     const [file] = resolution.filePaths;
     if (!ruleFor(root, file)) return resolution;
+    if (context.originModulePath === join(root, NAME_FACES_MODULE)) {
+      const nameFace = NAME_FACES.find(({ font }) => font.test(file));
+      if (nameFace) return { type: 'assetFiles', filePaths: [nameFacePath(root, nameFace.language)] };
+    }
     if (!prepared.has(file)) {
       throw new Error(
         `${relative(root, file)} is required in a way scripts/fonts.mjs does not see: name the font file in a require(), or import its @expo-google-fonts module.`,

@@ -21,6 +21,7 @@ import { LoadingTemplate } from '@/ui/templates/LoadingTemplate';
 import { colors, fonts, radii, spacing } from '@/ui/theme';
 
 import { KeptSignInCover } from './KeptSignInCover';
+import { languageNameFamily } from './languageNames';
 import { useInAppUpdates } from './useInAppUpdates';
 import { welcomeView } from './welcomeView';
 
@@ -133,6 +134,7 @@ export function WelcomeScreen() {
 }
 
 function WelcomeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const nameFamily = languageNameFamily();
   return (
     <Pressable
       accessibilityRole="button"
@@ -140,7 +142,7 @@ function WelcomeButton({ label, onPress }: { label: string; onPress: () => void 
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
-      <P preset="button" style={styles.buttonText}>
+      <P preset="button" style={[styles.buttonText, nameFamily && { fontFamily: nameFamily }]}>
         {label}
       </P>
     </Pressable>

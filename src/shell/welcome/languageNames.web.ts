@@ -2,7 +2,7 @@ import type { FontSource } from 'expo-font';
 
 import { fontNames } from '@/ui/fontNames';
 
-import { declareFaces } from '../fontFaces';
+import { declareFaces, declareInHtml } from '../fontFaces';
 import { renderingAtBuildTime } from '../prerender';
 
 /*
@@ -22,12 +22,13 @@ const FACES: Record<string, FontSource> = {
 let declared = false;
 
 /**
- * The buttons' family with the two name faces behind it; declares them on first use in the
- * browser (the page rendered at build time names the same family, and gets them then).
+ * The buttons' family with the two name faces behind it; declares them on first use: in the
+ * page's head when the page is rendered at build time, so that its first paint draws the names.
  */
 export function languageNameFamily(): string {
-  if (!declared && !renderingAtBuildTime) {
-    declareFaces(FACES);
+  if (!declared) {
+    if (renderingAtBuildTime) declareInHtml(FACES);
+    else declareFaces(FACES);
     declared = true;
   }
   return `${fontNames.poppinsSemiBold}, ${SINHALA_NAME}, ${TAMIL_NAME}`;

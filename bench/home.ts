@@ -7,9 +7,10 @@
  *   way INP does: from the input to the next frame), and from the input until the details show,
  *   both against the 200 ms goal;
  * - under 4× CPU throttling, a fast wheel scroll until the list's last station is drawn: the long
- *   tasks, their total time, the longest of them, the frames in which the scroll stood at the
+ *   tasks, their total time, the longest of them, all the time the page was busy (every task,
+ *   without the long tasks' threshold), the frames in which the scroll stood at the
  *   bottom of the list before its end (a false end: the list seems to stop), and the frames that
- *   showed no card at all.
+ *   showed no card with its texts drawn.
  * The throttle slows the host down, not to a fixed speed: the same run therefore does the same
  * with the blank app (bench/blank), a plain list of as many rows of the cards' height, windowed
  * alike, whose rows open a page with their text. The tap and the scroll are read beside it, so
@@ -100,15 +101,28 @@ const listState = (row: string, last: string) => `(() => {
   const cards = [...document.querySelectorAll(${JSON.stringify(row)})];
   let box = cards[0];
   while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
+  // A card counts once its texts are drawn, not while only its box is.
   const shown = cards.some((element) => {
     const rect = element.getBoundingClientRect();
-    return rect.bottom > 0 && rect.top < innerHeight && element.checkVisibility();
+    return rect.bottom > 0 && rect.top < innerHeight && element.checkVisibility() && element.textContent.trim() !== '';
   });
   const reachedLast = cards.some((element) => element.textContent.includes(${JSON.stringify(last)}));
   return box ? { top: box.scrollTop, end: box.scrollHeight - box.clientHeight, shown, reachedLast } : null;
 })()`;
 
 type ListState = { top: number; end: number; shown: boolean; reachedLast: boolean };
+
+/**
+ * The time the page's main thread has spent running tasks so far, all of them: unlike the long
+ * tasks, a sum without a threshold, so that work a little under or over 50 ms counts alike.
+ */
+async function busySeconds(cdp: CDPSession): Promise<number> {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const task = metrics.find((metric) => metric.name === 'TaskDuration');
+  if (!task) throw new Error('the browser reports no task duration');
+  return task.value;
+}
 
 /** Frames the scroll may stay at the list's end before the list shows more; then it gives up. */
 const STUCK_LIMIT = 200;
@@ -118,11 +132,12 @@ const STUCK_LIMIT = 200;
  * text) is drawn. A sample at the bottom of the scrolling box before that row exists is a false
  * end: the user sees the list stop.
  */
-async function scrollToEnd(page: Page, row: string, last: string) {
+async function scrollToEnd(page: Page, cdp: CDPSession, row: string, last: string) {
   const box = await page.locator(row).first().boundingBox();
   if (!box) throw new Error('no card to scroll from');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate('window.__longTasks = []');
+  const busyBefore = await busySeconds(cdp);
   let samples = 0;
   let blank = 0;
   let falseEnds = 0;
@@ -140,8 +155,9 @@ async function scrollToEnd(page: Page, row: string, last: string) {
     stuck = atEnd ? stuck + 1 : 0;
     if (stuck >= STUCK_LIMIT) break;
   }
+  const busyMs = ((await busySeconds(cdp)) - busyBefore) * 1000;
   const longTasks = (await page.evaluate('window.__longTasks')) as number[];
-  return { samples, blank, falseEnds, reachedEnd: stuck < STUCK_LIMIT, longTasks };
+  return { samples, blank, falseEnds, reachedEnd: stuck < STUCK_LIMIT, longTasks, busyMs };
 }
 
 /** The stations the "ALL" list shows for the preferred grade (92 octane): their count, the last. */
@@ -224,7 +240,7 @@ async function oneRun(browser: Browser, baseUrl: string) {
     await page.goBack();
     await page.locator(CARD).first().waitFor();
     const listed = await listedStations(baseUrl, idToken);
-    const scroll = await scrollToEnd(page, CARD, listed.last);
+    const scroll = await scrollToEnd(page, cdp, CARD, listed.last);
     return {
       mounts,
       onScreen,
@@ -265,7 +281,7 @@ async function blankList(
     const tap = await tapUntilShown(page, page.locator(ROW).first(), 'Row 1 opened');
     await page.goBack();
     await page.locator(ROW).first().waitFor();
-    const scroll = await scrollToEnd(page, ROW, `Row ${list.count}`);
+    const scroll = await scrollToEnd(page, cdp, ROW, `Row ${list.count}`);
     return { tap, scroll };
   } finally {
     await context.close();
@@ -333,6 +349,12 @@ export async function benchHome(
       figure: 'home-scroll-long-task-ms',
       ...summary(scrolls.map((scroll) => total(scroll.longTasks))),
       baseline: summary(plainScrolls.map((scroll) => total(scroll.longTasks))).value,
+      unit: 'ms',
+    },
+    {
+      figure: 'home-scroll-busy-ms',
+      ...summary(scrolls.map((scroll) => scroll.busyMs)),
+      baseline: summary(plainScrolls.map((scroll) => scroll.busyMs)).value,
       unit: 'ms',
     },
     {

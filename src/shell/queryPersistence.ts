@@ -20,8 +20,14 @@ import {
   readKeptCache,
 } from './keptCache';
 
-/** A change of the cache is written this long after it, with whatever else changed meanwhile. */
+/**
+ * A change of the cache is written once the cache has stayed as it is this long, with whatever
+ * else changed meanwhile; while changes go on (the prices of a list being scrolled through), at
+ * the latest this long after the first change not yet written. Each write is the whole copy, the
+ * station list included, and holds the page for as long as it takes.
+ */
 const SAVE_DELAY_MS = 2000;
+const SAVE_AT_MOST_MS = 10_000;
 /**
  * The signed-in area waits at most this long for the kept copy: reading it takes milliseconds,
  * and a device store that hangs must not keep the motorist from the app.
@@ -43,6 +49,7 @@ export interface KeepQueryCacheOptions {
   maxBytes: number;
   storage?: KeptCacheStorage;
   saveDelayMs?: number;
+  saveAtMostMs?: number;
   restoreWaitMs?: number;
 }
 
@@ -98,6 +105,7 @@ export function keepQueryCache(
     maxBytes,
     storage = AsyncStorage,
     saveDelayMs = SAVE_DELAY_MS,
+    saveAtMostMs = SAVE_AT_MOST_MS,
     restoreWaitMs = RESTORE_WAIT_MS,
   }: KeepQueryCacheOptions,
 ): () => void {
@@ -129,8 +137,10 @@ export function keepQueryCache(
       serialize: (client) => keptCacheText(client, { maxAgeMs, maxBytes }),
     });
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let firstChangeAt: number | null = null;
     const save = () => {
       timer = null;
+      firstChangeAt = null;
       if (!active) return;
       void persistQueryClientSave({
         queryClient,
@@ -144,7 +154,14 @@ export function keepQueryCache(
       }).catch(() => undefined);
     };
     const schedule = () => {
-      if (active && !timer) timer = setTimeout(save, saveDelayMs);
+      if (!active) return;
+      const now = Date.now();
+      firstChangeAt ??= now;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(
+        save,
+        Math.max(0, Math.min(saveDelayMs, firstChangeAt + saveAtMostMs - now)),
+      );
     };
     const unsubscribeCache = queryClient
       .getQueryCache()

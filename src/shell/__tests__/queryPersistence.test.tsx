@@ -42,7 +42,10 @@ function deviceStore() {
 }
 
 /** One start of the app: a fresh cache kept on `device`, with sign-in reports the test makes. */
-function start(device: ReturnType<typeof deviceStore>, options: { maxAgeMs?: number } = {}) {
+function start(
+  device: ReturnType<typeof deviceStore>,
+  options: { maxAgeMs?: number; saveDelayMs?: number; saveAtMostMs?: number } = {},
+) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   let report: AuthStateListener = () => undefined;
   const stop = keepQueryCache(queryClient, {
@@ -54,7 +57,8 @@ function start(device: ReturnType<typeof deviceStore>, options: { maxAgeMs?: num
     maxAgeMs: options.maxAgeMs ?? 72 * HOUR,
     maxBytes: 100_000,
     storage: device.storage,
-    saveDelayMs: 5,
+    saveDelayMs: options.saveDelayMs ?? 5,
+    saveAtMostMs: options.saveAtMostMs,
     restoreWaitMs: 200,
   });
   return {
@@ -146,6 +150,39 @@ describe('the query cache kept on the device', () => {
     await app.report(null);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(stored(device)).toBeUndefined();
+  });
+
+  it('writes once the cache has stayed still, and while it keeps changing no later than its limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const device = deviceStore();
+      const app = startApp(device, { saveDelayMs: 100, saveAtMostMs: 1000 });
+      await app.report('uid-a');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      const written = () => stored(device) ?? '';
+      const price = (id: string, at: number) =>
+        app.queryClient.setQueryData(['gas-stations', id, 'fuel-prices', 'current'], [{ at }]);
+
+      // A change every 50 ms, as prices arrive during a scroll: nothing written for 1 s...
+      for (let step = 1; step <= 19; step += 1) {
+        price(`gs-${step}`, step);
+        await act(() => jest.advanceTimersByTimeAsync(50));
+      }
+      expect(written()).toBe('');
+      // ...then everything so far, all at once.
+      price('gs-20', 20);
+      await act(() => jest.advanceTimersByTimeAsync(60));
+      expect(written()).toContain('gs-19');
+
+      // Once the changes stop, the last of them a moment later.
+      price('gs-21', 21);
+      await act(() => jest.advanceTimersByTimeAsync(90));
+      expect(written()).not.toContain('gs-21');
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(written()).toContain('gs-21');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the signed-in area waits for the copy to be read, and no longer than its limit', async () => {

@@ -13,8 +13,21 @@ export interface SpinnerProps {
 }
 
 /** The spinning indicator of something still loading, named so for screen readers. */
-export function Spinner({ size = 'small', color = colors.primary, style }: SpinnerProps) {
+export function Spinner(props: SpinnerProps) {
   const { t: fixed } = useTranslation(FIXED_NS);
+  return <NamedSpinner {...props} name={fixed('controls.loading')} />;
+}
+
+/**
+ * The same indicator named by a text the caller has translated already: a list row that binds
+ * to the translator once draws it without a binding of its own.
+ */
+export function NamedSpinner({
+  size = 'small',
+  color = colors.primary,
+  style,
+  name,
+}: SpinnerProps & { name: string }) {
   return (
     <ActivityIndicator
       size={size}
@@ -22,7 +35,7 @@ export function Spinner({ size = 'small', color = colors.primary, style }: Spinn
       style={style}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={fixed('controls.loading')}
+      accessibilityLabel={name}
     />
   );
 }

@@ -7,7 +7,8 @@ import { FIXED_NS } from '@/i18n';
 import { useAuthStore } from '@/session/authStore';
 import { Image } from '@/ui/controls/Image';
 import { P } from '@/ui/controls/P';
-import { Spinner } from '@/ui/controls/Spinner';
+import { NamedSpinner } from '@/ui/controls/Spinner';
+import { useDrawnInTurn } from '@/ui/lists/drawInTurn';
 import { useMoneyFormat } from '@/ui/money/useMoneyFormat';
 import { iocImage, kivozImage } from '@/ui/pictures/images';
 import { colors, radii, spacing, textPresets } from '@/ui/theme';
@@ -27,6 +28,11 @@ export type GasStationCardProps = Pick<
   distanceKm?: number | null;
   /** The instant (to the minute) the open or closed state is read at; none without it. */
   now?: number;
+  /**
+   * Mounted by a scroll: the card's box is drawn at once and its contents in turn with the other
+   * cards the scroll brought (see `useDrawnInTurn`).
+   */
+  inTurn?: boolean;
 };
 
 /** Marks each mounted card, so that tools can count how many the list has drawn. */
@@ -64,15 +70,35 @@ export const GAS_STATION_CARD_HEIGHT =
  * Only a mounted card asks for its price.
  */
 export const GasStationCard = memo(function GasStationCard({
+  onPress,
+  inTurn = false,
+  ...station
+}: GasStationCardProps) {
+  const drawn = useDrawnInTurn(inTurn);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      // Named by its contents once they are drawn, by the station's name until then.
+      accessibilityLabel={drawn ? undefined : station.name}
+      testID={GAS_STATION_CARD_TEST_ID}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {drawn ? <CardContents {...station} /> : null}
+    </Pressable>
+  );
+});
+
+/** The card's rows. */
+function CardContents({
   id,
   name,
   contactDetails,
   fuelBrand,
   gasStationFuelTypes,
-  onPress,
   distanceKm,
   now,
-}: GasStationCardProps) {
+}: Omit<GasStationCardProps, 'onPress' | 'inTurn'>) {
   // One binding to the translator per card, for both namespaces: a list mounts hundreds.
   const { t, i18n } = useTranslation();
   const address = contactDetails?.address?.streetAddress;
@@ -87,23 +113,14 @@ export const GasStationCard = memo(function GasStationCard({
   // The card is named by its own texts, so that it is announced with everything it shows, in
   // the order shown: name, saving, price and address.
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={GAS_STATION_CARD_TEST_ID}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.top}>
-        <Image source={{ uri: fuelBrand?.logoUrl }} fallback={iocImage} style={styles.logo} />
-        <P preset="subtitle" style={styles.name} numberOfLines={2}>
-          {name}
-        </P>
-      </View>
+    <>
+      <TopRow logoUrl={fuelBrand?.logoUrl} name={name} />
       <PriceRow
         id={id}
         fuelBrand={fuelBrand}
         gasStationFuelTypes={gasStationFuelTypes}
         saveWord={t('stations.save', { ns: FIXED_NS })}
+        loadingWord={t('controls.loading', { ns: FIXED_NS })}
       />
       <P preset="caption" style={styles.address} numberOfLines={1}>
         {address}
@@ -129,7 +146,22 @@ export const GasStationCard = memo(function GasStationCard({
           </P>
         ) : null}
       </View>
-    </Pressable>
+    </>
+  );
+}
+
+/*
+ * The rows that the clock does not change are components of their own: the minute's tick, which
+ * moves the open or closed state of every card on show at once, redraws that line only.
+ */
+const TopRow = memo(function TopRow({ logoUrl, name }: { logoUrl?: string; name: string }) {
+  return (
+    <View style={styles.top}>
+      <Image source={{ uri: logoUrl }} fallback={iocImage} style={styles.logo} />
+      <P preset="subtitle" style={styles.name} numberOfLines={2}>
+        {name}
+      </P>
+    </View>
   );
 });
 
@@ -137,12 +169,16 @@ export const GasStationCard = memo(function GasStationCard({
  * The card's middle row, the saving and the price per litre: a component of its own, so that the
  * price's arrival redraws this row only, not the whole card.
  */
-function PriceRow({
+const PriceRow = memo(function PriceRow({
   id,
   fuelBrand,
   gasStationFuelTypes,
   saveWord,
-}: Pick<GasStation, 'id' | 'fuelBrand' | 'gasStationFuelTypes'> & { saveWord: string }) {
+  loadingWord,
+}: Pick<GasStation, 'id' | 'fuelBrand' | 'gasStationFuelTypes'> & {
+  saveWord: string;
+  loadingWord: string;
+}) {
   const { lkrf } = useMoneyFormat();
   const preferedFuelTypeId = useAuthStore((state) => state.preferedFuelTypeId);
   const percentage = savingsPercentage({ fuelBrand, gasStationFuelTypes }, preferedFuelTypeId);
@@ -160,7 +196,7 @@ function PriceRow({
         </P>
       </View>
       {isLoading ? (
-        <Spinner />
+        <NamedSpinner name={loadingWord} />
       ) : (
         <View style={styles.price}>
           <P preset="price" style={styles.priceText}>
@@ -173,7 +209,7 @@ function PriceRow({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

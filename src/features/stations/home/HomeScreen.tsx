@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -172,31 +173,31 @@ export function HomeScreen() {
 
   const queryClient = useQueryClient();
   const now = finder.now;
+  const openStation = useCallback(
+    (id: string) => {
+      const href = hrefs.stationDetails(id, useAuthStore.getState().preferedFuelTypeId ?? '');
+      // The station is asked for with the tap, and the details open once it has arrived,
+      // or after a short while at most: a quick answer draws the screen once, with its
+      // station, instead of its loader first and the station after.
+      const arrived = queryClient.prefetchQuery(gasStationQuery(id));
+      const atMost = new Promise((resolve) => setTimeout(resolve, DETAILS_WAIT_MS));
+      void Promise.race([arrived, atMost]).then(() => router.push(href));
+    },
+    [queryClient],
+  );
+  // The first page of cards draws at once; the cards a scroll brings draw one after the other,
+  // so that a flick across a screenful of new stations does not hold the browser's page for
+  // all of them at once. (A phone's list scrolls apart from the script that draws it.)
+  const scrolled = useRef(false);
+  const onScroll = useCallback(() => {
+    scrolled.current = true;
+  }, []);
+  const drawsInTurn = useCallback(() => Platform.OS === 'web' && scrolled.current, []);
   const renderCard = useCallback<ListRenderItem<ListedStation<GasStation>>>(
-    ({ item: { station: item, distanceKm } }) => (
-      <GasStationCard
-        id={item.id}
-        name={item.name}
-        contactDetails={item.contactDetails}
-        fuelBrand={item.fuelBrand}
-        gasStationFuelTypes={item.gasStationFuelTypes}
-        distanceKm={distanceKm}
-        now={now}
-        onPress={() => {
-          const href = hrefs.stationDetails(
-            item.id,
-            useAuthStore.getState().preferedFuelTypeId ?? '',
-          );
-          // The station is asked for with the tap, and the details open once it has arrived,
-          // or after a short while at most: a quick answer draws the screen once, with its
-          // station, instead of its loader first and the station after.
-          const arrived = queryClient.prefetchQuery(gasStationQuery(item.id));
-          const atMost = new Promise((resolve) => setTimeout(resolve, DETAILS_WAIT_MS));
-          void Promise.race([arrived, atMost]).then(() => router.push(href));
-        }}
-      />
+    ({ item }) => (
+      <ListedCard listed={item} now={now} onOpen={openStation} drawsInTurn={drawsInTurn} />
     ),
-    [queryClient, now],
+    [now, openStation, drawsInTurn],
   );
 
   if (firstLoad) {
@@ -256,6 +257,7 @@ export function HomeScreen() {
         keyExtractor={keyOfStation}
         renderItem={renderCard}
         getItemLayout={getItemLayout}
+        onScroll={onScroll}
         ListHeaderComponent={header}
         ListEmptyComponent={finder.narrowed ? <NoStationsFound onClear={finder.clear} /> : null}
         keyboardShouldPersistTaps="handled"
@@ -285,6 +287,40 @@ export function HomeScreen() {
     </CoreTemplate>
   );
 }
+
+/*
+ * The list draws its rows again whenever its window moves: a row whose props stay the same
+ * leaves its card as it is, so only the cards the move brings are drawn.
+ */
+const ListedCard = memo(function ListedCard({
+  listed: { station, distanceKm },
+  now,
+  onOpen,
+  drawsInTurn,
+}: {
+  listed: ListedStation<GasStation>;
+  now: number | undefined;
+  onOpen: (id: string) => void;
+  /** Asked once, as the row mounts. */
+  drawsInTurn: () => boolean;
+}) {
+  const [inTurn] = useState(drawsInTurn);
+  const { id } = station;
+  const onPress = useCallback(() => onOpen(id), [onOpen, id]);
+  return (
+    <GasStationCard
+      id={id}
+      name={station.name}
+      contactDetails={station.contactDetails}
+      fuelBrand={station.fuelBrand}
+      gasStationFuelTypes={station.gasStationFuelTypes}
+      distanceKm={distanceKm}
+      now={now}
+      inTurn={inTurn}
+      onPress={onPress}
+    />
+  );
+});
 
 function FuelTypeBanner({
   fuelType,

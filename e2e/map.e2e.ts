@@ -59,6 +59,19 @@ async function clusterCounts(page: Page): Promise<number[]> {
   return names.map((name) => Number.parseInt(name, 10));
 }
 
+/** Zooms in on the station until its marker shows, and opens its drawer. */
+async function openDrawerOf(page: Page, station: Station) {
+  const marker = page.getByRole('button', { name: station.name, exact: true });
+  for (let zoom = 0; zoom < 6 && !(await marker.isVisible()); zoom += 1) {
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await marker.waitFor({ timeout: 1500 }).catch(() => undefined);
+  }
+  await marker.click();
+  const drawer = page.getByTestId('gas-station-drawer');
+  await drawer.getByRole('heading', { name: station.name }).waitFor();
+  return drawer;
+}
+
 describe('the map tab', () => {
   let world: World;
 
@@ -80,15 +93,7 @@ describe('the map tab', () => {
     expect(counts.length).toBeGreaterThan(3);
     expect(counts.every((count) => count >= 2)).toBe(true);
 
-    const marker = page.getByRole('button', { name: station.name, exact: true });
-    for (let zoom = 0; zoom < 6 && !(await marker.isVisible()); zoom += 1) {
-      await page.getByRole('button', { name: 'Zoom in' }).click();
-      await marker.waitFor({ timeout: 1500 }).catch(() => undefined);
-    }
-    await marker.click();
-
-    const drawer = page.getByTestId('gas-station-drawer');
-    await drawer.getByRole('heading', { name: station.name }).waitFor();
+    const drawer = await openDrawerOf(page, station);
     await drawer.getByText(`${en.home.gasStationInfo.openingHours.hoursOfDay}:`).waitFor();
     expect(await drawer.innerText()).toMatch(/\d\d:\d\d [AP]M to \d\d:\d\d [AP]M|Closed/);
     await drawer.getByRole('button', { name: en.map.gasStationInfo.getDirections }).click();
@@ -98,6 +103,28 @@ describe('the map tab', () => {
     ]);
 
     expect([...origins]).toEqual([world.platform.baseUrl]);
+  });
+
+  it('the drawer opens to every fuel from its handle and back, and a tap on the dimmed map closes it', async () => {
+    world = await openWorld();
+    const { page } = world;
+    const idToken = await keepSignIn(world, KASUN);
+    const station = await loneStationNearTheFort(world, idToken);
+    await page.goto(world.url('/map'));
+    await clusterCounts(page);
+    const drawer = await openDrawerOf(page, station);
+
+    await page.getByRole('button', { name: 'Show more' }).click();
+    await drawer.getByText(en.home.gasStationInfo.fuelTypes).waitFor();
+    await page.getByRole('button', { name: 'Show less' }).click();
+    await page.getByRole('button', { name: 'Show more' }).waitFor();
+    expect(await drawer.getByText(en.home.gasStationInfo.fuelTypes).count()).toBe(0);
+
+    // The dimmed map above the drawer.
+    await page
+      .getByRole('button', { name: 'Close', exact: true })
+      .click({ position: { x: 40, y: 160 } });
+    await drawer.waitFor({ state: 'detached' });
   });
 
   it('with the location refused, explains and offers the settings; access granted meanwhile brings the map without a reload', async () => {

@@ -66,6 +66,12 @@ module.exports = (async () => {
   const config = getDefaultConfig(__dirname);
   const fonts = await prepareFonts(__dirname);
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+  // Texts in Sinhala and Tamil as they are (UTF-8, the pages' encoding) instead of six-byte
+  // \uXXXX escapes for every letter: the catalogues and fixed texts weigh a third less.
+  config.transformer.minifierConfig = {
+    ...config.transformer.minifierConfig,
+    output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+  };
   config.resolver.resolveRequest = leaveOutOnThePhone(
     oneFormLibrary(
       drawQrLogosAsGiven(resolveSubsetFonts(__dirname, fonts, config.resolver.resolveRequest)),

@@ -8,6 +8,7 @@ type World = Awaited<ReturnType<typeof openWorld>>;
 
 const RETURNING = '+94771234567';
 const LANGUAGE_NAMES = { en: 'English', si: 'සිංහල', ta: 'தமிழ்' } as const;
+const MONDAY = { en: 'Monday', si: 'සඳුදා', ta: 'திங்கட்கிழமை' } as const;
 
 describe.each([
   // The device speaks another language than the one chosen, so a reload that fell back to the
@@ -58,6 +59,10 @@ describe.each([
     expect(await page.evaluate('document.documentElement.lang')).toBe(language);
     await reportAfterReload;
     expect(new Set(reported)).toEqual(new Set([language]));
+
+    // Dates as well: a station's week names its days in that language.
+    await page.goto(world.url('/gas-station-details?gasStationId=gs-0003&fuelPriceId=petrol-92'));
+    await page.getByTestId('week-hours').getByText(MONDAY[language]).first().waitFor();
   });
 });
 

@@ -4,7 +4,6 @@ import { performance, type HttpMethod, type HttpMetric } from '@/platform/perfor
 import { Logger } from '@/telemetry/logger';
 
 import { HttpService, type AxiosRequestConfig } from './HttpService';
-import { HttpServiceInstance } from './HttpServiceInstance';
 
 /** Forces a new ID token for the signed-in user; with nobody signed in it does nothing. */
 export async function refreshAccessToken(): Promise<void> {
@@ -64,13 +63,4 @@ export function createAppHttpService(baseUrl: string): HttpService {
   });
 
   return service;
-}
-
-/**
- * Creates the app's one back-end service and puts it in place for every service object; start-up
- * calls it once, before anything else.
- */
-export function installAppHttpService(): void {
-  const appHttpService = createAppHttpService(config.backendBaseUrl);
-  HttpServiceInstance.setHttpServiceInstance(appHttpService);
 }

@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import i18next, { type LanguageDetectorModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { deviceLanguage } from './deviceLanguage';
 import { en } from './en';
 import { fixedEn } from './fixed/en';
 import { fixedSi } from './fixed/si';
@@ -33,7 +33,7 @@ export const isSupportedLanguage = (code: unknown): code is LanguageCode =>
 const deviceLanguageDetector: LanguageDetectorModule = {
   type: 'languageDetector',
   init: () => {},
-  detect: () => getLocales()[0]?.languageCode || 'en',
+  detect: () => deviceLanguage() || 'en',
   cacheUserLanguage: () => {},
 };
 

@@ -8,7 +8,8 @@ import type * as Screens from './screens';
  * The screens beyond the first page come in chunks fetched on first use, so the first page
  * carries only its own code:
  * - `./screens`: every such screen, unless it has a chunk of its own below;
- * - `./chunks/home`: the home tab, the first screen of a signed-in motorist;
+ * - `./chunks/home`: the home tab, the first screen of a signed-in motorist, with the signed-in
+ *   area's gate and tab bar (the layouts of `(app)` and `(tabs)`);
  * - `./chunks/map`: the map tab, whose libraries no other screen uses.
  * Why the chunks are cut so, and when a screen gets one of its own: the README, "Screens and
  * chunks".
@@ -23,7 +24,9 @@ type ChunkName = keyof typeof CHUNKS;
 
 /** The chunk of each screen that is not in `./screens`; the type makes the list complete. */
 const OWN_CHUNK: Record<keyof typeof HomeChunk, 'home'> & Record<keyof typeof MapChunk, 'map'> = {
+  AccessGuard: 'home',
   HomeScreen: 'home',
+  TabsLayout: 'home',
   Map: 'map',
 };
 

@@ -11,7 +11,9 @@ import {
   getRecentGasStationsQueryKey,
   getStationFuelPricesQueryKey,
 } from '@/features/stations/queries';
-import { invalidateTransactionQueries } from '@/features/wallet/queries';
+// The wallet's reads alone: its queries module brings the bill-photo flow (camera, re-encoding),
+// which the signed-in area's push listeners need none of.
+import { invalidateTransactionQueries } from '@/features/wallet/reads';
 import { hrefs } from '@/hrefs';
 import { FIXED_NS, i18n } from '@/i18n';
 import type { PushClickEvent, PushDataMessage, PushUserChangedEvent } from '@/platform/push';
@@ -21,11 +23,6 @@ import { Logger } from '@/telemetry/logger';
 import { PushService } from '@/telemetry/PushService';
 import { moneyFormat } from '@/ui/money/useMoneyFormat';
 import { showSuccessToast } from '@/ui/notices/useToast';
-
-/** Starts the push service once, when the app loads. */
-export function initializeOneSignal(): void {
-  PushService.initialize();
-}
 
 /** A change of the device's push user: subscribe the user's contacts and report a new push id. */
 export function handlePushUserEvent(event: PushUserChangedEvent, user: UserProfile | null): void {

@@ -3,7 +3,6 @@ import { onlineManager, QueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
-import { installAppHttpService } from '@/backend/appHttpService';
 import {
   initializeRemoteConfig,
   startEarlyRemoteConfigFetch,
@@ -17,16 +16,16 @@ import { dropCacheOnAccountChange } from './accountCache';
 import { startFontLoads } from './fontLoading';
 import { preloadScreen } from './lazyScreen';
 import { renderingAtBuildTime } from './prerender';
-import { initializeOneSignal } from './push';
+import { initializeOneSignal } from './pushStart';
 import { keepQueryCache } from './queryPersistence';
 import { prefetchLatestVersionData } from './welcome/updateService';
 
 /*
- * What runs once when the app loads, before anything is drawn, in this order. While the web
- * build renders its pages into HTML there is no device: only the translator and the cache are
- * set up then, for the pages' texts.
+ * What runs once when the app loads, before anything is drawn, in this order. The HTTP service is
+ * created at the first request of a service object (src/backend/HttpServiceInstance.ts): nothing
+ * of the first page calls the back end. While the web build renders its pages into HTML there is
+ * no device: only the translator and the cache are set up then, for the pages' texts.
  */
-installAppHttpService();
 initializeRemoteConfig();
 if (!renderingAtBuildTime) initializeOneSignal();
 init18n();

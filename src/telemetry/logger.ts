@@ -27,8 +27,17 @@ export function setLogLevel(level: number): void {
   levelSetting = level;
 }
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The local time of day as hours, minutes and seconds. Written by hand: the locale's own time
+ * format sets up the runtime's locale data on its first use, a tenth of a second of a slow
+ * phone's start, for the first line the app logs.
+ */
 function timeTag(level: Level): string {
-  return `[${new Date().toLocaleTimeString()}:${level.tag}]`;
+  const now = new Date();
+  const time = [now.getHours(), now.getMinutes(), now.getSeconds()].map(twoDigits).join(':');
+  return `[${time}:${level.tag}]`;
 }
 
 function write(level: Level, message: string, args: unknown[]): void {

@@ -1,11 +1,9 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/si';
-import 'dayjs/locale/ta';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import type { InAppNotification } from '@/backend/types/notifications';
 import type { MonthlyConsumption, Savings } from '@/backend/types/statistics';
 import type { UserProfile } from '@/backend/types/UserProfile';
+import { dayjs } from '@/i18n/dayjs';
 
 dayjs.extend(localizedFormat);
 

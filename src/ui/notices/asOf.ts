@@ -1,6 +1,4 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/si';
-import 'dayjs/locale/ta';
+import { dayjs } from '@/i18n/dayjs';
 
 /** The part of a cached read that says what it shows and how its last fetch went. */
 export interface KeptRead {

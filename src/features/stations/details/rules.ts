@@ -1,8 +1,6 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/si';
-import 'dayjs/locale/ta';
 import utc from 'dayjs/plugin/utc';
 
+import { dayjs } from '@/i18n/dayjs';
 import { shortMonthName as nameOfMonth } from '@/i18n/monthNames';
 
 dayjs.extend(utc);

@@ -1,9 +1,7 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/si';
-import 'dayjs/locale/ta';
 import type { TFunction } from 'i18next';
 
 import type { Weekday } from '@/backend/types/stations';
+import { dayjs } from '@/i18n/dayjs';
 
 import { WEEK, type OpenState } from './finder';
 

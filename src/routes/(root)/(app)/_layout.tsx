@@ -1,1 +1,3 @@
-export { AccessGuard as default } from '@/shell/AccessGuard';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen('AccessGuard');

@@ -1,1 +1,3 @@
-export { TabsLayout as default } from '@/shell/TabsLayout';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen('TabsLayout');

@@ -107,6 +107,11 @@ export function paintProbe(first?: string): string {
       // The first family of the stack draws the text; the fallbacks behind it are for other scripts.
       const style = getComputedStyle(element);
       const primary = style.fontFamily.split(',')[0].trim();
+      // A face the page declares counts once it has loaded: the font set's own check answers
+      // yes for a face it has not begun to fetch.
+      const unquoted = (name) => name.replace(/^["']|["']$/g, '');
+      const declared = [...document.fonts].filter((face) => unquoted(face.family) === unquoted(primary));
+      if (declared.length && !declared.some((face) => face.status === 'loaded')) return false;
       return document.fonts.check(style.fontSize + ' ' + primary, element.textContent || 'a');
     };
     window.__watchPaint = (findBody, key) => {

@@ -20,12 +20,35 @@ describe('opening the app', () => {
     await world?.close();
   });
 
-  it('a motorist opening the app in a phone browser sees the welcome page', async () => {
+  it('a motorist opening the app in a phone browser sees the welcome page, and its languages stay while the app starts', async () => {
     world = await openWorld();
     const errors: string[] = [];
     world.page.on('pageerror', (error) => errors.push(error.message));
+    // Every frame from the first: the languages on show, or what stands instead.
+    await world.context.addInitScript(`
+      window.__shown = [];
+      const look = () => {
+        const english = [...document.querySelectorAll('[role=button]')].find((b) => b.textContent === 'English');
+        const cover = document.querySelector('[data-kept-sign-in-cover]');
+        // From the end of the HTML on: every part of the page is in it then.
+        const shown = document.readyState === 'loading' ? null
+          : english && english.checkVisibility() && !(cover && cover.checkVisibility()) ? 'languages' : 'other';
+        if (shown && window.__shown[window.__shown.length - 1] !== shown) window.__shown.push(shown);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);`);
+    const documentRead = world.page.waitForEvent('requestfinished', (request) =>
+      request.url().includes('/Mobile-App-Latest-Version/'),
+    );
     await world.page.goto(world.url('/'));
     await world.page.getByText('v8.1.0.L').waitFor({ state: 'visible' });
+    await appStarted(world.page);
+    // Once the version document has been read, the update prompt would replace them.
+    await documentRead;
+    await world.page.evaluate(
+      'new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))',
+    );
+    expect(await world.page.evaluate('window.__shown')).toEqual(['languages']);
     expect(errors).toEqual([]);
   });
 

@@ -91,9 +91,12 @@ describe('the account page', () => {
     await user.type(fields.firstName(), ' ');
     await user.press(updateButton(label)!);
 
-    await waitFor(() => expect(fields.firstName()).toHaveDisplayValue('Kasun'));
-    expect(updateButton(label)).toBeNull();
-    expect(world.platform.app.platform.users.findByPhone(KASUN)?.first_name).toBe('Kasun');
+    // The field may show the trimmed name before the save has answered and the button gone.
+    await waitFor(() => {
+      expect(world.platform.app.platform.users.findByPhone(KASUN)?.first_name).toBe('Kasun');
+      expect(fields.firstName()).toHaveDisplayValue('Kasun');
+      expect(updateButton(label)).toBeNull();
+    });
   });
 
   it('writes the country code once: in its selector, not again in the number', () => {

@@ -100,6 +100,7 @@ export function paintProbe(first?: string): string {
   return `(() => {
     performance.setResourceTimingBufferSize(5000);
     window.__painted = {};
+    window.__paintSeen = {};
     const drawn = (element) => {
       if (!element.isConnected || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
       const box = element.getBoundingClientRect();
@@ -120,6 +121,9 @@ export function paintProbe(first?: string): string {
       const frame = (time) => {
         if (target && drawn(target)) {
           window.__painted[key] = time;
+          // What arrived in this frame before it was drawn (the face it waited for) is
+          // received by the paint, though after the frame's start time.
+          window.__paintSeen[key] = performance.now();
           observer.disconnect();
           return;
         }
@@ -188,8 +192,9 @@ export async function paintAndBytes(
   const at = await paintedAt(page, 'first');
   return (await page.evaluate(`(() => {
     const at = ${at};
+    const seen = window.__paintSeen.first ?? at;
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-    const received = entries.filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at);
+    const received = entries.filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= seen);
     const sum = (list) => list.reduce((total, entry) => total + entry.transferSize, 0);
     const fonts = received.filter((entry) => /\\.(woff2?|ttf|otf)$/.test(new URL(entry.name).pathname));
     return { ms: at, bytes: sum(received), fontBytes: sum(fonts) };

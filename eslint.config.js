@@ -114,6 +114,14 @@ const CHUNK_SYNTAX = {
       message:
         'A chunk module is reached through lazyScreen only; importing it puts its screens on the first page.',
     },
+    {
+      // The bundler's tree shaking drops an import that names nothing when it follows one that
+      // does, and with it whatever loading the module does. The entry's start-up stays first.
+      selector:
+        "ImportDeclaration[specifiers.length=0][importKind!='type'][source.value!='@/shell/startup']",
+      message:
+        'An import that names nothing can be left out of the build: import what the module gives and use it.',
+    },
   ],
 };
 

@@ -1,3 +1,5 @@
+// Declarations only, never bundled: the import makes the block below extend i18next's own types.
+// eslint-disable-next-line no-restricted-syntax
 import 'i18next';
 
 import type { en } from './en';

@@ -1,6 +1,7 @@
 import { create } from 'apisauce';
 import type { Page } from 'playwright-core';
 
+import { photoOfABill } from './support/billPhoto';
 import { openWorld } from './support/browser';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, screenTitle } from './support/routes';
 import { keepSignIn } from './support/session';
@@ -56,22 +57,6 @@ async function openScreen(page: Page, url: string, title: string) {
   await page.goto(url);
   await page.getByText(title, { exact: true }).first().waitFor();
   await settled(page);
-}
-
-/** A JPEG as a phone's camera hands one over, drawn by the browser. */
-async function photoOfABill(page: Page): Promise<Buffer> {
-  const data = (await page.evaluate(`(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 900;
-    canvas.height = 1200;
-    const g = canvas.getContext('2d');
-    g.fillStyle = '#f6f3ea';
-    g.fillRect(0, 0, 900, 1200);
-    g.fillStyle = '#222';
-    for (let y = 80; y < 1120; y += 60) g.fillRect(80, y, 600, 18);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  })()`)) as string;
-  return Buffer.from(data.split(',')[1], 'base64');
 }
 
 describe('the app under its Content Security Policy', () => {
@@ -162,7 +147,11 @@ describe('the app under its Content Security Policy', () => {
     await row.click();
     await (
       await chooser
-    ).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: await photoOfABill(page) });
+    ).setFiles({
+      name: 'IMG_0001.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photoOfABill(page, 900, 1200),
+    });
     await page.getByText(en.transactionDetails.verificationSuccessMsg).waitFor();
     // Until the list is fetched again the row still offers the upload, and a tap on it would open
     // the camera instead of the receipt.

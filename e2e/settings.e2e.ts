@@ -1,6 +1,7 @@
 import { create } from 'apisauce';
 import type { Page } from 'playwright-core';
 
+import { photoOfABill } from './support/billPhoto';
 import { openWorld } from './support/browser';
 import { devTools } from './support/platform';
 import { keepSignIn } from './support/session';
@@ -202,22 +203,7 @@ describe('the account settings', () => {
     const { page } = world;
     const idToken = await keepSignIn(world, KASUN);
     await page.goto(world.url('/settings/help'));
-    const photo = Buffer.from(
-      (
-        (await page.evaluate(`(() => {
-          const canvas = document.createElement('canvas');
-          canvas.width = 600;
-          canvas.height = 800;
-          const g = canvas.getContext('2d');
-          g.fillStyle = '#f6f3ea';
-          g.fillRect(0, 0, 600, 800);
-          g.fillStyle = '#222';
-          for (let y = 60; y < 740; y += 50) g.fillRect(60, y, 400, 16);
-          return canvas.toDataURL('image/jpeg', 0.9);
-        })()`)) as string
-      ).split(',')[1],
-      'base64',
-    );
+    const photo = await photoOfABill(page, 600, 800);
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: en.settings.help.uploadReceipt }).click();

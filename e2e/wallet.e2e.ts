@@ -1,6 +1,7 @@
 import { create } from 'apisauce';
 import type { Page } from 'playwright-core';
 
+import { photoOfABill } from './support/billPhoto';
 import { openWorld } from './support/browser';
 import { keepSignIn as signIn } from './support/session';
 import { en } from '../src/i18n/en';
@@ -20,22 +21,6 @@ type Transaction = {
 const DILSHAN = '+94775550100';
 const STATION = 'gs-0001';
 const ROW = '[data-testid="transaction-row"]';
-
-/** A real JPEG of the given size, as a phone's camera might hand one over, drawn by the browser. */
-async function photoOfABill(page: Page, width: number, height: number): Promise<Buffer> {
-  const data = (await page.evaluate(`(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = ${width};
-    canvas.height = ${height};
-    const g = canvas.getContext('2d');
-    g.fillStyle = '#f6f3ea';
-    g.fillRect(0, 0, ${width}, ${height});
-    g.fillStyle = '#222';
-    for (let y = 80; y < ${height} - 80; y += 60) g.fillRect(80, y, ${width} - 160 - (y % 300), 18);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  })()`)) as string;
-  return Buffer.from(data.split(',')[1], 'base64');
-}
 
 /** The attendant scans the motorist's code at the pump: the purchase is booked, its bill awaited. */
 async function bookAPurchase(world: World, idToken: string): Promise<Transaction> {
